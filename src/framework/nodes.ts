@@ -1,0 +1,226 @@
+/**
+ * Display conventions shared by every node of the game: degree angles, split scale and pivot
+ * accessors, `set` / `setTransform`, an `addChild` that tolerates nulls, and named events
+ * with payloads. Installed once on pixi's `Container` prototype, so sprites, texts and
+ * graphics all have them.
+ */
+// pixi installs its event mixin with its browser extensions; load them first so the
+// overrides below wrap pixi's methods and are not replaced by them later
+import 'pixi.js/browser';
+import { Container, FederatedEvent } from 'pixi.js';
+
+type Listener = (...payload: any[]) => unknown; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+/** Properties that `set` and the tween adapter may write. */
+export interface NodeProps {
+  x?: number;
+  y?: number;
+  scaleX?: number;
+  scaleY?: number;
+  regX?: number;
+  regY?: number;
+  rotation_d?: number;
+  skewX?: number;
+  skewY?: number;
+  alpha?: number;
+  visible?: boolean;
+  mouseEnabled?: boolean;
+  interactiveChildren?: boolean;
+  [other: string]: unknown;
+}
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace PixiMixins {
+    interface Container {
+      scaleX: number;
+      scaleY: number;
+      regX: number;
+      regY: number;
+      /** Rotation in degrees, clockwise. */
+      rotation_d: number;
+      /** Skew in degrees. */
+      skewX: number;
+      skewY: number;
+      /** Whether the node itself is hit by pointers (pixi's interactive flag). */
+      mouseEnabled: boolean;
+      set(props: NodeProps): this;
+      setTransform(
+        x?: number,
+        y?: number,
+        scaleX?: number,
+        scaleY?: number,
+        rotation?: number,
+        skewX?: number,
+        skewY?: number,
+        regX?: number,
+        regY?: number,
+      ): this;
+      removeAllChildren(): void;
+      /** Subscribes to a named event; with a context the listener runs as its method. */
+      addEventListener(name: string, listener: Listener, context?: any): void; // eslint-disable-line @typescript-eslint/no-explicit-any
+      addEventListenerOnce(name: string, listener: Listener, context?: any): void; // eslint-disable-line @typescript-eslint/no-explicit-any
+      /** Calls the subscribers of `name` in subscription order with the payload values. */
+      dispatchEvent(name: string | FederatedEvent, ...payload: unknown[]): boolean;
+    }
+  }
+}
+
+const DEG = Math.PI / 180;
+const proto = Container.prototype;
+
+function accessor(
+  name: string,
+  get: (this: Container) => number,
+  set: (this: Container, v: number) => void,
+): void {
+  Object.defineProperty(proto, name, { get, set, configurable: true, enumerable: false });
+}
+
+accessor(
+  'scaleX',
+  function () {
+    return this.scale.x;
+  },
+  function (v) {
+    this.scale.x = v;
+  },
+);
+accessor(
+  'scaleY',
+  function () {
+    return this.scale.y;
+  },
+  function (v) {
+    this.scale.y = v;
+  },
+);
+accessor(
+  'regX',
+  function () {
+    return this.pivot.x;
+  },
+  function (v) {
+    this.pivot.x = v;
+  },
+);
+accessor(
+  'regY',
+  function () {
+    return this.pivot.y;
+  },
+  function (v) {
+    this.pivot.y = v;
+  },
+);
+accessor(
+  'rotation_d',
+  function () {
+    return this.rotation / DEG;
+  },
+  function (v) {
+    this.rotation = v * DEG;
+  },
+);
+accessor(
+  'skewX',
+  function () {
+    return this.skew.x / DEG;
+  },
+  function (v) {
+    this.skew.x = v * DEG;
+  },
+);
+accessor(
+  'skewY',
+  function () {
+    return this.skew.y / DEG;
+  },
+  function (v) {
+    this.skew.y = v * DEG;
+  },
+);
+
+Object.defineProperty(proto, 'mouseEnabled', {
+  get(this: Container) {
+    return this.eventMode === 'static' || this.eventMode === 'dynamic';
+  },
+  set(this: Container, v: boolean) {
+    this.eventMode = v ? 'static' : 'passive';
+  },
+  configurable: true,
+  enumerable: false,
+});
+
+proto.set = function <T extends Container>(this: T, props: NodeProps): T {
+  const self = this as unknown as Record<string, unknown>;
+  for (const key of Object.keys(props)) self[key] = props[key];
+  return this;
+};
+
+proto.setTransform = function <T extends Container>(
+  this: T,
+  x?: number,
+  y?: number,
+  scaleX?: number,
+  scaleY?: number,
+  rotation?: number,
+  skewX?: number,
+  skewY?: number,
+  regX?: number,
+  regY?: number,
+): T {
+  this.x = x || 0;
+  this.y = y || 0;
+  // a missing scale is 1, an explicit 0 stays 0
+  this.scaleX = scaleX ?? 1;
+  this.scaleY = scaleY ?? 1;
+  this.rotation_d = rotation || 0;
+  this.skewX = skewX || 0;
+  this.skewY = skewY || 0;
+  this.regX = regX || 0;
+  this.regY = regY || 0;
+  return this;
+};
+
+const pixiAddChild = Container.prototype.addChild;
+proto.addChild = function (this: Container, ...children: unknown[]) {
+  for (const child of children) {
+    if (child != null) pixiAddChild.call(this, child as Container);
+  }
+  return children[children.length - 1];
+} as typeof Container.prototype.addChild;
+
+proto.removeAllChildren = function (this: Container) {
+  this.removeChildren();
+};
+
+const pixiAddEventListener = proto.addEventListener as (...args: unknown[]) => void;
+const pixiDispatchEvent = proto.dispatchEvent as (e: FederatedEvent) => boolean;
+
+/** Pixi's own listener options, so its DOM-style calls keep working beside the named events. */
+function isListenerOptions(v: unknown): boolean {
+  if (typeof v === 'boolean') return true;
+  if (v === null || typeof v !== 'object' || Object.getPrototypeOf(v) !== Object.prototype) return false;
+  const keys = Object.keys(v);
+  return (
+    keys.length > 0 && keys.every((k) => k === 'capture' || k === 'once' || k === 'signal' || k === 'passive')
+  );
+}
+
+proto.addEventListener = function (this: Container, name: string, listener: Listener, context?: unknown) {
+  if (typeof listener !== 'function' || isListenerOptions(context)) {
+    pixiAddEventListener.call(this, name, listener, context);
+    return;
+  }
+  this.on(name as never, listener as never, context);
+};
+
+proto.addEventListenerOnce = function (this: Container, name: string, listener: Listener, context?: unknown) {
+  this.once(name as never, listener as never, context);
+};
+
+proto.dispatchEvent = function (this: Container, name: string | FederatedEvent, ...payload: unknown[]) {
+  if (name instanceof FederatedEvent) return pixiDispatchEvent.call(this, name);
+  return (this.emit as (n: string, ...a: unknown[]) => boolean)(name, ...payload);
+};

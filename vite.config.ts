@@ -1,0 +1,35 @@
+import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+const port = Number(process.env.PORT ?? 5173);
+
+export default defineConfig({
+  server: { port, host: true },
+  preview: { port, host: true, strictPort: true },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 2000,
+    // Only the game page goes into the production build; the pages under dev/ are served by `npm run dev`.
+    rollupOptions: { input: 'index.html' },
+  },
+  plugins: [
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'script-defer',
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,png,json,fnt,ogg,mp3,webmanifest}'],
+        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+      },
+      manifest: {
+        name: 'Quabbel',
+        short_name: 'Quabbel',
+        description: 'Join the jellies on a hex board before it fills up.',
+        display: 'fullscreen',
+        orientation: 'portrait',
+        background_color: '#000000',
+        theme_color: '#7fd0e8',
+        icons: [{ src: '/icon-512.png', sizes: '512x512', type: 'image/png' }],
+      },
+    }),
+  ],
+});
