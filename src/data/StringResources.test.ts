@@ -1,0 +1,180 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import * as texts from './StringResources';
+import { giftText, JELLY_VALUES, StringResources_en, useTextTable, type TextTable } from './StringResources';
+import { StringResources_pt } from './StringResources_pt';
+
+const tables: [string, TextTable][] = [
+  ['English', StringResources_en],
+  ['Portuguese', StringResources_pt],
+];
+
+/** Every path of group.key (and group.key.field for the jellies) in a table. */
+function keyPaths(table: TextTable): string[] {
+  const paths: string[] = [];
+  const walk = (value: unknown, path: string): void => {
+    if (typeof value === 'object' && value !== null) {
+      Object.entries(value).forEach(([k, v]) => walk(v, path ? `${path}.${k}` : k));
+    } else {
+      paths.push(path);
+    }
+  };
+  walk(table, '');
+  return paths.sort();
+}
+
+afterEach(() => useTextTable(StringResources_en));
+
+describe('the two text tables', () => {
+  test('hold exactly the same groups and keys', () => {
+    expect(keyPaths(StringResources_pt)).toEqual(keyPaths(StringResources_en));
+  });
+
+  test('hold the five groups with 31 menu texts, 10 tutorial texts, 17 jellies and 5 items', () => {
+    for (const [, table] of tables) {
+      expect(Object.keys(table).sort()).toEqual(['items', 'jellies', 'menus', 'social', 'tutorial']);
+      expect(Object.keys(table.menus)).toHaveLength(31);
+      expect(Object.keys(table.tutorial)).toHaveLength(10);
+      expect(Object.keys(table.jellies)).toHaveLength(17);
+      expect(Object.keys(table.items).sort()).toEqual(['clean', 'evolve', 'fast', 'revive', 'time']);
+    }
+  });
+
+  test.each([
+    ['menus', 'highScore', 'High Score', 'Recorde'],
+    ['menus', 'options', 'options', 'opções'],
+    [
+      'menus',
+      'resetWarning',
+      'Are you sure. All you progress will be lost',
+      'Você tem certeza? tudo que voce consquistou será perdido.',
+    ],
+    [
+      'menus',
+      'ratingDesc',
+      'Are you enjoying?\nPlease rate us',
+      'Está gostando? \nNos Ajude. Dê sua avaliação',
+    ],
+    ['menus', 'errorAds', "Can't load Ads, try again", 'Tente de novo'],
+    [
+      'tutorial',
+      'msgheplme',
+      'Help me to evolve\nJoin  2 identical jellies.',
+      'Me ajude a evoluir\nJunte 2 geleias IGUAIS.',
+    ],
+    [
+      'tutorial',
+      'msgDirt',
+      'Oh no, a dirt appears \n Join a jelly here to destroy it.',
+      'Oh não, sujeira! Junte \numa geleia aqui para limpar.',
+    ],
+    [
+      'tutorial',
+      'msgBoardFill',
+      'but be careful, \ndo not let the board fill, \nthis is the end for us.',
+      'Mas Tenha cuidado, se acabar \nos espaços no chão é o fim.',
+    ],
+    ['items', 'evolve', 'Evolve', 'Desenvolve'],
+    ['social', 'shareCaption', 'Hi!', 'Hi'],
+  ] as const)('%s.%s keeps its exact wording, blanks and line breaks included', (group, key, en, pt) => {
+    expect((StringResources_en[group] as Record<string, string>)[key]).toBe(en);
+    expect((StringResources_pt[group] as Record<string, string>)[key]).toBe(pt);
+  });
+
+  test('carry the same web-address settings in both languages', () => {
+    for (const key of ['aboutURL', 'fbURL', 'fbActionURL'] as const) {
+      expect(StringResources_pt.menus[key]).toBe(StringResources_en.menus[key]);
+    }
+    expect(StringResources_en.menus.aboutURL).not.toMatch(/^[a-z]+:/);
+    expect(StringResources_en.menus.fbURL).toMatch(/^https:\/\//);
+  });
+
+  test('cannot be changed by a screen', () => {
+    expect(() => {
+      (StringResources_en.menus as Record<string, string>).score = 'changed';
+    }).toThrow(TypeError);
+    expect(() => {
+      (StringResources_pt.jellies[1] as { name: string }).name = 'changed';
+    }).toThrow(TypeError);
+    expect(StringResources_en.menus.score).toBe('score');
+  });
+});
+
+describe('the jelly texts', () => {
+  test.each(tables)('the %s table names every jelly from 1 to 65536', (_, table) => {
+    expect(JELLY_VALUES).toEqual([
+      1, 2, 4, 8, 16, 32, 64, 128, 256, 512, 1024, 2048, 4096, 8192, 16384, 32768, 65536,
+    ]);
+    for (const value of JELLY_VALUES) {
+      expect(table.jellies[value].name.length).toBeGreaterThan(0);
+    }
+  });
+
+  test.each([
+    [1, 'Little Jelly', 'Geleinha'],
+    [512, 'Big cheeks', 'Xexão'],
+    [2048, 'Oil', 'Petróleo'],
+    [16384, 'Lumpy Jelly', 'Geleia Caroço'],
+    [65536, 'Super Sayajelly', 'Super Sayajelly'],
+  ])('jelly %i is called "%s" and "%s"', (value, en, pt) => {
+    expect(StringResources_en.jellies[value].name).toBe(en);
+    expect(StringResources_pt.jellies[value].name).toBe(pt);
+  });
+
+  test.each(tables)('every %s description has one or two lines of at most 23 characters', (_, table) => {
+    for (const value of JELLY_VALUES) {
+      const lines = table.jellies[value].description.split('\n');
+      expect(lines.length, `jelly ${value}`).toBeGreaterThanOrEqual(1);
+      expect(lines.length, `jelly ${value}`).toBeLessThanOrEqual(2);
+      for (const line of lines) {
+        expect(line.trim().length, `jelly ${value}`).toBeGreaterThan(0);
+        expect([...line].length, `jelly ${value}: "${line}"`).toBeLessThanOrEqual(23);
+      }
+    }
+  });
+
+  test('descriptions differ between the languages and between the jellies', () => {
+    const en = JELLY_VALUES.map((v) => StringResources_en.jellies[v].description);
+    const pt = JELLY_VALUES.map((v) => StringResources_pt.jellies[v].description);
+    expect(new Set(en).size).toBe(17);
+    expect(new Set(pt).size).toBe(17);
+    en.forEach((text, i) => expect(text).not.toBe(pt[i]));
+  });
+});
+
+describe('the share paragraph', () => {
+  test.each([
+    ['English', StringResources_en, 376],
+    ['Portuguese', StringResources_pt, 379],
+  ] as const)('in %s is one paragraph of five sentences and %i characters', (_, table, length) => {
+    const text = table.social.shareDescription;
+    expect([...text].length).toBe(length);
+    expect(text).not.toMatch(/\n/);
+    expect(text.match(/[.!?](?=\s|$)/g)).toHaveLength(5);
+    expect(text).toContain('Quabbel');
+    expect(table.social.shareTitle).toBe('Quabbel');
+  });
+});
+
+describe('the gift text', () => {
+  test.each([
+    ['English', StringResources_en, 12, 'gift in 12 minutes'],
+    ['Portuguese', StringResources_pt, 12, 'vídeo em 12 min'],
+    ['English', StringResources_en, 5, 'gift in 5 minutes'],
+    ['Portuguese', StringResources_pt, 30, 'vídeo em 30 min'],
+  ] as const)('in %s with %i minutes left reads "%s"', (_, table, minutes, expected) => {
+    expect(giftText(table.menus.gift, minutes)).toBe(expected);
+  });
+
+  test('replaces only the first placeholder', () => {
+    expect(giftText('@ and @', 7)).toBe('7 and @');
+  });
+});
+
+describe('the active table', () => {
+  test('is English until another table is made active, and importers see the change', () => {
+    expect(texts.StringResources).toBe(StringResources_en);
+    useTextTable(StringResources_pt);
+    expect(texts.StringResources).toBe(StringResources_pt);
+    expect(texts.StringResources.menus.highScore).toBe('Recorde');
+  });
+});

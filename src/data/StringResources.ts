@@ -1,0 +1,185 @@
+/**
+ * The game's texts. `StringResources_en` is the English table; `StringResources` is the active
+ * table that every screen reads, English until start-up picks another by the device language.
+ * Screens read it when they build their display objects and never write to it.
+ */
+import { settings } from '../settings';
+
+export type MenuKey =
+  | 'highScore'
+  | 'loading'
+  | 'score'
+  | 'level'
+  | 'options'
+  | 'highJelly'
+  | 'gameOver'
+  | 'redevovevo'
+  | 'pause'
+  | 'sound'
+  | 'menu'
+  | 'leaderboards'
+  | 'reset'
+  | 'resetWarning'
+  | 'about'
+  | 'aboutText'
+  | 'aboutURL'
+  | 'fbURL'
+  | 'fbActionURL'
+  | 'tutorial'
+  | 'playerName'
+  | 'playerNameDesc'
+  | 'error'
+  | 'errorAds'
+  | 'rating'
+  | 'ratingDesc'
+  | 'like'
+  | 'share'
+  | 'watchVideo'
+  | 'gift'
+  | 'thanks';
+
+export type TutorialKey =
+  | 'msgheplme'
+  | 'msgOnceMore'
+  | 'msgDirt'
+  | 'msgPlay'
+  | 'msgItemClean'
+  | 'msgItemFast'
+  | 'msgItemTime'
+  | 'msgItemRevive'
+  | 'msgBoardFill'
+  | 'msgLetsGo';
+
+export type ItemKey = 'clean' | 'fast' | 'time' | 'revive' | 'evolve';
+
+/** The 17 jelly values, 1 to 65536. */
+export const JELLY_VALUES = Object.freeze(Array.from({ length: 17 }, (_, i) => 2 ** i));
+
+export interface JellyText {
+  readonly name: string;
+  /** One or two lines (split by "\n"), each at most 23 characters. */
+  readonly description: string;
+}
+
+export interface TextTable {
+  readonly menus: Readonly<Record<MenuKey, string>>;
+  readonly tutorial: Readonly<Record<TutorialKey, string>>;
+  /** By jelly value; every value of `JELLY_VALUES` has an entry. */
+  readonly jellies: Readonly<Record<number, JellyText>>;
+  readonly items: Readonly<Record<ItemKey, string>>;
+  readonly social: Readonly<Record<'shareDescription' | 'shareTitle' | 'shareCaption', string>>;
+}
+
+/** The web-address settings that travel with every table; the same in each language. */
+export const tableAddresses = {
+  aboutURL: settings.aboutURL,
+  fbURL: settings.fbURL,
+  fbActionURL: settings.fbActionURL,
+} as const;
+
+/** Freezes a table all the way down, so that no screen can change a text for the others. */
+export function freezeTable(table: TextTable): TextTable {
+  const freeze = (value: object): void => {
+    Object.values(value).forEach((child) => typeof child === 'object' && child !== null && freeze(child));
+    Object.freeze(value);
+  };
+  freeze(table);
+  return table;
+}
+
+export const StringResources_en: TextTable = freezeTable({
+  menus: {
+    highScore: 'High Score',
+    loading: 'loading',
+    score: 'score',
+    level: 'level',
+    options: 'options',
+    highJelly: 'High Jelly',
+    gameOver: 'GAME OVER',
+    redevovevo: 'Redevovevo',
+    pause: 'paused',
+    sound: 'Sound',
+    menu: 'menu',
+    leaderboards: 'Leaderboards',
+    reset: 'Reset All Data',
+    resetWarning: 'Are you sure. All you progress will be lost',
+    about: 'About',
+    aboutText: 'Develop by',
+    ...tableAddresses,
+    tutorial: 'Tutorial',
+    playerName: 'Player Name',
+    playerNameDesc: 'Type your name for the leaderboards.',
+    error: 'Sorry, Something went wrong',
+    errorAds: "Can't load Ads, try again",
+    rating: 'Rate us',
+    ratingDesc: 'Are you enjoying?\nPlease rate us',
+    like: 'Like us',
+    share: 'Share',
+    watchVideo: 'Watch Video',
+    gift: 'gift in @ minutes',
+    thanks: 'Thanks!',
+  },
+  tutorial: {
+    msgheplme: 'Help me to evolve\nJoin  2 identical jellies.',
+    msgOnceMore: "Great! now I'm bigger, \nevolve me once more",
+    msgDirt: 'Oh no, a dirt appears \n Join a jelly here to destroy it.',
+    msgPlay: 'Perfect!\nNow evolve me to the max!',
+    msgItemClean: 'You can always use items.\n this cleans the board',
+    msgItemFast: 'this one join some jellies',
+    msgItemTime: 'this one make time slower',
+    msgItemRevive: 'if you loose, use this to revive',
+    msgBoardFill: 'but be careful, \ndo not let the board fill, \nthis is the end for us.',
+    msgLetsGo: "You are ready! Let's Go!",
+  },
+  jellies: {
+    1: { name: 'Little Jelly', description: 'Small, soft and\nready to grow.' },
+    2: { name: 'Droplet', description: 'A drop of morning\ndew with big dreams.' },
+    4: { name: 'Little Cake', description: 'Sweet on top,\nwobbly inside.' },
+    8: { name: 'Yolk', description: 'Sunny side up,\nalways cheerful.' },
+    16: { name: 'SunBronze', description: 'Warmed by the sun,\nshines like bronze.' },
+    32: { name: 'Strawberry', description: 'Ripe, red and\nfull of seeds.' },
+    64: { name: 'Upsety', description: 'Frowns a lot,\nbut means well.' },
+    128: { name: 'Sluggjelly', description: 'Slow and steady\nwins the board.' },
+    256: { name: 'Moti', description: 'Dusted with sugar,\nsoft as a pillow.' },
+    512: { name: 'Big cheeks', description: 'Cheeks full of\nhappy thoughts.' },
+    1024: { name: 'Geleialien', description: 'Came from the stars\nto join the fun.' },
+    2048: { name: 'Oil', description: 'Dark, glossy and\nvery slippery.' },
+    4096: { name: 'Healthy', description: 'Fresh greens make\na strong jelly.' },
+    8192: { name: 'Cuboid', description: 'Four corners,\nzero worries.' },
+    16384: { name: 'Lumpy Jelly', description: 'Every lump tells\na story.' },
+    32768: { name: 'Sonic Jelly', description: 'Too fast to\ncatch a blink.' },
+    65536: { name: 'Super Sayajelly', description: 'The legend of the\njelly neighborhood.' },
+  },
+  items: {
+    clean: 'Clean',
+    fast: 'Fast',
+    time: 'Time',
+    revive: 'Revive',
+    evolve: 'Evolve',
+  },
+  social: {
+    shareDescription:
+      'The jelly neighborhood needs your help to grow. Join two equal jellies on the board and watch ' +
+      'them evolve into a new jelly of twice the value. Keep the board clean and use your items wisely ' +
+      'when it gets tight. A sneaky enemy rules over time and wants to fill every cell before you can ' +
+      'react. Play Quabbel now, defeat the lord of time and evolve all the way to Super Sayajelly!',
+    shareTitle: 'Quabbel',
+    shareCaption: 'Hi!',
+  },
+});
+
+/** The active table. A live binding: importers see the table that start-up made active. */
+export let StringResources: TextTable = StringResources_en;
+
+/** Makes `table` the active one; start-up calls it once, before any screen exists. */
+export function useTextTable(table: TextTable): void {
+  StringResources = table;
+}
+
+/**
+ * The `gift` text with its first "@" replaced by the minutes left, as plain decimal digits.
+ * Works for any table's `gift` text.
+ */
+export function giftText(text: string, minutes: number): string {
+  return text.replace('@', () => String(Math.max(0, Math.floor(minutes))));
+}
