@@ -1,0 +1,335 @@
+/**
+ * The one place where the game plays sound: short sounds at a global sound volume and one
+ * piece of background music at a time at a global music volume. The playing itself goes
+ * through a small `SoundBackend` (howler in the game), so the rules here run in tests without
+ * audio hardware.
+ */
+import { Howl } from 'howler';
+
+/** One registered sound: its id and its file, relative to the base path. */
+export interface SoundEntry {
+  id: string;
+  src: string;
+}
+
+/** One running playback inside the backend. */
+export interface SoundChannel {
+  stop(): void;
+  setVolume(volume: number): void;
+  /** Whether the playback starts over when it reaches its end. */
+  setLoop(loop: boolean): void;
+  /** Called each time the playback reaches its end, also between loop passes. */
+  onEnd(listener: () => void): void;
+}
+
+/** What the audio manager needs of a sound player. */
+export interface SoundBackend {
+  /** Registers sounds under `basePath`; `alternateExtension` is used where the platform cannot play the file. */
+  register(sounds: readonly SoundEntry[], basePath: string, alternateExtension: string): void;
+  /** Starts `id` at once; null when the id is unknown or its file failed to load. */
+  start(id: string, offsetMs: number, volume: number, loop: boolean): SoundChannel | null;
+}
+
+export type PlayState = 'delayed' | 'playing' | 'finished' | 'stopped' | 'interrupted' | 'failed';
+
+/**
+ * The handle on one playback of one sound: it can be stopped, played again from its start
+ * and given a volume. A playback that could not start has the state "failed" and does nothing.
+ */
+export class SoundInstance {
+  playState: PlayState = 'delayed';
+  private channel: SoundChannel | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private passesLeft = 0;
+  private _volume: number;
+
+  constructor(
+    readonly id: string,
+    readonly interrupt: boolean,
+    readonly offset: number,
+    readonly loop: number,
+    volume: number,
+  ) {
+    this._volume = volume;
+  }
+
+  get volume(): number {
+    return this._volume;
+  }
+
+  set volume(value: number) {
+    this.setVolume(value);
+  }
+
+  setVolume(volume: number): void {
+    this._volume = volume;
+    this.channel?.setVolume(volume);
+  }
+
+  /** Stops the playback, or cancels it while it waits for its delay. */
+  stop(): void {
+    this.cancel();
+    if (this.playState === 'playing' || this.playState === 'delayed') this.playState = 'stopped';
+  }
+
+  /** Plays the sound again from its start, with its repetitions and volume. */
+  play(): void {
+    this.cancel();
+    AudiosManager.startInstance(this, 0);
+  }
+
+  /** @internal Schedules the start `delay` ms from now. */
+  schedule(delay: number, start: () => void): void {
+    this.playState = 'delayed';
+    if (delay > 0) this.timer = setTimeout(start, delay);
+    else start();
+  }
+
+  /** @internal Attaches a running channel. */
+  attach(channel: SoundChannel): void {
+    this.channel = channel;
+    this.playState = 'playing';
+    this.passesLeft = this.loop;
+    channel.onEnd(() => {
+      if (this.channel !== channel) return;
+      if (this.passesLeft > 0) {
+        this.passesLeft--;
+        if (this.passesLeft === 0) channel.setLoop(false);
+        return;
+      }
+      this.channel = null;
+      this.playState = 'finished';
+      AudiosManager.released(this);
+    });
+  }
+
+  /** @internal Marks the playback as one that could not start. */
+  fail(): void {
+    this.channel = null;
+    this.playState = 'failed';
+  }
+
+  /** @internal Cut off by a newer playback of the same sound. */
+  interruptPlayback(): void {
+    this.cancel();
+    this.playState = 'interrupted';
+  }
+
+  private cancel(): void {
+    if (this.timer !== null) {
+      clearTimeout(this.timer);
+      this.timer = null;
+    }
+    const channel = this.channel;
+    this.channel = null;
+    if (channel) {
+      channel.stop();
+      AudiosManager.released(this);
+    }
+  }
+}
+
+/** Plays every sound with howler; one `Howl` per id, ogg first and the alternative extension after. */
+export class HowlerBackend implements SoundBackend {
+  private readonly howls = new Map<string, Howl>();
+  private readonly failed = new Set<string>();
+
+  register(sounds: readonly SoundEntry[], basePath: string, alternateExtension: string): void {
+    for (const { id, src } of sounds) {
+      if (this.howls.has(id)) continue;
+      const url = basePath + src;
+      const alternate = url.replace(/\.[^./]+$/, '.' + alternateExtension);
+      const howl = new Howl({ src: alternate === url ? [url] : [url, alternate], preload: true });
+      howl.once('loaderror', (_sid: number, error: unknown) => {
+        this.failed.add(id);
+        console.log(`sound ${id} failed to load: ${String(error)}`);
+      });
+      this.howls.set(id, howl);
+    }
+  }
+
+  start(id: string, offsetMs: number, volume: number, loop: boolean): SoundChannel | null {
+    const howl = this.howls.get(id);
+    if (!howl || this.failed.has(id)) return null;
+    const sid = howl.play();
+    if (typeof sid !== 'number') return null;
+    howl.volume(volume, sid);
+    howl.loop(loop, sid);
+    if (offsetMs > 0) howl.seek(offsetMs / 1000, sid);
+    const listeners: (() => void)[] = [];
+    const onEnd = () => {
+      for (const fn of [...listeners]) fn();
+    };
+    howl.on('end', onEnd, sid);
+    const detach = () => {
+      howl.off('end', onEnd, sid);
+      listeners.length = 0;
+    };
+    return {
+      stop: () => {
+        detach();
+        howl.stop(sid);
+      },
+      setVolume: (v) => void howl.volume(v, sid),
+      setLoop: (l) => void howl.loop(l, sid),
+      onEnd: (fn) => {
+        listeners.push(() => {
+          // a finished, non-looping pass is the last end this playback will have
+          if (!howl.loop(sid)) detach();
+          fn();
+        });
+      },
+    };
+  }
+}
+
+/** How many playbacks of one sound may run at once. */
+export const CHANNELS_PER_SOUND = 4;
+
+/** Repetitions given to background music: it plays 1001 times in a row. */
+export const MUSIC_REPETITIONS = 1000;
+
+/** Background music that is asked for again while it plays goes on at this share of its volume. */
+export const MUSIC_REPEAT_FACTOR = 0.6;
+
+export class AudiosManager {
+  /** The playing music instance, or null. */
+  static currentMusic: SoundInstance | null = null;
+  /** The sound id of `currentMusic`. */
+  static currentMusicName: string | null = null;
+  /** The stored sound volume; null until set, which reads as 1. */
+  static soundVolume: number | null = null;
+  private static musicVolume: number | null = null;
+  /** The sound player; null until sounds are registered, and then every play fails quietly. */
+  static backend: SoundBackend | null = null;
+  private static readonly playing = new Map<string, SoundInstance[]>();
+
+  /** Registers sounds with the sound player (howler unless a backend was set first). */
+  static registerSounds(sounds: readonly SoundEntry[], basePath: string, alternateExtension = 'mp3'): void {
+    if (!AudiosManager.backend) AudiosManager.backend = new HowlerBackend();
+    AudiosManager.backend.register(sounds, basePath, alternateExtension);
+  }
+
+  static setMusicVolume(volume: number): void {
+    AudiosManager.musicVolume = volume;
+    AudiosManager.currentMusic?.setVolume(volume);
+  }
+
+  /** Stores the sound volume; sounds already playing keep theirs. */
+  static setSoundVolume(volume: number): void {
+    AudiosManager.soundVolume = volume;
+  }
+
+  static getMusicVolume(): number {
+    return AudiosManager.musicVolume ?? 1;
+  }
+
+  static getSoundVolume(): number {
+    return AudiosManager.soundVolume ?? 1;
+  }
+
+  /**
+   * Makes `name` the background music. The same music asked for again goes on at 60 % of its
+   * volume; another music is stopped and `name` starts from its beginning.
+   */
+  static playMusic(name: string, volume = 1): void {
+    const current = AudiosManager.currentMusic;
+    if (current) {
+      current.setVolume(volume * AudiosManager.getMusicVolume() * MUSIC_REPEAT_FACTOR);
+      if (AudiosManager.currentMusicName === name) return;
+      current.stop();
+      AudiosManager.currentMusic = null;
+    }
+    AudiosManager.currentMusicName = name;
+    const music = AudiosManager.start(name, false, 0, 0, MUSIC_REPETITIONS, 1);
+    AudiosManager.currentMusic = music;
+    music.setVolume(volume * AudiosManager.getMusicVolume());
+  }
+
+  /** Stops the current music, if any. */
+  static pauseMusic(): void {
+    AudiosManager.currentMusic?.stop();
+  }
+
+  /** Plays the current music again, if any, from its start. */
+  static continueMusic(): void {
+    AudiosManager.currentMusic?.play();
+  }
+
+  /**
+   * Plays `name` once (plus `loop` repetitions) and returns its instance. `interrupt`: when
+   * every channel of the sound is busy, true cuts off its oldest playback, otherwise the new
+   * one is dropped. An unknown id gives a failed instance and plays nothing.
+   */
+  static playSound(
+    name: string,
+    interrupt = false,
+    delay = 0,
+    offset = 0,
+    loop = 0,
+    volume = 1,
+  ): SoundInstance {
+    return AudiosManager.start(name, interrupt, delay, offset, loop, volume * AudiosManager.getSoundVolume());
+  }
+
+  /** Forgets the music and every running playback; for tests and a full restart. */
+  static reset(): void {
+    for (const list of [...AudiosManager.playing.values()]) for (const s of [...list]) s.stop();
+    AudiosManager.playing.clear();
+    AudiosManager.currentMusic = null;
+    AudiosManager.currentMusicName = null;
+    AudiosManager.soundVolume = null;
+    AudiosManager.musicVolume = null;
+    AudiosManager.backend = null;
+  }
+
+  private static start(
+    name: string,
+    interrupt: boolean,
+    delay: number,
+    offset: number,
+    loop: number,
+    volume: number,
+  ): SoundInstance {
+    const instance = new SoundInstance(
+      name,
+      interrupt,
+      Math.max(0, offset || 0),
+      Math.max(0, loop || 0),
+      volume,
+    );
+    instance.schedule(delay || 0, () => AudiosManager.startInstance(instance, instance.offset));
+    return instance;
+  }
+
+  /** @internal Starts a scheduled or replayed instance, respecting the sound's channels. */
+  static startInstance(instance: SoundInstance, offset: number): void {
+    const backend = AudiosManager.backend;
+    if (!backend) return instance.fail();
+    const busy = AudiosManager.playing.get(instance.id) ?? [];
+    if (busy.length >= CHANNELS_PER_SOUND) {
+      if (!instance.interrupt) return instance.fail();
+      busy[0].interruptPlayback();
+    }
+    let channel: SoundChannel | null = null;
+    try {
+      channel = backend.start(instance.id, offset, instance.volume, instance.loop > 0);
+    } catch (error) {
+      console.log(`sound ${instance.id} could not play: ${String(error)}`);
+    }
+    if (!channel) return instance.fail();
+    const list = AudiosManager.playing.get(instance.id) ?? [];
+    list.push(instance);
+    AudiosManager.playing.set(instance.id, list);
+    instance.attach(channel);
+  }
+
+  /** @internal A playback ended or was stopped: its channel is free again. */
+  static released(instance: SoundInstance): void {
+    const list = AudiosManager.playing.get(instance.id);
+    if (!list) return;
+    const i = list.indexOf(instance);
+    if (i >= 0) list.splice(i, 1);
+    if (list.length === 0) AudiosManager.playing.delete(instance.id);
+  }
+}
