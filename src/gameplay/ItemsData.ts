@@ -1,0 +1,76 @@
+/**
+ * The player's item amounts, one object for the whole run. Loaded once from the user data; from
+ * then on the map in memory is the truth and every change writes the whole map back.
+ */
+import { histories, type UserData } from '../data/UserData';
+import { Items, type ItemId } from './Items';
+
+/** The most of one item a player can hold. */
+export const maxItemAmmount = 99;
+
+/** What the first play screen gives a new player, set rather than added. */
+const firstPlayGrant: Partial<Record<ItemId, number>> = {
+  [Items.REVIVE]: 1,
+  [Items.TIME]: 2,
+  [Items.FAST]: 2,
+  [Items.CLEAN]: 2,
+};
+
+/** A whole amount from 0 to 99; what lies beyond is lost. */
+function clampAmmount(amount: number): number {
+  if (Number.isNaN(amount)) return 0;
+  return Math.min(maxItemAmmount, Math.max(0, Math.floor(amount)));
+}
+
+export class ItemsData {
+  /** The ids whose amounts the footer shows. */
+  static readonly items: readonly ItemId[] = [
+    Items.TIME,
+    Items.CLEAN,
+    Items.FAST,
+    Items.REVIVE,
+    Items.EVOLVE,
+  ];
+
+  /** Item id → amount; an id missing here has 0. */
+  readonly items: Partial<Record<ItemId, number>> = {};
+
+  constructor(private readonly userData: UserData) {
+    const stored = userData.loadItems();
+    for (const id of ItemsData.items) {
+      if (Object.hasOwn(stored, id)) this.items[id] = clampAmmount(stored[id]);
+    }
+  }
+
+  /** The amount of `id`, 0 when absent. */
+  getItemAmmount(id: ItemId): number {
+    return this.items[id] ?? 0;
+  }
+
+  /** Sets the amount, clamped to 0–99, and saves the whole map. */
+  setItemAmmount(id: ItemId, amount: number): void {
+    this.items[id] = clampAmmount(amount);
+    this.userData.saveItems(this.items);
+  }
+
+  increaseItemAmmount(id: ItemId, n = 1): void {
+    this.setItemAmmount(id, this.getItemAmmount(id) + n);
+  }
+
+  decreaseItemAmmount(id: ItemId, n = 1): void {
+    this.setItemAmmount(id, this.getItemAmmount(id) - n);
+  }
+
+  /**
+   * Gives a new player their starting items, once: while the history has no "firstPlay", sets
+   * 1 revive and 2 each of time, fast and clean, then records it. True when the grant was made.
+   */
+  grantFirstPlay(): boolean {
+    if (this.userData.getHistory(histories.FIRST_PLAY) !== undefined) return false;
+    for (const [id, amount] of Object.entries(firstPlayGrant) as [ItemId, number][]) {
+      this.setItemAmmount(id, amount);
+    }
+    this.userData.history(histories.FIRST_PLAY);
+    return true;
+  }
+}
