@@ -8,6 +8,7 @@
  * absent, so a damaged store costs the player that one value, never the run.
  */
 import { AudiosManager } from '../framework/AudiosManager';
+import { boardSize, maxJelly } from '../gameplay/tuning';
 import { KeyValueStore } from './KeyValueStore';
 
 /** A value JSON can carry. */
@@ -45,9 +46,7 @@ export const histories = {
 } as const;
 
 /** Cells of a saved board. */
-export const savedTileCount = 25;
-/** The highest jelly a saved cell may hold. */
-const maxSavedJelly = 65536;
+export const savedTileCount = boardSize * boardSize;
 // Bounds far beyond any real game (each join needs a spawn, at most one per 300 ms), which keep the
 // level curves of a damaged record from running for ages.
 const maxSavedMatches = 10_000_000;
@@ -64,7 +63,7 @@ function isWhole(value: unknown, min: number, max = Number.MAX_SAFE_INTEGER): va
 /** 0 empty, −1 dirt, or a power of two from 1 to 65536. */
 function isCellValue(value: unknown): value is number {
   if (value === 0 || value === -1) return true;
-  return isWhole(value, 1, maxSavedJelly) && (value & (value - 1)) === 0;
+  return isWhole(value, 1, maxJelly) && (value & (value - 1)) === 0;
 }
 
 /** Whether `value` is of the same JSON kind as `model`: number, text, boolean, array or object. */
