@@ -1,0 +1,428 @@
+/**
+ * The play field: 5 × 5 tiles on a hex grid in columns, the odd columns half a cell lower.
+ * The board owns where cells are drawn, which cell lies under a point and which cells touch,
+ * the pointer input (several fingers may each drag a jelly) and the small tile animations.
+ * It knows no rules: when a held jelly passes over another free tile it sends "dragging"
+ * with `originTile` and `targetTile`, and the play screen decides whether they join.
+ *
+ * Points handed to the lookups are in the space of `tilesContainer`, where the tiles live;
+ * it matches the board's own space except for the few units of the alarm shake.
+ */
+import { Container, Rectangle, type DestroyOptions, type FederatedPointerEvent } from 'pixi.js';
+import '../framework/nodes';
+import { AssetsManager } from '../framework/AssetsManager';
+import { AudiosManager } from '../framework/AudiosManager';
+import { Env } from '../framework/env';
+import { Tween } from '../framework/Tween';
+import {
+  cellCoordsAt,
+  cellIdAt,
+  homePosition,
+  isOnGrid,
+  neighborIds,
+  tileIdOf,
+  waveSteps,
+  type Coords,
+} from './boardGeometry';
+import { canGrab, dragTarget, getPointerId, takeMove } from './boardInput';
+import { Tile } from './Tile';
+
+/** Payload of the board's "dragging" event. */
+export interface DraggingEvent {
+  originTile: Tile;
+  targetTile: Tile;
+}
+
+/** The logical canvas, which the pointer area must cover wherever the board is placed. */
+const defaultWidth = 1536;
+const defaultHeight = 2048;
+
+/** The cell floor, 358 × 230, hung from its top centre. */
+const HEX_ID = 'hex';
+const HEX_PIVOT_X = 179;
+const HEX_ALPHA = 0.15;
+
+/** One cycle of the alarm shake: offsets and the time to reach each, ms; then a rest. */
+const ALARM_STEPS: readonly { x: number; ms: number }[] = [
+  { x: -10, ms: 50 },
+  { x: 10, ms: 100 },
+  { x: -10, ms: 100 },
+  { x: 0, ms: 50 },
+];
+const ALARM_REST_MS = 200;
+
+/** A random entry of a list of sound ids. */
+function pickSound(ids: readonly string[]): string {
+  return ids[Math.floor(Env.random() * ids.length)];
+}
+
+const LAND_SOUNDS = ['sound_s1', 'sound_s2', 'sound_s3'];
+const JOIN_SOUNDS = ['sound_j1', 'sound_j2', 'sound_j3', 'sound_j4'];
+
+export class Board extends Container {
+  readonly boardWidth: number;
+  readonly boardHeight: number;
+  readonly tileSize: number;
+  /** Every tile in creation order: column by column, each column top to bottom. */
+  readonly tiles: Tile[] = [];
+  /** Holds the floors and the tiles; the only node that takes pointer input. */
+  readonly tilesContainer = new Container();
+  /** The tile each active pointer drags. */
+  readonly touchDictionary = new Map<number, Tile>();
+  /** Tile position minus pointer position at the grab, per pointer. */
+  readonly touchOffset = new Map<number, Coords>();
+  /** Time of the last handled move, per pointer. */
+  readonly touchDeltas = new Map<number, number>();
+  /** The alarm shake is running. */
+  alarming = false;
+
+  /** The wave timers still to fire; cleared when the board is destroyed. */
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(boardWidth: number, boardHeight: number, tileSize: number) {
+    super();
+    this.boardWidth = boardWidth;
+    this.boardHeight = boardHeight;
+    this.tileSize = tileSize;
+    this.addChild(this.tilesContainer);
+    this.addTiles();
+    this.addMouseEvents();
+    this.set({ regX: (boardWidth * tileSize) / 2, regY: (boardHeight * tileSize) / 2 });
+  }
+
+  // ---- construction ----
+
+  /** Builds the cells column by column, each column top to bottom. */
+  addTiles(): void {
+    for (let x = 0; x < this.boardWidth; x++) {
+      for (let y = 0; y < this.boardHeight; y++) this.addTile(x, y);
+    }
+  }
+
+  /** Builds the floor and the tile of one cell; floors and tiles interleave until the first z-sort. */
+  addTile(x: number, y: number): Tile {
+    const floor = AssetsManager.getBitmap(HEX_ID);
+    const grid = this.getTilePositionByCoords(x, y, this.tileSize, 0);
+    floor.set({ regX: HEX_PIVOT_X, regY: 0, alpha: HEX_ALPHA, x: grid.x, y: grid.y });
+    this.tilesContainer.addChild(floor);
+
+    const tile = new Tile(x, y, this.tileSize);
+    tile.background = floor;
+    this.tiles.push(tile);
+    this.tilesContainer.addChild(tile);
+    tile.setNumber(0);
+    tile.label = String(tileIdOf(x, y, this.boardWidth));
+    const home = this.getTilePositionByCoords(x, y, this.tileSize);
+    tile.set({ x: home.x, y: home.y });
+    return tile;
+  }
+
+  /** Listens to the pointers on an area far larger than the grid, so a jelly dragged anywhere keeps its pointer. */
+  addMouseEvents(): void {
+    const c = this.tilesContainer;
+    c.hitArea = new Rectangle(-200, -500, defaultWidth + 400, defaultHeight + 600);
+    c.mouseEnabled = true;
+    // the area alone decides; nothing inside a tile listens
+    c.interactiveChildren = false;
+    c.on('pointerdown', this.boardTouchStart, this);
+    c.on('pointermove', this.boardTouchMove, this);
+    c.on('pointerup', this.boardTouchEnd, this);
+    c.on('pointerupoutside', this.boardTouchEnd, this);
+  }
+
+  // ---- lookups ----
+
+  /** The tile that bears `id`, or null. */
+  getTileById(id: number): Tile | null {
+    const name = String(id);
+    return this.tiles.find((t) => t.label === name) ?? null;
+  }
+
+  /** The tile at column `x`, row `y`, or null off the grid. */
+  getTileByIndex(x: number, y: number): Tile | null {
+    // off-grid columns would otherwise wrap into a neighbouring row
+    if (!isOnGrid(x, y, this.boardWidth, this.boardHeight)) return null;
+    return this.getTileById(tileIdOf(x, y, this.boardWidth));
+  }
+
+  getTileId(tile: Tile): number {
+    return parseInt(tile.label, 10);
+  }
+
+  /** Column and row of the sensitive square under a point (off-grid values for off-grid points). */
+  getTileCoordsByRawPos(px: number, py: number, tileSize = this.tileSize): Coords {
+    return cellCoordsAt(px, py, tileSize, this.boardWidth);
+  }
+
+  /** Id of the cell under a point, or null. */
+  getTileIdByPos(px: number, py: number, tileSize = this.tileSize): number | null {
+    return cellIdAt(px, py, tileSize, this.boardWidth, this.boardHeight);
+  }
+
+  /** The tile under a point, or null. */
+  getTileByRawPos(px: number, py: number, tileSize = this.tileSize): Tile | null {
+    const id = this.getTileIdByPos(px, py, tileSize);
+    return id === null ? null : this.getTileById(id);
+  }
+
+  /** Home position of a cell; with `random` 1 a fresh jitter is drawn. */
+  getTilePositionByCoords(x: number, y: number, tileSize = this.tileSize, random = 1): Coords {
+    return homePosition(x, y, tileSize, random, Env.random);
+  }
+
+  /** The tiles touching `tile`: above, below, left, right, then the two diagonals. */
+  getNeighborTiles(tile: Tile): Tile[] {
+    return neighborIds(tile.posx, tile.posy, this.boardWidth, this.boardHeight)
+      .map((id) => this.getTileById(id))
+      .filter((t): t is Tile => t !== null);
+  }
+
+  getAllTiles(): Tile[] {
+    return this.tiles;
+  }
+
+  getEmptyTiles(): Tile[] {
+    return this.tiles.filter((t) => t.isEmpty());
+  }
+
+  /** Tiles in the middle of an animation: locked, yet held by no pointer. */
+  getLockedNotDraggingTiles(): Tile[] {
+    return this.tiles.filter((t) => !t.isUnlocked() && !t.isDragging());
+  }
+
+  /** The values indexed by tile id. */
+  getAllTilesValues(): number[] {
+    const values = new Array<number>(this.tiles.length).fill(0);
+    for (const tile of this.tiles) values[this.getTileId(tile)] = tile.getNumber();
+    return values;
+  }
+
+  /** The largest value on the board, 0 when no tile holds a jelly. */
+  getHighestTileValue(): number {
+    return this.tiles.reduce((m, t) => Math.max(m, t.getNumber()), 0);
+  }
+
+  /** Share of empty cells, from 0 (full) to 1 (empty). */
+  getPercentEmptySpaces(): number {
+    return this.getEmptyTiles().length / this.tiles.length;
+  }
+
+  // ---- changes ----
+
+  /** Loads a board: each tile home, free, and grabbable exactly when it holds a jelly. */
+  setTiles(values: readonly number[]): void {
+    this.unlock();
+    for (let id = 0; id < values.length; id++) {
+      this.setTileValue(id, values[id]);
+      this.getTileById(id)?.unlock();
+    }
+  }
+
+  /** Puts the tile back home and gives it a value; a new little jelly lands with a sound. */
+  setTileValue(id: number, value: number): void {
+    const tile = this.getTileById(id);
+    if (!tile) return;
+    this.resetTile(tile);
+    tile.setNumber(value);
+    if (value === 1) AudiosManager.playSound(pickSound(LAND_SOUNDS), false, 400);
+  }
+
+  /** Empties every cell; locks and positions stay. */
+  cleanBoard(): void {
+    for (const tile of this.tiles) tile.setNumber(0);
+  }
+
+  /** Stops pointer input and ends every drag in progress (held jellies go home). */
+  lock(): void {
+    this.tilesContainer.mouseEnabled = false;
+    // a release while locked would never arrive and leave the jelly stuck in mid-air
+    this.releaseAll();
+  }
+
+  /** Resumes pointer input. */
+  unlock(): void {
+    this.tilesContainer.mouseEnabled = true;
+  }
+
+  /**
+   * Ends the drag of `tile`. With a target the jelly slides onto it and fades (a join);
+   * without one it springs back and flies home.
+   */
+  releaseDrag(tile: Tile, target: Tile | null = null): void {
+    for (const [pointer, held] of this.touchDictionary) {
+      if (held !== tile) continue;
+      this.touchDictionary.delete(pointer);
+      this.touchOffset.delete(pointer);
+    }
+    Tween.removeTweens(tile);
+    if (target) {
+      const onto = this.getTilePositionByCoords(target.posx, target.posy);
+      this.fadeTileToPos(tile, onto.x, onto.y);
+      return;
+    }
+    tile.release();
+    const home = this.getTilePositionByCoords(tile.posx, tile.posy);
+    // the scale goes back too, in case a wave's stretch was cut short
+    Tween.get(tile)
+      .to({ x: home.x, y: home.y, scaleX: 1, scaleY: 1 }, 200, 'sineInOut')
+      .call(() => {
+        this.arrangeZOrder();
+        tile.unlock();
+      });
+  }
+
+  /** Ends every drag in progress. */
+  releaseAll(): void {
+    for (const tile of new Set(this.touchDictionary.values())) this.releaseDrag(tile);
+  }
+
+  /** Board side of a join: the origin slides onto the target, and a join sound plays. */
+  match(origin: Tile, target: Tile): void {
+    this.releaseDrag(origin, target);
+    AudiosManager.playSound(pickSound(JOIN_SOUNDS));
+  }
+
+  /**
+   * Locks the tile and, after `delay`, slides it to (x, y) while its alpha goes to `alpha`;
+   * then it snaps home, visible and free, showing the value it was given meanwhile.
+   */
+  fadeTileToPos(tile: Tile, x: number, y: number, time = 100, delay = 0, alpha = 0): void {
+    tile.lock();
+    Tween.get(tile)
+      .wait(delay)
+      .to({ x, y, alpha }, time, 'quadIn')
+      .call(() => {
+        this.resetTile(tile);
+        this.arrangeZOrder();
+      });
+  }
+
+  /** Stops the tile's animations and puts it home (fresh jitter), unscaled, free and opaque. */
+  resetTile(tile: Tile): void {
+    Tween.removeTweens(tile);
+    const home = this.getTilePositionByCoords(tile.posx, tile.posy);
+    tile.set({ scaleX: 1, scaleY: 1, x: home.x, y: home.y });
+    tile.unlock();
+    tile.alpha = 1;
+  }
+
+  /**
+   * Draws every tile above every floor, later columns above earlier ones and lower rows above
+   * higher ones; jellies still held stay on top of all.
+   */
+  arrangeZOrder(): void {
+    for (const tile of this.tiles) this.tilesContainer.addChild(tile);
+    for (const tile of this.touchDictionary.values()) this.tilesContainer.addChild(tile);
+  }
+
+  // ---- waves and alarm ----
+
+  /** Level-up: the tiles stretch up one after another from the bottom-right cell to the top-left one. */
+  levelUpEffect(): void {
+    this.wave(true, 1.5);
+  }
+
+  /** End of game: the tiles squash one after another from the top-left cell to the bottom-right one. */
+  endGameEffect(): void {
+    this.wave(false, 0.5);
+  }
+
+  /** Starts or stops the shake that warns of a nearly full board. */
+  setAlarm(on: boolean): void {
+    if (on === this.alarming) return;
+    this.alarming = on;
+    const c = this.tilesContainer;
+    Tween.removeTweens(c);
+    // every cycle starts and ends at rest, and a stopped shake leaves the board straight
+    c.x = 0;
+    if (!on) return;
+    const shake = Tween.get(c, { loop: true });
+    for (const step of ALARM_STEPS) shake.to({ x: step.x }, step.ms);
+    shake.wait(ALARM_REST_MS);
+  }
+
+  private wave(reverse: boolean, stretch: number): void {
+    for (const step of waveSteps(this.tiles.length, reverse)) {
+      this.later(step.delay, () => {
+        const tile = this.getTileById(step.id);
+        if (!tile) return;
+        Tween.get(tile).to({ scaleY: stretch }, 100).to({ scaleY: 1 }, 100);
+        tile.jelly.playLevelUp();
+      });
+    }
+  }
+
+  // ---- pointer input ----
+
+  /** A press on a free jelly picks it up. */
+  boardTouchStart(event: FederatedPointerEvent): void {
+    const pointer = getPointerId(event);
+    const p = this.pointerPosition(event);
+    const tile = this.getTileByRawPos(p.x, p.y);
+    if (!canGrab(tile)) return;
+    // a pointer whose release never arrived lets go of its old jelly first
+    const stale = this.touchDictionary.get(pointer);
+    if (stale) this.releaseDrag(stale);
+    tile.lock();
+    this.touchDictionary.set(pointer, tile);
+    this.touchOffset.set(pointer, { x: tile.x - p.x, y: tile.y - p.y });
+    // a jelly caught on its way home stops flying and stays in the hand
+    Tween.removeTweens(tile);
+    tile.set({ scaleX: 1, scaleY: 1 });
+    tile.drag();
+    this.tilesContainer.addChild(tile);
+    AudiosManager.playSound('sound_h1');
+  }
+
+  /** A held jelly follows its pointer and reports every free tile it passes over. */
+  boardTouchMove(event: FederatedPointerEvent): void {
+    const pointer = getPointerId(event);
+    if (!takeMove(this.touchDeltas, pointer, Env.now())) return;
+    const p = this.pointerPosition(event);
+    const tile = this.touchDictionary.get(pointer);
+    if (!tile) return;
+    const offset = this.touchOffset.get(pointer) ?? { x: 0, y: 0 };
+    tile.set({ x: p.x + offset.x, y: p.y + offset.y });
+    tile.lock();
+    // the cell under the pointer, not under the jelly: the finger is what the player aims with
+    const target = dragTarget(tile, this.getTileByRawPos(p.x, p.y));
+    if (target)
+      this.dispatchEvent('dragging', { originTile: tile, targetTile: target } satisfies DraggingEvent);
+  }
+
+  /** Letting go of a held jelly sends it home. */
+  boardTouchEnd(event: FederatedPointerEvent): void {
+    const pointer = getPointerId(event);
+    // touch pointers get a fresh id each time; forget the finished ones
+    this.touchDeltas.delete(pointer);
+    const tile = this.touchDictionary.get(pointer);
+    if (!tile) return;
+    tile.release();
+    this.releaseDrag(tile);
+  }
+
+  /** Pending wave steps are dropped with the board. */
+  override destroy(options?: DestroyOptions): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    Tween.removeTweens(this.tilesContainer);
+    for (const tile of this.tiles) Tween.removeTweens(tile);
+    this.touchDictionary.clear();
+    this.touchOffset.clear();
+    super.destroy(options);
+  }
+
+  private pointerPosition(event: FederatedPointerEvent): Coords {
+    const p = this.tilesContainer.toLocal(event.global);
+    return { x: p.x, y: p.y };
+  }
+
+  /** A one-shot host timer that does nothing once the board is destroyed. */
+  private later(ms: number, fn: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.destroyed) fn();
+    }, ms);
+    this.timers.add(timer);
+  }
+}
