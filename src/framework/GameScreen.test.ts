@@ -1,0 +1,392 @@
+import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vitest';
+import { Container, EventBoundary, Graphics, updateRenderGroupTransforms } from 'pixi.js';
+import { FRAME_MS, frameDelay, GameScreen, type GameRenderer, type GameScreenOptions } from './GameScreen';
+import { ScreenState } from './ScreenState';
+import { Tween } from './Tween';
+
+interface FakeRenderer extends GameRenderer {
+  resize: Mock<GameRenderer['resize']>;
+  render: Mock<GameRenderer['render']>;
+}
+
+function fakeRenderer(): FakeRenderer {
+  return {
+    canvas: document.createElement('canvas'),
+    resize: vi.fn<GameRenderer['resize']>(),
+    render: vi.fn<GameRenderer['render']>(),
+  };
+}
+
+const open: GameScreen[] = [];
+
+/** A game screen on a fake renderer, in a window of the given size. */
+function makeGameScreen(
+  w = 768,
+  h = 1024,
+  options: GameScreenOptions = {},
+): { gs: GameScreen; renderer: FakeRenderer } {
+  setWindow(w, h);
+  const renderer = fakeRenderer();
+  const gs = new GameScreen('gameDiv', 1536, 2048, false, {
+    createRenderer: () => Promise.resolve(renderer),
+    ...options,
+  });
+  open.push(gs);
+  return { gs, renderer };
+}
+
+function setWindow(w: number, h: number): void {
+  Object.defineProperty(window, 'innerWidth', { value: w, configurable: true });
+  Object.defineProperty(window, 'innerHeight', { value: h, configurable: true });
+}
+
+/** A screen with one tappable square at (100, 100)–(300, 300) of its content, logging its life. */
+class TestScreen extends ScreenState {
+  readonly log: string[] = [];
+  readonly button = new Graphics().rect(100, 100, 200, 200).fill(0xffffff);
+  constructor() {
+    super();
+    this.button.mouseEnabled = true;
+    this.content.addChild(this.button);
+  }
+  override activate(parameters?: unknown): void {
+    super.activate(parameters);
+    this.log.push('activate ' + JSON.stringify(parameters));
+  }
+  override desactivate(): void {
+    super.desactivate();
+    this.log.push('desactivate');
+  }
+  override redim(headerY: number, footerY: number, width: number, height: number): void {
+    super.redim(headerY, footerY, width, height);
+    this.log.push(`redim ${headerY} ${footerY} ${width} ${height}`);
+  }
+}
+
+/** What a tap at window pixel (x, y) hits. */
+function hit(gs: GameScreen, x: number, y: number): Container | null {
+  // world transforms are brought up to date by a render; do what the render would
+  gs.stage.enableRenderGroup();
+  updateRenderGroupTransforms(gs.stage.renderGroup!, true);
+  return new EventBoundary(gs.stage).hitTest(x, y);
+}
+
+/** Moves the tween clock; fresh tweens start on the first call. */
+function run(ms: number): void {
+  Tween.advance(0);
+  Tween.advance(ms);
+}
+
+beforeEach(() => {
+  document.body.innerHTML = '<div id="gameDiv"></div>';
+});
+
+afterEach(() => {
+  for (const gs of open.splice(0)) gs.destroy();
+  vi.useRealTimers();
+});
+
+describe('GameScreen construction', () => {
+  test('nodes exist at once; the surface goes into the page element when the renderer is ready', async () => {
+    const { gs, renderer } = makeGameScreen(1080, 2340);
+    expect(gs.stage.children).toEqual([gs.screenContainer]);
+    expect(gs.getCurrentScale()).toBeCloseTo(0.703125, 9);
+    expect(gs.renderer).toBeUndefined();
+    await gs.ready;
+    expect(document.getElementById('gameDiv')!.firstChild).toBe(renderer.canvas);
+    expect(renderer.resize).toHaveBeenLastCalledWith(1080, 2340, expect.any(Number));
+    expect(renderer.render).toHaveBeenCalledWith(gs.stage);
+  });
+
+  test.each([
+    [false, { antialias: true, preference: 'webgl' }],
+    [true, { antialias: false, preferWebGLVersion: 1, resolution: 1 }],
+  ])('legacy %s asks the renderer for %o', (legacy, expected) => {
+    const createRenderer = vi.fn(() => Promise.resolve(fakeRenderer()));
+    open.push(new GameScreen('gameDiv', 1536, 2048, legacy, { createRenderer }));
+    expect(createRenderer).toHaveBeenCalledWith(
+      expect.objectContaining({ width: 1536, height: 2048, ...expected }),
+    );
+  });
+});
+
+describe('GameScreen window fitting', () => {
+  test.each([
+    [768, 1024, 768, 1024, 0.5, 2048, 0, 2048, 0],
+    [1920, 1080, 810, 1080, 0.52734375, 2048, 0, 2048, 0],
+    [2048, 1536, 1152, 1536, 0.75, 2048, 0, 2048, 0],
+    [1080, 1920, 1080, 1920, 0.703125, 2730.667, -341.333, 2389.333, 240],
+    [1080, 2340, 1080, 2340, 0.703125, 3328, -640, 2688, 450],
+    [320, 480, 320, 480, 0.2083333, 2304, -128, 2176, 26.667],
+  ])(
+    'a %d × %d window: surface %d × %d, scale %d, visible height %d from %d to %d, offset %d',
+    async (w, h, sw, sh, scale, height, header, footer, offset) => {
+      const { gs, renderer } = makeGameScreen();
+      await gs.ready;
+      gs.resizeGameScreen(w, h);
+      expect(renderer.resize).toHaveBeenLastCalledWith(sw, sh, expect.any(Number));
+      expect(gs.getCurrentScale()).toBeCloseTo(scale, 6);
+      expect(gs.currentWidth).toBeCloseTo(1536, 9);
+      expect(gs.currentHeight).toBeCloseTo(height, 3);
+      expect(gs.headerPosition).toBeCloseTo(header, 3);
+      expect(gs.footerPosition).toBeCloseTo(footer, 3);
+      expect(gs.viewerOffset).toBeCloseTo(offset, 3);
+      expect(gs.screenContainer.scaleX).toBeCloseTo(scale, 6);
+      expect(gs.screenContainer.scaleY).toBeCloseTo(scale, 6);
+      expect([gs.screenContainer.x, gs.screenContainer.y]).toEqual([0, gs.viewerOffset]);
+    },
+  );
+
+  test('resizing the window while a screen is shown calls its redim once with the new edges', () => {
+    const { gs } = makeGameScreen(768, 1024);
+    const screen = new TestScreen();
+    gs.switchScreen(screen);
+    screen.log.length = 0;
+    setWindow(1080, 2340);
+    window.dispatchEvent(new Event('resize'));
+    expect(screen.log).toEqual(['redim -640 2688 1536 3328']);
+  });
+
+  test('a tap lands on the logical point under it, also on a tall window', () => {
+    const { gs } = makeGameScreen(1080, 2340);
+    const screen = new TestScreen();
+    gs.switchScreen(screen);
+    // logical (200, 200) → window (200 × 0.703125, 200 × 0.703125 + 450)
+    expect(hit(gs, 140.625, 590.625)).toBe(screen.button);
+    expect(hit(gs, 140.625, 140.625)).toBeNull();
+  });
+});
+
+describe('GameScreen.switchScreen', () => {
+  test('the first switch shows the new screen at once, even with a fade', () => {
+    const { gs } = makeGameScreen(1080, 2340);
+    const screen = new TestScreen();
+    gs.switchScreen(screen, { level: 3 }, { type: 'fade', time: 600 });
+    expect(gs.currentScreen).toBe(screen);
+    expect(gs.screenContainer.children).toEqual([screen.view]);
+    expect(screen.log).toEqual(['activate {"level":3}', 'redim -640 2688 1536 3328']);
+    expect(screen.view.alpha).toBe(1);
+    expect(screen.transitioning).toBe(false);
+    expect(hit(gs, 140.625, 590.625)).toBe(screen.button);
+  });
+
+  test('during a 600 ms fade taps reach neither screen; afterwards only the new screen is left and takes them', () => {
+    const { gs } = makeGameScreen(768, 1024);
+    const a = new TestScreen();
+    const b = new TestScreen();
+    const back = vi.fn();
+    b.onback = back;
+    gs.switchScreen(a);
+    gs.switchScreen(b, 'go', { type: 'fade', time: 600 });
+
+    // the new screen is current and on top at once
+    expect(gs.currentScreen).toBe(b);
+    expect(gs.screenContainer.children).toEqual([a.view, b.view]);
+    expect(b.log).toEqual(['activate "go"', 'redim 0 2048 1536 2048']);
+    expect(b.view.alpha).toBe(0);
+    run(300);
+    expect(b.view.alpha).toBeCloseTo(0.5, 5);
+    expect(hit(gs, 100, 100)).toBeNull();
+    expect([a.transitioning, b.transitioning]).toEqual([true, true]);
+    expect(gs.sendBackButtonEvent()).toBe(true);
+    expect(back).not.toHaveBeenCalled();
+    expect(a.log).not.toContain('desactivate');
+
+    Tween.advance(300);
+    expect(gs.screenContainer.children).toEqual([b.view]);
+    expect(a.log.filter((l) => l === 'desactivate')).toHaveLength(1);
+    expect(hit(gs, 100, 100)).toBe(b.button);
+    expect(a.view.interactiveChildren).toBe(true);
+    expect([a.transitioning, b.transitioning]).toEqual([false, false]);
+    expect(b.view.alpha).toBe(1);
+    expect(gs.sendBackButtonEvent()).toBe(false);
+    expect(back).toHaveBeenCalledOnce();
+  });
+
+  test.each([[{ type: 'none', time: 600 }], [{ time: 600 }]])(
+    '%o removes the old screen at once and the new one takes input immediately',
+    (transition) => {
+      const { gs } = makeGameScreen(768, 1024);
+      const a = new TestScreen();
+      const b = new TestScreen();
+      gs.switchScreen(a);
+      gs.switchScreen(b, undefined, transition);
+      expect(gs.screenContainer.children).toEqual([b.view]);
+      expect(a.log).toContain('desactivate');
+      expect(hit(gs, 100, 100)).toBe(b.button);
+      expect([a.transitioning, b.transitioning]).toEqual([false, false]);
+    },
+  );
+
+  test('without a transition it fades for 300 ms', () => {
+    const { gs } = makeGameScreen(768, 1024);
+    const a = new TestScreen();
+    const b = new TestScreen();
+    gs.switchScreen(a);
+    gs.switchScreen(b);
+    run(150);
+    expect(b.view.alpha).toBeCloseTo(0.5, 5);
+    Tween.advance(150);
+    expect(gs.screenContainer.children).toEqual([b.view]);
+  });
+
+  // on a 1080 × 2340 window: visible area 1536 × 3328
+  test.each([
+    // type, new view start (x, y, scale, alpha), old view just before the end (x, y, scale)
+    ['fade', [0, 0, 1, 0], [0, 0, 1]],
+    ['top', [0, -3328, 1, 1], [0, 3328, 1]],
+    ['bottom', [0, 3328, 1, 1], [0, -3328, 1]],
+    ['left', [1536, 0, 1, 1], [-1536, 0, 1]],
+    ['right', [-1536, 0, 1, 1], [1536, 0, 1]],
+    ['zoomOut', [-3072, -4096, 5, 0], [614.4, 819.2, 0.2]],
+    ['zoomIn', [768, 1024, 0.2, 0], [-3840, -5120, 5]],
+    ['spin', [0, 0, 1, 1], [0, 0, 1]],
+  ] as const)('"%s" starts the new view at %o and takes the old one to %o', (type, start, end) => {
+    const { gs } = makeGameScreen(1080, 2340);
+    const a = new TestScreen();
+    const b = new TestScreen();
+    gs.switchScreen(a);
+    gs.switchScreen(b, undefined, { type, time: 400 });
+    const v = b.view;
+    expect([v.x, v.y, v.scaleX, v.scaleY, v.alpha]).toEqual([
+      start[0],
+      start[1],
+      start[2],
+      start[2],
+      start[3],
+    ]);
+    run(399.999);
+    const o = a.view;
+    expect(o.x).toBeCloseTo(end[0], 2);
+    expect(o.y).toBeCloseTo(end[1], 2);
+    expect(o.scaleX).toBeCloseTo(end[2], 4);
+    expect(o.alpha).toBe(1);
+    // logical (200, 200), on both buttons
+    expect(hit(gs, 140.625, 590.625)).toBeNull();
+    Tween.advance(0.01);
+    expect(gs.screenContainer.children).toEqual([v]);
+    const plain = (ns: number[]) => ns.map((n) => n + 0); // -0 is 0 on screen
+    expect(plain([v.x, v.y, v.scaleX, v.scaleY, v.alpha])).toEqual([0, 0, 1, 1, 1]);
+    expect(plain([o.x, o.y, o.scaleX, o.alpha])).toEqual([0, 0, 1, 0]);
+    expect(hit(gs, 140.625, 590.625)).toBe(b.button);
+  });
+
+  test('a switch during a transition starts at once; the earlier one still removes its own old screen', () => {
+    const { gs } = makeGameScreen(768, 1024);
+    const [a, b, c] = [new TestScreen(), new TestScreen(), new TestScreen()];
+    gs.switchScreen(a);
+    gs.switchScreen(b, undefined, { type: 'fade', time: 600 });
+    run(300);
+    gs.switchScreen(c, undefined, { type: 'fade', time: 600 });
+    expect(gs.currentScreen).toBe(c);
+    expect(gs.screenContainer.children).toEqual([a.view, b.view, c.view]);
+
+    Tween.advance(300);
+    // the first fade has ended: a is gone, but b is still leaving and stays blocked
+    expect(gs.screenContainer.children).toEqual([b.view, c.view]);
+    expect(b.transitioning).toBe(true);
+    expect(hit(gs, 100, 100)).toBeNull();
+
+    Tween.advance(300);
+    expect(gs.screenContainer.children).toEqual([c.view]);
+    expect(b.log.filter((l) => l === 'desactivate')).toHaveLength(1);
+    expect(hit(gs, 100, 100)).toBe(c.button);
+  });
+});
+
+describe('GameScreen.sendBackButtonEvent', () => {
+  test('is left to the host with no screen, or on a screen without onback', () => {
+    const { gs } = makeGameScreen();
+    expect(gs.sendBackButtonEvent()).toBe(true);
+    gs.switchScreen(new TestScreen());
+    expect(gs.sendBackButtonEvent()).toBe(true);
+  });
+
+  test('runs the onback of an idle screen and keeps the host default off', () => {
+    const { gs } = makeGameScreen();
+    const screen = new TestScreen();
+    screen.onback = vi.fn();
+    gs.switchScreen(screen);
+    expect(gs.sendBackButtonEvent()).toBe(false);
+    expect(screen.onback).toHaveBeenCalledOnce();
+  });
+});
+
+describe('GameScreen frame loop', () => {
+  test.each([
+    [0, FRAME_MS],
+    [10, FRAME_MS - 10],
+    [FRAME_MS, 0],
+    [40, FRAME_MS - 40],
+  ])('after a frame that took %d ms the next one waits %d ms', (elapsed, delay) => {
+    expect(frameDelay(elapsed)).toBeCloseTo(delay, 9);
+  });
+
+  test('a frame that takes 10 ms to draw is followed by the next one 1000 / 60 ms after it began', async () => {
+    vi.useFakeTimers();
+    let work = 0;
+    const { gs, renderer } = makeGameScreen(768, 1024, { now: () => Date.now() + work });
+    const starts: number[] = [];
+    renderer.render.mockImplementation(() => {
+      starts.push(Date.now() + work);
+      work += 10;
+    });
+    await gs.ready;
+    vi.advanceTimersByTime(200);
+    expect(starts.length).toBeGreaterThan(10);
+    for (let i = 1; i < starts.length; i++) {
+      expect(starts[i] - starts[i - 1]).toBeGreaterThanOrEqual(16);
+      expect(starts[i] - starts[i - 1]).toBeLessThanOrEqual(17.5);
+    }
+  });
+
+  test('timer frames come every 1000 / 60 ms, each advancing tweens by the time since the last and rendering once', async () => {
+    vi.useFakeTimers();
+    const { gs, renderer } = makeGameScreen(768, 1024, { now: () => Date.now() });
+    const start = Date.now();
+    const node = new Container();
+    Tween.get(node).to({ x: 1000 }, 1000);
+    const seen: [number, number][] = [];
+    renderer.render.mockImplementation(() => seen.push([Date.now() - start, node.x]));
+    await gs.ready;
+    vi.advanceTimersByTime(500);
+    // 500 ms at 60 per second, and the first frame at 0 (the fake clock truncates to whole ms)
+    expect(seen.length).toBeGreaterThanOrEqual(29);
+    expect(seen.length).toBeLessThanOrEqual(32);
+    for (let i = 1; i < seen.length; i++) {
+      const gap = seen[i][0] - seen[i - 1][0];
+      expect(gap).toBeGreaterThanOrEqual(16);
+      expect(gap).toBeLessThanOrEqual(17);
+    }
+    // the tween is exactly as far as the clock at every rendered frame
+    for (const [t, x] of seen) expect(x).toBeCloseTo(t, 6);
+  });
+
+  test('with a host canvas environment frames follow the animation-frame callback and its timestamps', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    const { gs, renderer } = makeGameScreen(768, 1024, { hostCanvas: true, now: () => 1000 });
+    const node = new Container();
+    Tween.get(node).to({ x: 100 }, 100);
+    await gs.ready;
+    expect(raf).toHaveBeenCalledTimes(1);
+    frames.shift()!(1025);
+    frames.shift()!(1050);
+    expect(node.x).toBeCloseTo(50, 6);
+    expect(renderer.render).toHaveBeenCalledTimes(3);
+    raf.mockRestore();
+  });
+
+  test('a throwing tween callback does not stop the loop', async () => {
+    vi.useFakeTimers();
+    const { gs, renderer } = makeGameScreen(768, 1024, { now: () => Date.now() });
+    await gs.ready;
+    Tween.get({}).call(() => {
+      throw new Error('boom');
+    });
+    expect(() => vi.advanceTimersByTime(17)).toThrow('boom');
+    const before = renderer.render.mock.calls.length;
+    vi.advanceTimersByTime(100);
+    expect(renderer.render.mock.calls.length).toBeGreaterThanOrEqual(before + 5);
+  });
+});

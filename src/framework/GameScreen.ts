@@ -1,0 +1,324 @@
+import { autoDetectRenderer, Container, Ticker, type AutoDetectOptions } from 'pixi.js';
+import './nodes';
+import type { ScreenState } from './ScreenState';
+import { Transition, transitionMotion, type TransitionRecord } from './Transition';
+import { Tween } from './Tween';
+import { fitSurface, viewerMapping } from './viewport';
+
+/** What the game screen needs of a renderer; pixi's renderers have it, and tests pass fakes. */
+export interface GameRenderer {
+  readonly canvas: HTMLCanvasElement;
+  resize(width: number, height: number, resolution?: number): void;
+  render(root: Container): void;
+}
+
+export type RendererFactory = (options: Partial<AutoDetectOptions>) => Promise<GameRenderer>;
+
+export interface GameScreenOptions {
+  /** Builds the renderer; pixi's `autoDetectRenderer` by default. */
+  createRenderer?: RendererFactory;
+  /**
+   * The host has its own accelerated canvas environment: frames follow its animation-frame
+   * callback instead of a timer. A plain web page has none.
+   */
+  hostCanvas?: boolean;
+  /** Monotonic clock in ms for the frame loop. */
+  now?: () => number;
+}
+
+/** Frame length of the fixed 60 fps rate, in ms. */
+export const FRAME_MS = 1000 / 60;
+
+/**
+ * Wait before the next frame, given how long this frame has taken since it began, so frames
+ * start every `FRAME_MS`. Zero or negative means as soon as possible.
+ */
+export function frameDelay(elapsed: number): number {
+  return Math.min(FRAME_MS, FRAME_MS - elapsed);
+}
+
+/** Renderer options; `legacy` asks for what old graphics hardware can do. */
+export function rendererOptions(width: number, height: number, legacy: boolean): Partial<AutoDetectOptions> {
+  return {
+    width,
+    height,
+    background: 0x000000,
+    resolution: surfaceResolution(legacy),
+    autoDensity: true,
+    ...(legacy
+      ? {
+          preference: ['webgl', 'canvas'],
+          antialias: false,
+          powerPreference: 'low-power',
+          preferWebGLVersion: 1,
+        }
+      : { preference: 'webgl', antialias: true }),
+  };
+}
+
+/** Backing pixels per window pixel: the device ratio for crispness, capped to spare fill rate. */
+function surfaceResolution(legacy: boolean): number {
+  if (legacy) return 1;
+  const ratio = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
+  return Math.min(Math.max(ratio, 1), 2);
+}
+
+/**
+ * The root of everything drawn: owns the renderer, runs the frame loop, fits the logical
+ * canvas to the window and switches screens with transitions.
+ */
+export class GameScreen {
+  defaultWidth: number;
+  defaultHeight: number;
+  /** Root node; its only child is `screenContainer`. */
+  readonly stage = new Container();
+  /** Holds the views of the screens, scaled to the window. */
+  readonly screenContainer = new Container();
+  /** The screen most recently switched to. */
+  currentScreen?: ScreenState;
+  currentWidth: number;
+  currentHeight: number;
+  headerPosition = 0;
+  footerPosition: number;
+  viewerOffset = 0;
+  currentScale = 1;
+  /** The renderer, once it is ready. */
+  renderer?: GameRenderer;
+  /** Resolves with the renderer when the frame loop has started. */
+  readonly ready: Promise<GameRenderer>;
+
+  /** Drawing-surface size in window pixels, from the last fit. */
+  private surfaceWidth: number;
+  private surfaceHeight: number;
+  private frameClock?: number;
+  private frameTimer?: ReturnType<typeof setTimeout>;
+  private frameRequest?: number;
+  private running = false;
+  private readonly hostCanvas: boolean;
+  private readonly now: () => number;
+  private readonly legacy: boolean;
+  /** How many running transitions each screen takes part in. */
+  private readonly inTransition = new Map<ScreenState, number>();
+  private readonly onResize = () => this.resizeGameScreen(window.innerWidth, window.innerHeight);
+
+  constructor(
+    divId: string,
+    gameWidth: number,
+    gameHeight: number,
+    legacy = false,
+    options: GameScreenOptions = {},
+  ) {
+    this.defaultWidth = gameWidth;
+    this.defaultHeight = gameHeight;
+    this.currentWidth = gameWidth;
+    this.currentHeight = gameHeight;
+    this.footerPosition = gameHeight;
+    this.surfaceWidth = gameWidth;
+    this.surfaceHeight = gameHeight;
+    this.legacy = legacy;
+    this.hostCanvas = options.hostCanvas ?? false;
+    this.now = options.now ?? (() => performance.now());
+
+    // pixi's renderer comes up asynchronously; everything else exists at once, and the
+    // renderer picks up the latest fit when it arrives
+    const create = options.createRenderer ?? (autoDetectRenderer as RendererFactory);
+    this.ready = create(rendererOptions(gameWidth, gameHeight, legacy)).then((renderer) => {
+      this.attach(renderer, divId);
+      return renderer;
+    });
+    this.ready.catch((err: unknown) => console.error('GameScreen: no renderer could be created', err));
+
+    this.stage.addChild(this.screenContainer);
+    this.resizeGameScreen(window.innerWidth, window.innerHeight);
+    window.addEventListener('resize', this.onResize);
+  }
+
+  /** The renderer's own per-frame ticker, on the host's animation frames. */
+  get ticker(): Ticker {
+    return Ticker.shared;
+  }
+
+  /** Window pixels per logical unit. */
+  getCurrentScale(): number {
+    return this.currentScale;
+  }
+
+  /** One frame: advance every tween by the time since the previous frame and render once. */
+  update(timestamp?: number): void {
+    const t = timestamp ?? this.now();
+    if (this.frameClock === undefined) this.frameClock = t;
+    const delta = t - this.frameClock;
+    this.frameClock = t;
+    try {
+      Tween.advance(delta);
+      this.renderer?.render(this.stage);
+    } finally {
+      // the wait counts from this frame's start; a throwing tween callback must not stop the game
+      this.scheduleFrame(frameDelay(this.now() - t));
+    }
+  }
+
+  /** Fits the drawing surface to a window of that size in window pixels. */
+  resizeGameScreen(deviceWidth: number, deviceHeight: number): void {
+    const surface = fitSurface(deviceWidth, deviceHeight, this.defaultWidth, this.defaultHeight);
+    this.surfaceWidth = surface.width;
+    this.surfaceHeight = surface.height;
+    this.renderer?.resize(surface.width, surface.height, surfaceResolution(this.legacy));
+    this.updateViewerScale(surface.width, surface.height, this.defaultWidth, this.defaultHeight);
+  }
+
+  /** Recomputes the mapping for a surface of `realWidth` × `realHeight` window pixels. */
+  updateViewerScale(
+    realWidth: number,
+    realHeight: number,
+    defaultWidth: number,
+    defaultHeight: number,
+  ): void {
+    const m = viewerMapping(realWidth, realHeight, defaultWidth, defaultHeight);
+    this.currentHeight = m.currentHeight;
+    this.currentWidth = m.currentWidth;
+    this.defaultWidth = defaultWidth;
+    this.headerPosition = m.headerPosition;
+    this.footerPosition = m.footerPosition;
+    this.viewerOffset = m.viewerOffset;
+    this.screenContainer.scaleX = m.scale;
+    this.screenContainer.scaleY = m.scale;
+    this.screenContainer.y = m.viewerOffset;
+    this.currentScreen?.redim(
+      this.headerPosition,
+      this.footerPosition,
+      this.currentWidth,
+      this.currentHeight,
+    );
+    this.currentScale = m.scale;
+  }
+
+  /**
+   * Makes `newScreen` current at once and animates the change from the previous screen;
+   * input to both screens is blocked until the animation ends.
+   */
+  switchScreen(newScreen: ScreenState, parameters?: unknown, transition?: TransitionRecord | null): void {
+    const old = this.currentScreen;
+    const type = transition ? transition.type : Transition.DEFAULT_TYPE;
+    const time = transition?.time ?? Transition.DEFAULT_TIME;
+
+    if (old) {
+      const motion = transitionMotion(
+        type,
+        this.currentWidth,
+        this.currentHeight,
+        this.defaultWidth,
+        this.defaultHeight,
+      );
+      this.blockInput(old, newScreen);
+      if (motion) {
+        const { x, y, s, a } = motion;
+        newScreen.view.set({ alpha: a, x: -x, y: -y, scaleX: 1 / s, scaleY: 1 / s });
+        old.view.set({ alpha: 1, x: 0, y: 0 });
+        Tween.get(old.view).to({ scaleX: s, scaleY: s, alpha: 1, x: x * s, y: y * s }, time, 'quadInOut');
+        Tween.get(newScreen.view)
+          .to({ scaleX: 1, scaleY: 1, alpha: 1, x: 0, y: 0 }, time, 'quadInOut')
+          .call(() => this.endTransition(old, newScreen));
+      } else {
+        // "none" or no type: the old screen goes at once and the new one takes input now
+        this.endTransition(old, newScreen);
+      }
+    }
+
+    newScreen.activate(parameters);
+    this.screenContainer.addChild(newScreen.view);
+    this.currentScreen = newScreen;
+    newScreen.redim(this.headerPosition, this.footerPosition, this.currentWidth, this.currentHeight);
+  }
+
+  /** Deactivates `oldScreen` and takes its view off the screen. */
+  removeOldScreen(oldScreen?: ScreenState | null): void {
+    if (!oldScreen) return;
+    oldScreen.desactivate();
+    this.screenContainer.removeChild(oldScreen.view);
+  }
+
+  /**
+   * Offers the device's back button to the current screen: false when it took it, true when
+   * the host should apply its own default.
+   */
+  sendBackButtonEvent(): boolean {
+    const screen = this.currentScreen;
+    if (screen?.onback && !screen.transitioning) {
+      screen.onback();
+      return false;
+    }
+    return true;
+  }
+
+  /** Stops the frame loop and lets go of the window and the renderer (hot reload, tests). */
+  destroy(): void {
+    this.running = false;
+    this.cancelFrame();
+    window.removeEventListener('resize', this.onResize);
+    void this.ready.then(
+      (r) => (r as Partial<{ destroy(o?: unknown): void }>).destroy?.({ removeView: true }),
+      () => undefined,
+    );
+  }
+
+  private attach(renderer: GameRenderer, divId: string): void {
+    this.renderer = renderer;
+    const canvas = renderer.canvas;
+    canvas.style.display = 'block';
+    canvas.style.margin = '0 auto';
+    const host = document.getElementById(divId);
+    if (host) host.appendChild(canvas);
+    else {
+      console.error(`GameScreen: no element #${divId}; the drawing surface goes into the page body`);
+      document.body.appendChild(canvas);
+    }
+    renderer.resize(this.surfaceWidth, this.surfaceHeight, surfaceResolution(this.legacy));
+    this.running = true;
+    this.update();
+  }
+
+  private scheduleFrame(delay: number): void {
+    if (!this.running) return;
+    this.cancelFrame();
+    if (this.hostCanvas) {
+      this.frameRequest = requestAnimationFrame((ts) => this.update(ts));
+    } else {
+      this.frameTimer = setTimeout(() => this.update(), Math.max(0, delay));
+    }
+  }
+
+  private cancelFrame(): void {
+    if (this.frameTimer !== undefined) clearTimeout(this.frameTimer);
+    if (this.frameRequest !== undefined) cancelAnimationFrame(this.frameRequest);
+    this.frameTimer = undefined;
+    this.frameRequest = undefined;
+  }
+
+  private blockInput(...screens: ScreenState[]): void {
+    for (const screen of screens) {
+      screen.view.interactiveChildren = false;
+      screen.transitioning = true;
+      this.inTransition.set(screen, (this.inTransition.get(screen) ?? 0) + 1);
+    }
+  }
+
+  /** Settles both views and gives input back, except to a screen a later switch still animates. */
+  private endTransition(old: ScreenState, next: ScreenState): void {
+    for (const [screen, alpha] of [
+      [old, 0],
+      [next, 1],
+    ] as const) {
+      const left = (this.inTransition.get(screen) ?? 1) - 1;
+      if (left > 0) {
+        this.inTransition.set(screen, left);
+        continue;
+      }
+      this.inTransition.delete(screen);
+      screen.view.set({ scaleX: 1, scaleY: 1, alpha, x: 0, y: 0 });
+      screen.view.interactiveChildren = true;
+      screen.transitioning = false;
+    }
+    this.removeOldScreen(old);
+  }
+}

@@ -1,0 +1,38 @@
+import { describe, expect, test } from 'vitest';
+import { fitSurface, viewerMapping } from './viewport';
+
+// window, drawing surface, scale, visible height, top edge, bottom edge, container offset
+const table: [number, number, number, number, number, number, number, number, number][] = [
+  [768, 1024, 768, 1024, 0.5, 2048, 0, 2048, 0],
+  [1920, 1080, 810, 1080, 0.52734375, 2048, 0, 2048, 0],
+  [2048, 1536, 1152, 1536, 0.75, 2048, 0, 2048, 0],
+  [1080, 1920, 1080, 1920, 0.703125, 2730.667, -341.333, 2389.333, 240],
+  [1080, 2340, 1080, 2340, 0.703125, 3328, -640, 2688, 450],
+  [320, 480, 320, 480, 0.2083333, 2304, -128, 2176, 26.667],
+];
+
+describe('window fitting', () => {
+  test.each(table)(
+    'a %d × %d window gets a %d × %d surface at scale %d, visible height %d from %d to %d, offset %d',
+    (w, h, sw, sh, scale, height, header, footer, offset) => {
+      const surface = fitSurface(w, h, 1536, 2048);
+      expect(surface).toEqual({ width: sw, height: sh });
+      const m = viewerMapping(surface.width, surface.height, 1536, 2048);
+      expect(m.scale).toBeCloseTo(scale, 6);
+      expect(m.currentWidth).toBeCloseTo(1536, 9);
+      expect(m.currentHeight).toBeCloseTo(height, 3);
+      expect(m.headerPosition).toBeCloseTo(header, 3);
+      expect(m.footerPosition).toBeCloseTo(footer, 3);
+      expect(m.viewerOffset).toBeCloseTo(offset, 3);
+    },
+  );
+
+  test('the visible area is always centred on the canvas: its edges add up to the canvas height', () => {
+    for (const [w, h] of table) {
+      const s = fitSurface(w, h, 1536, 2048);
+      const m = viewerMapping(s.width, s.height, 1536, 2048);
+      expect(m.headerPosition + m.footerPosition).toBeCloseTo(2048, 9);
+      expect(m.footerPosition - m.headerPosition).toBeCloseTo(m.currentHeight, 9);
+    }
+  });
+});
