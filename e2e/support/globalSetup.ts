@@ -50,8 +50,11 @@ export default async function setup(project: TestProject): Promise<() => void> {
   findChromium(); // fail early, with a clear message, when there is no browser
   const previewPort = await freePort();
   const devPort = await freePort();
+  // QUABBEL_DIST serves a build from another folder, so parallel work never shares dist/
+  const outDir = process.env.QUABBEL_DIST ? ['--outDir', process.env.QUABBEL_DIST] : [];
   const preview = startVite([
     'preview',
+    ...outDir,
     '--port',
     String(previewPort),
     '--strictPort',
