@@ -1,0 +1,34 @@
+import '../framework/nodes';
+import { AssetsManager } from '../framework/AssetsManager';
+import { Button } from '../framework/Button';
+import { ScreenState } from '../framework/ScreenState';
+import { LoadingBar } from './LoadingBar';
+
+/** The press sound of every button that has none of its own. */
+export const DEFAULT_BUTTON_SOUND = 'Interface Sound-06';
+
+/**
+ * The first screen: loads every asset at the scale that suits the window and then runs
+ * `loaded`. It shows only the black drawing surface.
+ */
+export class Loading extends ScreenState {
+  /** Run once every asset has loaded (or failed); set by the application right after construction. */
+  loaded?: () => void;
+  readonly bar = new LoadingBar();
+
+  /**
+   * `scale` is the game screen's window pixels per logical unit; with `testMode` no sound is
+   * registered. Construction starts loading.
+   */
+  constructor(scale: number, testMode = false) {
+    super();
+    AssetsManager.chooseAssetScale(scale);
+    AssetsManager.queueGameAssets(testMode);
+    Button.setDefaultSoundId(DEFAULT_BUTTON_SOUND);
+    this.bar.set({ x: 768, y: 1024 });
+    this.content.addChild(this.bar);
+    AssetsManager.onProgress = (progress) => this.bar.update(progress);
+    AssetsManager.onComplete = () => undefined;
+    AssetsManager.load(() => this.loaded?.());
+  }
+}

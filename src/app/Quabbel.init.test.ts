@@ -1,0 +1,193 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+
+// Start-up builds the long-lived objects; these stand-ins note when each one is made.
+const made = vi.hoisted(() => ({ log: [] as string[], gameScreens: [] as unknown[][] }));
+
+vi.mock('../data/UserData', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../data/UserData')>();
+  class UserData extends real.UserData {
+    constructor() {
+      super();
+      made.log.push('UserData');
+    }
+  }
+  return { ...real, UserData };
+});
+vi.mock('../services/Analytics', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../services/Analytics')>();
+  class Analytics extends real.Analytics {
+    constructor() {
+      super();
+      made.log.push('Analytics');
+    }
+  }
+  return { ...real, Analytics };
+});
+vi.mock('../gameplay/ItemsData', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../gameplay/ItemsData')>();
+  class ItemsData extends real.ItemsData {
+    constructor(userData: ConstructorParameters<typeof real.ItemsData>[0]) {
+      super(userData);
+      made.log.push('ItemsData');
+    }
+  }
+  return { ...real, ItemsData };
+});
+vi.mock('../services/GameServices', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../services/GameServices')>();
+  class GameServices extends real.GameServices {
+    constructor() {
+      super();
+      made.log.push('GameServices');
+    }
+  }
+  return { ...real, GameServices };
+});
+vi.mock('../framework/GameScreen', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../framework/GameScreen')>();
+  class GameScreen extends real.GameScreen {
+    constructor(divId: string, width: number, height: number, legacy = false) {
+      // a renderer that never arrives: the frame loop stays off in unit tests
+      super(divId, width, height, legacy, { createRenderer: () => new Promise(() => undefined) });
+      made.log.push('GameScreen');
+      made.gameScreens.push([divId, width, height, legacy]);
+    }
+  }
+  return { ...real, GameScreen };
+});
+
+const ANDROID =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/124.0 Mobile Safari/537.36';
+const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/124.0 Safari/537.36';
+
+/** A fresh application module (start-up runs once per module) in a page with this address and device. */
+async function freshStart(opts: { search?: string; language?: string; userAgent?: string } = {}) {
+  vi.resetModules();
+  history.replaceState(null, '', '/' + (opts.search ?? ''));
+  vi.spyOn(navigator, 'language', 'get').mockReturnValue(opts.language ?? 'en-US');
+  vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(opts.userAgent ?? DESKTOP);
+  Object.defineProperty(window, 'innerWidth', { value: 1080, configurable: true });
+  Object.defineProperty(window, 'innerHeight', { value: 2340, configurable: true });
+
+  const { AssetsManager } = await import('../framework/AssetsManager');
+  const { AudiosManager } = await import('../framework/AudiosManager');
+  const { AdsServices } = await import('../services/AdsServices');
+  const { Quabbel } = await import('./Quabbel');
+  const { Loading } = await import('./Loading');
+  const texts = await import('../data/StringResources');
+  const fetched: string[] = [];
+  AssetsManager.fetcher = async (file) => {
+    fetched.push(file.url);
+    return {};
+  };
+  const registerSounds = vi.spyOn(AudiosManager, 'registerSounds').mockImplementation(() => undefined);
+  const adsInitialize = vi.spyOn(AdsServices, 'initialize').mockImplementation(() => undefined);
+  const showMainScreen = vi.spyOn(Quabbel, 'showMainScreen').mockImplementation(() => undefined);
+  return { Quabbel, Loading, AssetsManager, texts, fetched, registerSounds, adsInitialize, showMainScreen };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  made.log.length = 0;
+  made.gameScreens.length = 0;
+  localStorage.clear();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  history.replaceState(null, '', '/');
+});
+
+describe('start-up', () => {
+  test('makes the long-lived objects in order, then the game screen on the element, then the loading screen', async () => {
+    const { Quabbel, Loading } = await freshStart();
+    Quabbel.init('gameDiv');
+    expect(made.log).toEqual(['UserData', 'Analytics', 'ItemsData', 'GameServices', 'GameScreen']);
+    expect(made.gameScreens).toEqual([['gameDiv', 1536, 2048, false]]);
+    expect(Quabbel.gameScreen.currentScreen).toBeInstanceOf(Loading);
+    expect(Quabbel.userData).toBeDefined();
+    expect(Quabbel.analytics).toBeDefined();
+    expect(Quabbel.itemData).toBeDefined();
+    expect(Quabbel.gameServices).toBeDefined();
+  });
+
+  test('runs once however often it is asked', async () => {
+    const { Quabbel } = await freshStart();
+    Quabbel.init('gameDiv');
+    const gameScreen = Quabbel.gameScreen;
+    Quabbel.init('gameDiv');
+    expect(made.gameScreens).toHaveLength(1);
+    expect(Quabbel.gameScreen).toBe(gameScreen);
+  });
+
+  test('on an Android device creates the game screen in its legacy mode', async () => {
+    const { Quabbel } = await freshStart({ userAgent: ANDROID });
+    Quabbel.init('gameDiv');
+    expect(made.gameScreens[0][3]).toBe(true);
+  });
+
+  test.each([
+    ['pt-BR', 'Recorde'],
+    ['en-US', 'High Score'],
+    ['es', 'High Score'],
+  ])('with the device language %s makes "%s" the high-score text', async (language, text) => {
+    const { Quabbel, texts } = await freshStart({ language });
+    Quabbel.init('gameDiv');
+    expect(texts.StringResources.menus.highScore).toBe(text);
+  });
+
+  test('loads at the asset scale of the window: 1080 wide gives the half-scale files', async () => {
+    const { Quabbel, fetched } = await freshStart();
+    Quabbel.init('gameDiv');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetched).toEqual(
+      expect.arrayContaining([
+        '/assets/debussy@0.5x.fnt',
+        '/assets/Sprites-1@0.5x.json',
+        '/assets/Sprites-2@0.5x.json',
+      ]),
+    );
+  });
+
+  test.each([
+    ['?test', true, 0],
+    ['?test&x=1', false, 1],
+    ['', false, 1],
+  ])(
+    'with the query "%s" test mode is %s and the sounds are registered %i times',
+    async (search, on, times) => {
+      const { Quabbel, registerSounds } = await freshStart({ search });
+      Quabbel.init('gameDiv');
+      expect(Quabbel.testMode).toBe(on);
+      expect(registerSounds).toHaveBeenCalledTimes(times);
+    },
+  );
+
+  test('sets the buttons default press sound before any button exists', async () => {
+    const { Quabbel } = await freshStart();
+    const { Button } = await import('../framework/Button');
+    Quabbel.init('gameDiv');
+    expect(Button.DefaultSoundId).toBe('Interface Sound-06');
+  });
+
+  test('when loading completes shows the main screen at once and sets advertising up 1000 ms later', async () => {
+    const { Quabbel, adsInitialize, showMainScreen } = await freshStart();
+    Quabbel.init('gameDiv');
+    expect(showMainScreen).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(showMainScreen).toHaveBeenCalledOnce();
+    expect(adsInitialize).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(adsInitialize).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(adsInitialize).toHaveBeenCalledOnce();
+  });
+
+  test('completes loading even when every file is missing', async () => {
+    const { Quabbel, AssetsManager, showMainScreen } = await freshStart();
+    AssetsManager.fetcher = () => Promise.reject(new Error('404'));
+    Quabbel.init('gameDiv');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(showMainScreen).toHaveBeenCalledOnce();
+  });
+});

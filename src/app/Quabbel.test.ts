@@ -1,0 +1,296 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { StringResources, StringResources_en, useTextTable } from '../data/StringResources';
+import { StringResources_pt } from '../data/StringResources_pt';
+import type { UserData } from '../data/UserData';
+import { GameScreen } from '../framework/GameScreen';
+import { ScreenState } from '../framework/ScreenState';
+import { Tween } from '../framework/Tween';
+import type { ItemsData } from '../gameplay/ItemsData';
+import {
+  isPlayScreen,
+  isTestQuery,
+  Quabbel,
+  textTableFor,
+  transitionFor,
+  type Navigation,
+  type ScreenClasses,
+} from './Quabbel';
+
+// Stand-ins for the game's screens: the rules tell screens apart only by class.
+class MainScreen extends ScreenState {
+  constructor(readonly userData?: UserData) {
+    super();
+  }
+}
+class GamePlayScreen extends ScreenState {
+  paused = 0;
+  constructor(
+    readonly userData?: UserData,
+    readonly itemData?: ItemsData,
+  ) {
+    super();
+  }
+  pauseGame(): void {
+    this.paused++;
+  }
+}
+class Tutorial extends GamePlayScreen {}
+class Redevovevo extends ScreenState {
+  constructor(
+    readonly userData?: UserData,
+    readonly jellyInfos?: unknown,
+  ) {
+    super();
+  }
+}
+class MainMenu extends ScreenState {}
+class About extends ScreenState {}
+class StoryScreen extends ScreenState {}
+class Loading extends ScreenState {}
+
+const classes: ScreenClasses = {
+  MainScreen,
+  GamePlayScreen,
+  Tutorial,
+  Redevovevo,
+  MainMenu,
+  About,
+  StoryScreen,
+};
+
+describe('the transition of each navigation', () => {
+  const screens = {
+    'the main screen': () => new MainScreen(),
+    'a game': () => new GamePlayScreen(),
+    'the tutorial': () => new Tutorial(),
+    'the catalogue': () => new Redevovevo(),
+    'the settings page': () => new MainMenu(),
+    'the about page': () => new About(),
+    'the story intro': () => new StoryScreen(),
+    'the loading screen': () => new Loading(),
+    'no screen': () => undefined,
+  };
+  type From = keyof typeof screens;
+
+  test.each<[Navigation, From, string | undefined]>([
+    ['showMainScreen', 'a game', 'top / 500'],
+    ['showMainScreen', 'the tutorial', 'top / 500'],
+    ['showMainScreen', 'the catalogue', 'right / 500'],
+    ['showMainScreen', 'the settings page', 'right / 500'],
+    ['showMainScreen', 'the about page', 'fade / 600'],
+    ['showMainScreen', 'the loading screen', 'fade / 600'],
+    ['showMainScreen', 'the main screen', 'fade / 600'],
+    ['startLevel', 'the main screen', 'bottom / 500'],
+    ['startLevel', 'a game', 'fade / 600'],
+    ['startLevel', 'the tutorial', 'fade / 600'],
+    ['startTutorial', 'the main screen', undefined],
+    ['startTutorial', 'the settings page', undefined],
+    ['startTutorial', 'the story intro', undefined],
+    ['showIntro', 'the main screen', undefined],
+    ['showPedia', 'the main screen', 'left / 500'],
+    ['showPedia', 'the settings page', undefined],
+    ['showSettings', 'the main screen', 'left / 500'],
+    ['showSettings', 'a game', undefined],
+    ['showAbout', 'the main screen', undefined],
+  ])('%s from %s is %s', (operation, from, expected) => {
+    const t = transitionFor(operation, screens[from](), classes);
+    expect(t && `${t.type} / ${t.time}`).toBe(expected);
+  });
+
+  test('a screen class that is not registered matches nothing', () => {
+    const onlyMain: ScreenClasses = { MainScreen };
+    expect(transitionFor('showMainScreen', new GamePlayScreen(), onlyMain)).toEqual({
+      type: 'fade',
+      time: 600,
+    });
+    expect(transitionFor('startLevel', new MainScreen(), {})).toEqual({ type: 'fade', time: 600 });
+  });
+
+  test('the tutorial counts as a play screen, its base class is what decides', () => {
+    expect(isPlayScreen(new Tutorial(), { GamePlayScreen })).toBe(true);
+    expect(isPlayScreen(new MainScreen(), classes)).toBe(false);
+    expect(isPlayScreen(undefined, classes)).toBe(false);
+  });
+});
+
+describe('start-up choices', () => {
+  test.each([
+    ['?test', true],
+    ['?TEST', false],
+    ['?test&lang=pt', false],
+    ['?test=1', false],
+    ['', false],
+    ['?', false],
+  ])('the query "%s" sets test mode: %s', (search, on) => {
+    expect(isTestQuery(search)).toBe(on);
+  });
+
+  test.each([
+    ['pt-BR', 'Portuguese'],
+    ['pt-PT', 'Portuguese'],
+    ['pt', 'Portuguese'],
+    ['PT', 'Portuguese'],
+    ['pt_br', 'Portuguese'],
+    ['en-US', 'English'],
+    ['es', 'English'],
+    ['fr', 'English'],
+    ['p', 'English'],
+    ['', 'English'],
+    [undefined, 'English'],
+  ])('the language tag %s picks the %s table', (tag, language) => {
+    expect(textTableFor(tag)).toBe(language === 'Portuguese' ? StringResources_pt : StringResources_en);
+  });
+
+  test('the application constants', () => {
+    expect(Quabbel.defaultWidth).toBe(1536);
+    expect(Quabbel.defaultHeight).toBe(2048);
+    expect(Quabbel.app_version).toBe('75');
+    expect(Quabbel.maxJelly).toBe(65536);
+  });
+});
+
+describe('navigation', () => {
+  const userData = { name: 'user data' } as unknown as UserData;
+  const itemData = { name: 'items' } as unknown as ItemsData;
+  let gameScreen: GameScreen;
+
+  beforeEach(() => {
+    Object.defineProperty(window, 'innerWidth', { value: 768, configurable: true });
+    Object.defineProperty(window, 'innerHeight', { value: 1024, configurable: true });
+    gameScreen = new GameScreen('gameDiv', 1536, 2048, false, {
+      createRenderer: () => new Promise(() => undefined),
+    });
+    Quabbel.gameScreen = gameScreen;
+    Quabbel.userData = userData;
+    Quabbel.itemData = itemData;
+    Quabbel.screens = classes;
+  });
+  afterEach(() => {
+    gameScreen.destroy();
+    Quabbel.screens = {};
+    useTextTable(StringResources_en);
+    vi.restoreAllMocks();
+  });
+
+  test.each<[string, () => void, new (...args: never[]) => ScreenState, unknown[]]>([
+    [
+      'showMainScreen builds a main screen with the user data',
+      Quabbel.showMainScreen,
+      MainScreen,
+      [userData],
+    ],
+    [
+      'startLevel builds a game with the user data and the items',
+      Quabbel.startLevel,
+      GamePlayScreen,
+      [userData, itemData],
+    ],
+    ['startTutorial builds a tutorial', Quabbel.startTutorial, Tutorial, [userData, itemData]],
+    ['showIntro builds the story', Quabbel.showIntro, StoryScreen, []],
+    ['showSettings builds the settings page', Quabbel.showSettings, MainMenu, []],
+    ['showAbout builds the about page', Quabbel.showAbout, About, []],
+  ])('%s and makes it current', (_, operation, cls, args) => {
+    operation();
+    const screen = gameScreen.currentScreen as ScreenState & { userData?: unknown; itemData?: unknown };
+    expect(screen).toBeInstanceOf(cls);
+    expect([screen.userData, screen.itemData].slice(0, args.length)).toEqual(args);
+  });
+
+  test('showPedia hands the catalogue the jelly texts of the active table', () => {
+    useTextTable(StringResources_pt);
+    Quabbel.showPedia();
+    const screen = gameScreen.currentScreen as Redevovevo;
+    expect(screen).toBeInstanceOf(Redevovevo);
+    expect(screen.userData).toBe(userData);
+    expect(screen.jellyInfos).toBe(StringResources.jellies);
+    expect(screen.jellyInfos).toBe(StringResources_pt.jellies);
+  });
+
+  test('every call builds a fresh screen', () => {
+    Quabbel.showMainScreen();
+    const first = gameScreen.currentScreen;
+    Quabbel.showMainScreen();
+    expect(gameScreen.currentScreen).not.toBe(first);
+  });
+
+  test('hands the game screen the transition chosen from the screen being left', () => {
+    const switchScreen = vi.spyOn(gameScreen, 'switchScreen');
+    Quabbel.showMainScreen();
+    Quabbel.startLevel();
+    Quabbel.showMainScreen();
+    expect(switchScreen.mock.calls.map((c) => c[2])).toEqual([
+      { type: 'fade', time: 600 },
+      { type: 'bottom', time: 500 },
+      { type: 'top', time: 500 },
+    ]);
+  });
+
+  test('the game rises from below: the old main screen leaves upwards over 500 ms and is then removed', () => {
+    Quabbel.showMainScreen();
+    const main = gameScreen.currentScreen!;
+    Quabbel.startLevel();
+    const game = gameScreen.currentScreen!;
+    expect(game.view.y).toBe(2048);
+    Tween.advance(0);
+    Tween.advance(250);
+    expect(main.view.y).toBeCloseTo(-1024, 0);
+    Tween.advance(250);
+    expect(game.view.y).toBe(0);
+    expect(gameScreen.screenContainer.children).toEqual([game.view]);
+  });
+
+  test('an operation whose screen is not in this build leaves the current screen and says so', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    Quabbel.screens = { MainScreen };
+    Quabbel.showMainScreen();
+    const main = gameScreen.currentScreen;
+    Quabbel.showAbout();
+    expect(gameScreen.currentScreen).toBe(main);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('About'));
+  });
+});
+
+describe('focus loss', () => {
+  let gameScreen: GameScreen | undefined;
+  afterEach(() => {
+    gameScreen?.destroy();
+    gameScreen = undefined;
+    Quabbel.screens = {};
+  });
+
+  function showing(screen: ScreenState): void {
+    gameScreen = new GameScreen('gameDiv', 1536, 2048, false, {
+      createRenderer: () => new Promise(() => undefined),
+    });
+    Quabbel.gameScreen = gameScreen;
+    Quabbel.screens = classes;
+    gameScreen.switchScreen(screen);
+  }
+
+  test('before the game screen exists does nothing', () => {
+    Quabbel.gameScreen = undefined as unknown as GameScreen;
+    expect(() => Quabbel.onFocusLost()).not.toThrow();
+  });
+
+  test.each([
+    ['a game', () => new GamePlayScreen(), 1],
+    ['the tutorial', () => new Tutorial(), 1],
+  ])('during %s pauses it', (_, make, pauses) => {
+    const screen = make();
+    showing(screen);
+    Quabbel.onFocusLost();
+    expect(screen.paused).toBe(pauses);
+  });
+
+  test.each([
+    ['the main screen', () => new MainScreen()],
+    ['the settings page', () => new MainMenu()],
+    ['the loading screen', () => new Loading()],
+  ])('on %s changes nothing', (_, make) => {
+    const screen = make() as ScreenState & { pauseGame?: () => void };
+    screen.pauseGame = vi.fn();
+    showing(screen);
+    Quabbel.onFocusLost();
+    expect(screen.pauseGame).not.toHaveBeenCalled();
+  });
+});

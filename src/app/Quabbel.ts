@@ -1,0 +1,210 @@
+/**
+ * The application: start-up, the long-lived objects every screen reaches, and the switchboard
+ * of navigation. Never instantiated; every member is class-level.
+ */
+import '../framework/nodes';
+import { UserData } from '../data/UserData';
+import { StringResources, StringResources_en, useTextTable, type TextTable } from '../data/StringResources';
+import { StringResources_pt } from '../data/StringResources_pt';
+import { GameScreen } from '../framework/GameScreen';
+import type { ScreenState } from '../framework/ScreenState';
+import type { TransitionRecord } from '../framework/Transition';
+import { ItemsData } from '../gameplay/ItemsData';
+import { deviceLanguage } from '../host/device';
+import { AdsServices } from '../services/AdsServices';
+import { Analytics } from '../services/Analytics';
+import { DeviceServices } from '../services/DeviceServices';
+import { GameServices } from '../services/GameServices';
+import { Loading } from './Loading';
+
+/** A play screen: the game, or the tutorial that derives from it. */
+export interface PlayScreen extends ScreenState {
+  pauseGame(): void;
+}
+
+/**
+ * The screen classes navigation builds, registered at start-up by the entry module. A class
+ * that is not registered is neither built nor told apart by the transitions.
+ */
+export interface ScreenClasses {
+  MainScreen?: new (userData: UserData) => ScreenState;
+  GamePlayScreen?: new (userData: UserData, itemData: ItemsData) => PlayScreen;
+  Tutorial?: new (userData: UserData, itemData: ItemsData) => PlayScreen;
+  StoryScreen?: new () => ScreenState;
+  Redevovevo?: new (userData: UserData, jellyInfos: TextTable['jellies']) => ScreenState;
+  MainMenu?: new () => ScreenState;
+  About?: new () => ScreenState;
+}
+
+/** The navigation operations. */
+export type Navigation =
+  | 'showMainScreen'
+  | 'startLevel'
+  | 'startTutorial'
+  | 'showIntro'
+  | 'showPedia'
+  | 'showSettings'
+  | 'showAbout';
+
+type AnyClass = abstract new (...args: never[]) => object;
+
+function isA(screen: ScreenState | undefined, cls: AnyClass | undefined): boolean {
+  return screen !== undefined && cls !== undefined && screen instanceof cls;
+}
+
+/** Whether `screen` is a play screen (the tutorial included) among the registered classes. */
+export function isPlayScreen(screen: ScreenState | undefined, classes: ScreenClasses): screen is PlayScreen {
+  return isA(screen, classes.GamePlayScreen) || isA(screen, classes.Tutorial);
+}
+
+/**
+ * The transition of a navigation operation, chosen by the class of the screen being left;
+ * undefined means the game screen's default ("fade" over 300 ms).
+ */
+export function transitionFor(
+  operation: Navigation,
+  leaving: ScreenState | undefined,
+  classes: ScreenClasses,
+): TransitionRecord | undefined {
+  switch (operation) {
+    case 'showMainScreen':
+      if (isPlayScreen(leaving, classes)) return { type: 'top', time: 500 };
+      if (isA(leaving, classes.Redevovevo) || isA(leaving, classes.MainMenu))
+        return { type: 'right', time: 500 };
+      return { type: 'fade', time: 600 };
+    case 'startLevel':
+      return isA(leaving, classes.MainScreen) ? { type: 'bottom', time: 500 } : { type: 'fade', time: 600 };
+    case 'showPedia':
+    case 'showSettings':
+      return isA(leaving, classes.MainScreen) ? { type: 'left', time: 500 } : undefined;
+    case 'startTutorial':
+    case 'showIntro':
+    case 'showAbout':
+      return undefined;
+  }
+}
+
+/** The text table for a device language tag: Portuguese for "pt…" in any case, else English. */
+export function textTableFor(languageTag: string | undefined | null): TextTable {
+  const language = typeof languageTag === 'string' ? languageTag.slice(0, 2).toLowerCase() : '';
+  return language === 'pt' ? StringResources_pt : StringResources_en;
+}
+
+/** Test mode comes from a page address query of exactly "?test". */
+export function isTestQuery(search: string): boolean {
+  return search === '?test';
+}
+
+/** How long after loading advertising is set up, in ms. */
+export const ADS_DELAY = 1000;
+
+export class Quabbel {
+  /** Logical canvas size, in logical units. */
+  static readonly defaultWidth = 1536;
+  static readonly defaultHeight = 2048;
+  /** Shown on the about page behind the letter "v". */
+  static readonly app_version = '75';
+  /** The highest jelly value; larger values are clamped to it where jellies are made or shown. */
+  static readonly maxJelly = 65536;
+  /** Set at start-up by "?test": the game runs silent, no sound is registered. */
+  static testMode = false;
+
+  /** The one game screen; exists from `initScreen` on. */
+  static gameScreen: GameScreen;
+  static userData: UserData;
+  static analytics: Analytics;
+  static itemData: ItemsData;
+  static gameServices: GameServices;
+
+  /** The screens navigation can build; the entry module registers them. */
+  static screens: ScreenClasses = {};
+
+  private static initialised = false;
+
+  /** The whole start-up, once; a second call does nothing. */
+  static init(canvasName: string): void {
+    if (Quabbel.initialised) return;
+    Quabbel.initialised = true;
+    // the item amounts load through the user data, so it comes first
+    Quabbel.userData = new UserData();
+    Quabbel.analytics = new Analytics();
+    Quabbel.itemData = new ItemsData(Quabbel.userData);
+    Quabbel.gameServices = new GameServices();
+    useTextTable(textTableFor(deviceLanguage()));
+    const legacy = DeviceServices.getOs() === 'android';
+    Quabbel.initScreen(canvasName, legacy);
+  }
+
+  /** Second half of start-up: test mode, the game screen, the loading screen. */
+  static initScreen(canvasName: string, legacy = false): void {
+    if (isTestQuery(typeof location === 'undefined' ? '' : location.search)) Quabbel.testMode = true;
+    Quabbel.gameScreen = new GameScreen(canvasName, Quabbel.defaultWidth, Quabbel.defaultHeight, legacy);
+    const loading = new Loading(Quabbel.gameScreen.getCurrentScale(), Quabbel.testMode);
+    Quabbel.gameScreen.switchScreen(loading);
+    loading.loaded = () => {
+      setTimeout(() => AdsServices.initialize(), ADS_DELAY);
+      Quabbel.showMainScreen();
+    };
+  }
+
+  /** Pauses a running game or tutorial when the window loses focus; nothing else reacts. */
+  static onFocusLost(): void {
+    const screen = Quabbel.gameScreen?.currentScreen;
+    if (isPlayScreen(screen, Quabbel.screens)) screen.pauseGame();
+  }
+
+  static showMainScreen(): void {
+    const { MainScreen } = Quabbel.screens;
+    if (MainScreen) Quabbel.navigate('showMainScreen', () => new MainScreen(Quabbel.userData));
+    else Quabbel.missing('MainScreen');
+  }
+
+  static startLevel(): void {
+    const { GamePlayScreen } = Quabbel.screens;
+    if (GamePlayScreen) {
+      Quabbel.navigate('startLevel', () => new GamePlayScreen(Quabbel.userData, Quabbel.itemData));
+    } else Quabbel.missing('GamePlayScreen');
+  }
+
+  static startTutorial(): void {
+    const { Tutorial } = Quabbel.screens;
+    if (Tutorial) Quabbel.navigate('startTutorial', () => new Tutorial(Quabbel.userData, Quabbel.itemData));
+    else Quabbel.missing('Tutorial');
+  }
+
+  static showIntro(): void {
+    const { StoryScreen } = Quabbel.screens;
+    if (StoryScreen) Quabbel.navigate('showIntro', () => new StoryScreen());
+    else Quabbel.missing('StoryScreen');
+  }
+
+  static showPedia(): void {
+    const { Redevovevo } = Quabbel.screens;
+    if (Redevovevo) {
+      Quabbel.navigate('showPedia', () => new Redevovevo(Quabbel.userData, StringResources.jellies));
+    } else Quabbel.missing('Redevovevo');
+  }
+
+  static showSettings(): void {
+    const { MainMenu } = Quabbel.screens;
+    if (MainMenu) Quabbel.navigate('showSettings', () => new MainMenu());
+    else Quabbel.missing('MainMenu');
+  }
+
+  static showAbout(): void {
+    const { About } = Quabbel.screens;
+    if (About) Quabbel.navigate('showAbout', () => new About());
+    else Quabbel.missing('About');
+  }
+
+  /** Builds the new screen and switches to it with the transition the screen being left asks for. */
+  private static navigate(operation: Navigation, build: () => ScreenState): void {
+    const gameScreen = Quabbel.gameScreen;
+    const transition = transitionFor(operation, gameScreen.currentScreen, Quabbel.screens);
+    gameScreen.switchScreen(build(), undefined, transition);
+  }
+
+  private static missing(screen: string): void {
+    console.warn(`Quabbel: this build has no ${screen} screen`);
+  }
+}
