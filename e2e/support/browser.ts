@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { findChromium } from './chromium';
 
@@ -69,16 +69,20 @@ export async function shot(page: Page, name: string): Promise<string> {
   return file;
 }
 
+// Chromium keeps the touches of a gesture per CDP session, so one page keeps one session
+const touchSessions = new WeakMap<Page, Promise<CDPSession>>();
+
 /** Sends one touch-points frame through CDP; points are window pixels. */
 export async function touch(
   page: Page,
   type: 'touchStart' | 'touchMove' | 'touchEnd',
   points: { x: number; y: number; id: number }[],
 ): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
+  let session = touchSessions.get(page);
+  if (!session) touchSessions.set(page, (session = page.context().newCDPSession(page)));
+  const cdp = await session;
   await cdp.send('Input.dispatchTouchEvent', {
     type,
     touchPoints: points.map((p) => ({ x: p.x, y: p.y, id: p.id })),
   });
-  await cdp.detach();
 }
