@@ -3,7 +3,7 @@ import type { FederatedPointerEvent, Rectangle } from 'pixi.js';
 import { AudiosManager } from '../framework/AudiosManager';
 import { Env } from '../framework/env';
 import { Tween } from '../framework/Tween';
-import { useFakeBitmaps } from './view/fakeBitmaps';
+import { frameOf, useFakeBitmaps } from './view/fakeBitmaps';
 import { Board, type DraggingEvent } from './Board';
 import { homePosition } from './boardGeometry';
 import type { Tile } from './Tile';
@@ -102,12 +102,12 @@ describe('construction', () => {
     const board = new Board(5, 5, S);
     const kids = board.tilesContainer.children;
     expect(kids).toHaveLength(50);
-    expect(kids[0].label).toBe('hex');
+    expect(frameOf(kids[0])).toBe('hex');
     expect(kids[1]).toBe(tile(board, 0));
-    expect(kids[2].label).toBe('hex');
+    expect(frameOf(kids[2])).toBe('hex');
     expect(kids[3]).toBe(tile(board, 5));
     board.arrangeZOrder();
-    expect(kids.slice(0, 25).every((k) => k.label === 'hex')).toBe(true);
+    expect(kids.slice(0, 25).every((k) => frameOf(k) === 'hex')).toBe(true);
     expect(kids.slice(25)).toEqual(board.getAllTiles());
   });
 

@@ -14,6 +14,7 @@ import { AssetsManager } from '../framework/AssetsManager';
 import { AudiosManager } from '../framework/AudiosManager';
 import { Env } from '../framework/env';
 import { Tween } from '../framework/Tween';
+import { Quabbel } from '../app/Quabbel';
 import {
   cellCoordsAt,
   cellIdAt,
@@ -32,10 +33,6 @@ export interface DraggingEvent {
   originTile: Tile;
   targetTile: Tile;
 }
-
-/** The logical canvas, which the pointer area must cover wherever the board is placed. */
-const defaultWidth = 1536;
-const defaultHeight = 2048;
 
 /** The cell floor, 358 × 230, hung from its top centre. */
 const HEX_ID = 'hex';
@@ -120,7 +117,7 @@ export class Board extends Container {
   /** Listens to the pointers on an area far larger than the grid, so a jelly dragged anywhere keeps its pointer. */
   addMouseEvents(): void {
     const c = this.tilesContainer;
-    c.hitArea = new Rectangle(-200, -500, defaultWidth + 400, defaultHeight + 600);
+    c.hitArea = new Rectangle(-200, -500, Quabbel.defaultWidth + 400, Quabbel.defaultHeight + 600);
     c.mouseEnabled = true;
     // the area alone decides; nothing inside a tile listens
     c.interactiveChildren = false;
