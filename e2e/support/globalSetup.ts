@@ -39,8 +39,9 @@ async function waitFor(url: string, ms: number): Promise<void> {
 }
 
 function startVite(args: string[]): ChildProcess {
-  // started through node directly so the pid is the server's own
-  return spawn(process.execPath, ['node_modules/vite/bin/vite.js', ...args], {
+  // started through node directly so the pid is the server's own; --bypass-lock lets several
+  // test runs of one checkout serve at once (Vite otherwise refuses a second server)
+  return spawn(process.execPath, ['node_modules/vite/bin/vite.js', ...args, '--bypass-lock'], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, BROWSER: 'none' },
   });

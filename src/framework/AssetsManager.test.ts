@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Cache, Sprite, Texture, TextureSource } from 'pixi.js';
+import { Cache, Sprite, Texture } from 'pixi.js';
 import { AssetsManager, assetScaleFor, audioManifest, imageManifest, type QueuedFile } from './AssetsManager';
 import { AudiosManager, type SoundBackend, type SoundEntry } from './AudiosManager';
-import { installFakeBitmapFont } from './fakeBitmapFont';
-
-const frame = (width: number, height: number) =>
-  new Texture({ source: new TextureSource({ width, height }) });
+import { blankFrame as frame, installFakeBitmapFont } from './testDoubles';
 
 /** A loader that answers each file by its name: "missing" files fail, "empty" ones give nothing. */
 function fakeFetcher(fetched: QueuedFile[]) {

@@ -1,15 +1,13 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { Cache, Texture, TextureSource, type FederatedPointerEvent } from 'pixi.js';
+import { Cache, type FederatedPointerEvent } from 'pixi.js';
 import { BitmapTextButton } from './BitmapTextButton';
 import { IconBitmapTextButton } from './IconBitmapTextButton';
 import { TwoImageButtonBitmapText } from './TwoImageButtonBitmapText';
 import { Tween } from './Tween';
-import { installFakeBitmapFont } from './fakeBitmapFont';
+import { blankFrame as frame, installFakeBitmapFont } from './testDoubles';
 
 // glyphs 20 wide and 40 high
 const FONT = 'testCaptionFont';
-const frame = (width: number, height: number) =>
-  new Texture({ source: new TextureSource({ width, height }) });
 const FRAMES = { testTextBg: frame(694, 212), testTextBgDown: frame(694, 200), testIcon: frame(100, 80) };
 
 beforeAll(() => {

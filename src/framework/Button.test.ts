@@ -1,24 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { FederatedPointerEvent } from 'pixi.js';
-import { AudiosManager, type SoundBackend } from './AudiosManager';
+import { AudiosManager } from './AudiosManager';
 import { Button } from './Button';
 import { Tween } from './Tween';
+import { recordingPlayer } from './testDoubles';
 
 let played: string[];
-
-/** A sound player that knows every id and records what it starts. */
-const recordingPlayer: SoundBackend = {
-  register: () => undefined,
-  start: (id) => {
-    played.push(id);
-    return {
-      stop: () => undefined,
-      setVolume: () => undefined,
-      setLoop: () => undefined,
-      onEnd: () => undefined,
-    };
-  },
-};
 
 const pointer = (pointerId: number) => ({ pointerId }) as FederatedPointerEvent;
 
@@ -42,7 +29,7 @@ function frames(ms: number): void {
 beforeEach(() => {
   played = [];
   AudiosManager.reset();
-  AudiosManager.backend = recordingPlayer;
+  AudiosManager.backend = recordingPlayer(played);
   Button.setDefaultSoundId('Interface Sound-06');
   Tween.advance(0);
 });

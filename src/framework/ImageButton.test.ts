@@ -1,13 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { Cache, Container, Texture, TextureSource, type FederatedPointerEvent } from 'pixi.js';
+import { Cache, Container, type FederatedPointerEvent } from 'pixi.js';
 import { AudiosManager } from './AudiosManager';
 import { Button } from './Button';
 import { ImageButton } from './ImageButton';
 import { TwoImageButton } from './TwoImageButton';
 import { Tween } from './Tween';
+import { blankFrame as frame, recordingPlayer } from './testDoubles';
 
-const frame = (width: number, height: number) =>
-  new Texture({ source: new TextureSource({ width, height }) });
 const FRAMES = { testBtUp: frame(401, 401), testBtDown: frame(401, 380) };
 
 let played: string[];
@@ -25,18 +24,7 @@ afterAll(() => {
 beforeEach(() => {
   played = [];
   AudiosManager.reset();
-  AudiosManager.backend = {
-    register: () => undefined,
-    start: (id) => {
-      played.push(id);
-      return {
-        stop: () => undefined,
-        setVolume: () => undefined,
-        setLoop: () => undefined,
-        onEnd: () => undefined,
-      };
-    },
-  };
+  AudiosManager.backend = recordingPlayer(played);
   Button.setDefaultSoundId('Interface Sound-06');
 });
 
