@@ -3,7 +3,7 @@ import { Container } from 'pixi.js';
 import { Env } from '../../framework/env';
 import { Tween } from '../../framework/Tween';
 import { Effect, type FxImage } from './Effect';
-import { useFakeBitmaps } from './fakeBitmaps';
+import { frameOf, useFakeBitmaps } from './fakeBitmaps';
 
 type Cast =
   'castSimple' | 'castSimpleInv' | 'castParts' | 'castPartsInv' | 'castDistroyEffect' | 'castUltimateEffect';
@@ -75,7 +75,7 @@ describe('Effect', () => {
     test('adds its images in order with their pivots and start values', () => {
       const fx = new Effect();
       fx[cast]();
-      expect(fx.children.map((c) => c.label)).toEqual(expected.map((e) => e.id));
+      expect(fx.children.map((c) => frameOf(c))).toEqual(expected.map((e) => e.id));
       fx.children.forEach((image, i) => {
         expect([image.regX, image.regY]).toEqual(expected[i].reg);
         expect(props(image)).toEqual(expected[i].start);
@@ -115,7 +115,7 @@ describe('Effect', () => {
     Tween.advance(100);
     fx.castBoth();
     // each implosion is the particles below, then the flash on top
-    expect(fx.children.map((c) => c.label)).toEqual(['fxPart', 'fxJoin', 'fxPart', 'fxJoin']);
+    expect(fx.children.map((c) => frameOf(c))).toEqual(['fxPart', 'fxJoin', 'fxPart', 'fxJoin']);
     Tween.advance(0);
     Tween.advance(1000);
     expect(fx.children).toHaveLength(0);
@@ -124,7 +124,7 @@ describe('Effect', () => {
   test('castBothInv is the flash then the particle burst', () => {
     const fx = new Effect();
     fx.castBothInv();
-    expect(fx.children.map((c) => [c.label, props(c)])).toEqual([
+    expect(fx.children.map((c) => [frameOf(c), props(c)])).toEqual([
       ['fxJoin', [1, 1, 0, 1]],
       ['fxPart', [0.4, 0.4, 22.5, 2]],
     ]);

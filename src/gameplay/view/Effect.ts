@@ -190,6 +190,7 @@ export class Effect extends Container {
     for (const step of steps) {
       const image = withOpacity(AssetsManager.getBitmap(step.image), step.from.opacity);
       image.set({
+        label: step.image,
         regX: step.regX,
         regY: step.regY,
         scaleX: step.from.scaleX,

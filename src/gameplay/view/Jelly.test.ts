@@ -3,17 +3,17 @@ import { Container } from 'pixi.js';
 import { Env } from '../../framework/env';
 import { Tween } from '../../framework/Tween';
 import { Jelly } from './Jelly';
-import { useFakeBitmaps } from './fakeBitmaps';
+import { frameOf, useFakeBitmaps } from './fakeBitmaps';
 
 /** The frames a figure draws now: shadow layer, then body and eyes. */
 function frames(j: Jelly): string[] {
-  const shadow = j.shadowContainer.children.map((c) => c.label);
+  const shadow = j.shadowContainer.children.map((c) => frameOf(c));
   const [body, eyes] = j.imageContainer.children;
-  return [...shadow, body?.label, eyes?.children[0]?.label].filter((l): l is string => !!l);
+  return [...shadow, frameOf(body), frameOf(eyes?.children[0])].filter((l): l is string => !!l);
 }
 
-function effectImages(j: Jelly): string[] {
-  return j.effect.children.map((c) => c.label);
+function effectImages(j: Jelly): (string | undefined)[] {
+  return j.effect.children.map((c) => frameOf(c));
 }
 
 let bitmaps: ReturnType<typeof useFakeBitmaps>;

@@ -79,8 +79,10 @@ export class Jelly extends JellyContainer {
   createJelly(value: number): void {
     const suffix = this.getAssetIdByValue(value);
     const body = AssetsManager.getBitmap('j' + suffix);
+    body.label = 'j' + suffix;
     body.set({ regX: body.width / 2, regY: body.height });
     const shadow = AssetsManager.getBitmap(SHADOW_ID);
+    shadow.label = SHADOW_ID;
     const scale = body.width / SHADOW_WIDTH;
     shadow.set({ regX: 108, regY: 45, scaleX: scale, scaleY: scale });
     this.shadowContainer.addChild(shadow);
@@ -89,8 +91,9 @@ export class Jelly extends JellyContainer {
 
   /** Builds the eyes above the body and starts their blink. */
   createEyes(value: number): void {
-    const eyes = AssetsManager.getBitmap('e' + this.getAssetIdByValue(value));
-    eyes.regY = 20;
+    const id = 'e' + this.getAssetIdByValue(value);
+    const eyes = AssetsManager.getBitmap(id);
+    eyes.set({ label: id, regY: 20 });
     const holder = new Container();
     holder.addChild(eyes);
     // tall eye pictures sit higher, never lower than 100 above the base

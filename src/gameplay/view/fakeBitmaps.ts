@@ -1,8 +1,8 @@
 /**
  * Test support: pictures of known sizes in place of the sprite sheets, so the figures' layout
- * can be checked without loading any art. Each node is labelled with the id it was asked for.
+ * can be checked without loading any art. `frameOf` tells which id a node was made for.
  */
-import { Sprite, Texture, TextureSource } from 'pixi.js';
+import { Sprite, Texture, TextureSource, type Container } from 'pixi.js';
 import { vi } from 'vitest';
 import { AssetsManager } from '../../framework/AssetsManager';
 
@@ -16,13 +16,20 @@ export const FAKE_SIZES: Record<string, [number, number]> = {
 /** Size given to any frame not listed: a typical jelly body. */
 export const DEFAULT_FAKE_SIZE: [number, number] = [360, 300];
 
+const requested = new WeakMap<Container, string>();
+
+/** The picture id a fake node was made for; undefined for a node not made by the fake. */
+export function frameOf(node: Container | undefined): string | undefined {
+  return node ? requested.get(node) : undefined;
+}
+
 /** Replaces `AssetsManager.getBitmap` with labelled sprites; returns the spy. */
 export function useFakeBitmaps(sizes: Record<string, [number, number]> = {}) {
   const table = { ...FAKE_SIZES, ...sizes };
   return vi.spyOn(AssetsManager, 'getBitmap').mockImplementation((id: string) => {
     const [width, height] = table[id] ?? DEFAULT_FAKE_SIZE;
     const sprite = new Sprite(new Texture({ source: new TextureSource({ width, height }) }));
-    sprite.label = id;
+    requested.set(sprite, id);
     return sprite;
   });
 }
