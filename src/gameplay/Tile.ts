@@ -4,7 +4,7 @@
  * bottom edge of the cell. The floor image (`background`) lives beside the tiles in the
  * board's container, not inside the tile, so that every floor draws under every jelly.
  */
-import { Container } from 'pixi.js';
+import { Container, type Sprite } from 'pixi.js';
 import '../framework/nodes';
 import { Jelly } from './view/Jelly';
 import { maxJelly } from './tuning';
@@ -26,7 +26,7 @@ export class Tile extends Container {
   enabled = false;
   readonly jelly: Jelly;
   /** The cell's floor image, set by the board. */
-  background: Container | null = null;
+  background: Sprite | null = null;
 
   constructor(posx: number, posy: number, tileSize: number) {
     super();
