@@ -159,6 +159,15 @@ describe('changing value', () => {
     expect([j.imageContainer.scaleX, j.state]).toEqual(pose);
   });
 
+  test('a value above 65536 on a figure showing 65536 changes nothing', () => {
+    const j = new Jelly(65536);
+    const calls = bitmaps.mock.calls.length;
+    j.setNumber(131072);
+    vi.advanceTimersByTime(500);
+    expect(bitmaps.mock.calls.length).toBe(calls);
+    expect(j.state).toBe('');
+  });
+
   test('one jelly turns into another: out over 100 ms, then the new one pops in with one flash', () => {
     const j = new Jelly(2);
     Tween.advance(0);

@@ -51,8 +51,9 @@ export class Jelly extends JellyContainer {
 
   /** Shows a value: 0 empty, −1 dirt, or a power of two (above `maxJelly` shown as `maxJelly`). */
   setNumber(value: number): void {
-    if (value === this.currentValue) return;
+    // compared after the clamp: 131072 on a 65536 is the same figure, so nothing replays
     const next = clampJellyValue(value);
+    if (next === this.currentValue) return;
     const previous = this.currentValue;
     this.currentValue = next;
     // only the latest value may be built: an older pending rebuild would show a stale figure

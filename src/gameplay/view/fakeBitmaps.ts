@@ -2,9 +2,10 @@
  * Test support: pictures of known sizes in place of the sprite sheets, so the figures' layout
  * can be checked without loading any art. `frameOf` tells which id a node was made for.
  */
-import { Sprite, Texture, TextureSource, type Container } from 'pixi.js';
+import { Sprite, type Container } from 'pixi.js';
 import { vi } from 'vitest';
 import { AssetsManager } from '../../framework/AssetsManager';
+import { blankFrame } from '../../framework/testDoubles';
 
 /** Logical sizes of the frames the figures and effects use, as drawn in the art. */
 export const FAKE_SIZES: Record<string, [number, number]> = {
@@ -28,7 +29,7 @@ export function useFakeBitmaps(sizes: Record<string, [number, number]> = {}) {
   const table = { ...FAKE_SIZES, ...sizes };
   return vi.spyOn(AssetsManager, 'getBitmap').mockImplementation((id: string) => {
     const [width, height] = table[id] ?? DEFAULT_FAKE_SIZE;
-    const sprite = new Sprite(new Texture({ source: new TextureSource({ width, height }) }));
+    const sprite = new Sprite(blankFrame(width, height));
     requested.set(sprite, id);
     return sprite;
   });
