@@ -273,13 +273,13 @@ describe('focus loss', () => {
   });
 
   test.each([
-    ['a game', () => new GamePlayScreen(), 1],
-    ['the tutorial', () => new Tutorial(), 1],
-  ])('during %s pauses it', (_, make, pauses) => {
+    ['a game', () => new GamePlayScreen()],
+    ['the tutorial', () => new Tutorial()],
+  ])('during %s pauses it once', (_, make) => {
     const screen = make();
     showing(screen);
     Quabbel.onFocusLost();
-    expect(screen.paused).toBe(pauses);
+    expect(screen.paused).toBe(1);
   });
 
   test.each([
