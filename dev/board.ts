@@ -4,13 +4,14 @@
  * kept in `window.boardPage.reports` for the browser tests. Equal jellies join as in a game
  * (the button switches that off), so the change of a figure can be watched too.
  */
-import { Cache } from 'pixi.js';
+import { Cache, FillGradient, Graphics, Rectangle, type Renderer } from 'pixi.js';
 import '../src/framework/nodes';
 import { AssetsManager } from '../src/framework/AssetsManager';
 import { GameScreen } from '../src/framework/GameScreen';
 import { ScreenState } from '../src/framework/ScreenState';
 import { Board, type DraggingEvent } from '../src/gameplay/Board';
 import type { Tile } from '../src/gameplay/Tile';
+import { registerStandIns } from './jellies.art';
 
 const WIDTH = 1536;
 const HEIGHT = 2048;
@@ -75,6 +76,39 @@ class BoardPage extends ScreenState {
   }
 }
 
+/**
+ * While the generated sheets are missing, the figures' drawn stand-ins of the jellies page,
+ * plus a plain hex floor and a calm backdrop of the frames' logical sizes. Real frames win.
+ */
+function drawStandIns(renderer: Renderer): void {
+  registerStandIns(renderer);
+  const own: [string, number, number, (g: Graphics) => void][] = [
+    [
+      'hex',
+      358,
+      230,
+      (g) => g.poly([90, 0, 268, 0, 358, 115, 268, 230, 90, 230, 0, 115]).fill({ color: 0xffffff }),
+    ],
+    [
+      'Background',
+      1537,
+      2048,
+      (g) => {
+        const sky = new FillGradient({ start: { x: 0, y: 0 }, end: { x: 0, y: 1 } });
+        sky.addColorStop(0, 0x9fdcf2).addColorStop(0.6, 0xcdeee0).addColorStop(1, 0x9fd68f);
+        g.rect(0, 0, 1537, 2048).fill(sky);
+      },
+    ],
+  ];
+  for (const [id, w, h, draw] of own) {
+    if (Cache.has(id)) continue;
+    const g = new Graphics();
+    draw(g);
+    Cache.set(id, renderer.generateTexture({ target: g, frame: new Rectangle(0, 0, w, h) }));
+    g.destroy();
+  }
+}
+
 function toWindow(board: Board, x: number, y: number): { x: number; y: number } {
   const p = board.tilesContainer.toGlobal({ x, y });
   const canvas = document.querySelector('#gameDiv canvas') as HTMLCanvasElement;
@@ -90,7 +124,9 @@ function start(): void {
   const screen = new GameScreen('gameDiv', WIDTH, HEIGHT);
   AssetsManager.chooseAssetScale(screen.getCurrentScale());
   AssetsManager.queueGameAssets(location.search === '?test');
-  AssetsManager.load(() => {
+  AssetsManager.load(async () => {
+    const pictures = Cache.has('j1') && Cache.has('hex');
+    if (!pictures) drawStandIns((await screen.ready) as unknown as Renderer);
     const page = new BoardPage();
     screen.switchScreen(page);
     const board = page.board;
@@ -119,7 +155,7 @@ function start(): void {
         `${report.origin} (${report.originValue}) → ${report.target} (${report.targetValue})` +
         (report.joined ? ' joined' : '');
       log.prepend(line);
-      while (log.children.length > 12) log.lastElementChild!.remove();
+      while (log.children.length > 8) log.lastElementChild!.remove();
     });
 
     const button = (id: string) => document.getElementById(id)!;
@@ -143,9 +179,8 @@ function start(): void {
       toggle(button('lock'), false);
     };
 
-    const pictures = Cache.has('j1') && Cache.has('hex');
     if (!pictures)
-      button('status').textContent = 'Sprite sheets not found in /assets/: figures draw nothing.';
+      button('status').textContent = 'Sprite sheets not found in /assets/: drawn stand-ins shown.';
 
     const tile = (id: number): Tile => board.getTileById(id)!;
     window.boardPage = {

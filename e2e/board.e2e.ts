@@ -34,10 +34,9 @@ function path(a: Point, b: Point, n: number): Point[] {
   }));
 }
 
-/** Console errors, leaving out the sprite sheets that may not be generated yet. */
-async function pageErrors(page: Page): Promise<string[]> {
-  const pictures = await page.evaluate(() => window.boardPage.pictures);
-  return session!.errors.filter((e) => pictures || !/Failed to load resource/.test(e));
+/** Console errors of the page. */
+async function pageErrors(): Promise<string[]> {
+  return session!.errors.slice();
 }
 
 // moves are handled at most once per 15 ms per pointer; 25 ms apart none is dropped
@@ -77,7 +76,7 @@ describe('the board in a browser', () => {
     const v = await values(page);
     expect([v[0], v[19]]).toEqual([0, 2]);
     expect(await flags(page, 0)).toEqual({ locked: false, dragging: false, enabled: false });
-    expect(await pageErrors(page)).toEqual([]);
+    expect(await pageErrors()).toEqual([]);
   });
 
   test('a jelly let go over no equal jelly springs back home and can be grabbed again', async () => {
@@ -171,6 +170,45 @@ describe('the board in a browser', () => {
     await shot(page, 'board-two-fingers-joined');
     const v = await values(page);
     expect([v[1], v[20], v[3], v[24]]).toEqual([0, 4, 0, 16]);
-    expect(await pageErrors(page)).toEqual([]);
+    expect(await pageErrors()).toEqual([]);
+  });
+
+  test('the level-up wave runs from the bottom-right cell to the top-left one, and the alarm shakes the board', async () => {
+    const page = await openBoard();
+    await page.waitForTimeout(800);
+    const wave = await page.evaluate(async () => {
+      const { board } = window.boardPage;
+      const scale = (id: number) => board.getTileById(id)!.scaleY;
+      board.levelUpEffect();
+      await new Promise((r) => setTimeout(r, 90));
+      const early = [scale(24), scale(0)];
+      await new Promise((r) => setTimeout(r, 500));
+      return { early, late: [scale(24), scale(0)] };
+    });
+    expect(wave.early[0]).toBeGreaterThan(1.1);
+    expect(wave.early[1]).toBe(1);
+    expect(wave.late[0]).toBe(1);
+    expect(wave.late[1]).toBeGreaterThan(1.1);
+    await page.waitForTimeout(300);
+    await page.evaluate(() => window.boardPage.board.levelUpEffect());
+    await page.waitForTimeout(250);
+    await shot(page, 'board-level-up-wave');
+
+    const shake = await page.evaluate(async () => {
+      const { board } = window.boardPage;
+      board.setAlarm(true);
+      const xs = new Set<number>();
+      for (let i = 0; i < 12; i++) {
+        await new Promise((r) => setTimeout(r, 40));
+        xs.add(Math.round(board.tilesContainer.x));
+      }
+      board.setAlarm(false);
+      return { range: [Math.min(...xs), Math.max(...xs)], after: board.tilesContainer.x };
+    });
+    expect(shake.range[0]).toBeLessThan(-3);
+    expect(shake.range[1]).toBeGreaterThan(3);
+    expect(shake.range[0]).toBeGreaterThanOrEqual(-10);
+    expect(shake.range[1]).toBeLessThanOrEqual(10);
+    expect(shake.after).toBe(0);
   });
 });
