@@ -1,0 +1,77 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import type {} from '../dev/sounds';
+import { SOUNDS } from '../tools/assets/sounds/catalog';
+import { devUrl, openBrowser, shot, type Session } from './support/browser';
+
+let session: Session | undefined;
+
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+async function openPage(): Promise<Page> {
+  session = await openBrowser(1100, 900);
+  const page = session.page;
+  await page.goto(devUrl('/dev/sounds.html'));
+  await page.waitForFunction(() => window.soundsDev?.ready === true, undefined, { timeout: 60_000 });
+  return page;
+}
+
+const state = (page: Page, id: string) => page.evaluate((i) => window.soundsDev.state(i), id);
+const waitState = (page: Page, id: string, wanted: string, timeout = 10_000) =>
+  page.waitForFunction(([i, w]) => window.soundsDev.state(i) === w, [id, wanted] as const, { timeout });
+const card = (page: Page, id: string) => page.locator(`button.sound[data-id="${id}"]`);
+
+describe('the listening page', () => {
+  test.each(['ogg', 'mp3'] as const)(
+    'plays every sound through howler from its %s file with no error',
+    async (format) => {
+      const page = await openPage();
+      if (format !== 'ogg') {
+        await page.click(`button[data-format="${format}"]`);
+        await page.waitForFunction((f) => window.soundsDev.format === f && window.soundsDev.ready, format);
+      }
+      expect(await page.evaluate(() => window.soundsDev.errors)).toEqual([]);
+
+      for (const { id, kind } of SOUNDS) {
+        await card(page, id).click();
+        if (kind === 'music') {
+          await waitState(page, id, 'playing');
+          const seconds = await page.evaluate((i) => window.soundsDev.duration(i), id);
+          expect(seconds, id).toBeGreaterThanOrEqual(30);
+          expect(seconds, id).toBeLessThanOrEqual(60.1);
+          await card(page, id).click();
+          await waitState(page, id, 'stopped');
+        } else {
+          // effects play to their end
+          await waitState(page, id, 'played');
+          const seconds = await page.evaluate((i) => window.soundsDev.duration(i), id);
+          expect(seconds, id).toBeGreaterThan(0.2);
+          expect(seconds, id).toBeLessThan(3.6);
+        }
+        expect(await page.evaluate((i) => window.soundsDev.plays(i), id), id).toBe(1);
+      }
+      expect(await page.evaluate(() => window.soundsDev.errors)).toEqual([]);
+      expect(session!.errors).toEqual([]);
+    },
+  );
+
+  test('a tune keeps playing through its loop point', async () => {
+    const page = await openPage();
+    await shot(page, 'sounds-page');
+    await card(page, 'music1').locator('[data-action="seam"]').click();
+    await waitState(page, 'music1', 'playing');
+    // the seam chip starts four seconds before the end, so the loop comes round in this wait
+    await page.waitForTimeout(5_000);
+    expect(await state(page, 'music1')).toBe('playing');
+    const position = await page.evaluate(() => window.soundsDev.position('music1'));
+    expect(position).toBeGreaterThan(0);
+    expect(position).toBeLessThan(3);
+    await shot(page, 'sounds-page-music-playing');
+    await page.click('button[data-action="stop"]');
+    await waitState(page, 'music1', 'stopped');
+    expect(session!.errors).toEqual([]);
+  });
+});
