@@ -1,0 +1,144 @@
+import { Container, type BitmapText, type Sprite } from 'pixi.js';
+import '../../framework/nodes';
+import { AssetsManager } from '../../framework/AssetsManager';
+import { Tween } from '../../framework/Tween';
+import { Items } from '../Items';
+import { ItemButton } from './ItemButton';
+import { TutoralMessage } from './TutoralMessage';
+
+/** The canvas width the footer centres its buttons in. */
+export const FOOTER_WIDTH = 1536;
+/** Spacing of the buttons. */
+export const ITEM_SIZE = 270;
+/** Height of the buttons' centres above the bottom edge. */
+export const ITEM_Y = -150;
+/** How far above a button's centre the balloon's tail ends. */
+export const MESSAGE_LIFT = 120;
+
+/** The payload of "useitem". */
+export interface UseItemEvent {
+  item: string;
+}
+
+/** Where button `index` of `count` stands: centred in the width, `ITEM_SIZE` apart. */
+export function itemPosition(index: number, count: number): { x: number; y: number } {
+  return { x: (FOOTER_WIDTH - (count - 1) * ITEM_SIZE) / 2 + index * ITEM_SIZE, y: ITEM_Y };
+}
+
+/**
+ * The strip at the bottom of the play screen: one button per item, the lucky clover, the
+ * revive offer with its price and a speech balloon for hints. It only shows and reports; what
+ * a use does is the play screen's business. Lives in the footer layer, so y runs upwards
+ * from the bottom edge as negative values.
+ */
+export class ItemsFooter extends Container {
+  /** Spacing of the buttons. */
+  readonly itemSize = ITEM_SIZE;
+  /** The button of each item id shown. */
+  readonly itemsButtons = new Map<string, ItemButton>();
+  /** The clover: the doubled item chance is always on. */
+  readonly lucky: Sprite;
+  /** The footer's speech balloon. */
+  readonly gameMessage: TutoralMessage;
+  /** The price of the revive offer while it is shown. */
+  text: BitmapText | null = null;
+
+  constructor(items: readonly string[]) {
+    super();
+    const strip = AssetsManager.getBitmap('footer');
+    strip.set({ x: (FOOTER_WIDTH - 1161) / 2, y: -162 });
+    this.addChild(strip);
+    this.lucky = AssetsManager.getBitmap('lucky');
+    this.lucky.set({ x: 1286, y: -210, scaleX: 0.5, scaleY: 0.5 });
+    this.addChild(this.lucky);
+    this.gameMessage = new TutoralMessage();
+    this.addChild(this.gameMessage);
+    this.setItems(items);
+  }
+
+  /** Replaces every button (and the price text) with one button per id, in this order. */
+  setItems(items: readonly string[]): void {
+    if (this.text) {
+      this.removeChild(this.text);
+      this.text.destroy();
+      this.text = null;
+    }
+    for (const button of this.itemsButtons.values()) {
+      // an endless wiggle would keep a dropped button alive
+      Tween.removeTweens(button);
+      this.removeChild(button);
+    }
+    this.itemsButtons.clear();
+    items.forEach((item, i) => {
+      const button = new ItemButton(item);
+      button.set(itemPosition(i, items.length));
+      const report = () => this.dispatchEvent('useitem', { item } satisfies UseItemEvent);
+      button.on('click', report);
+      button.on('tap', report);
+      this.itemsButtons.set(item, button);
+      this.addChild(button);
+    });
+  }
+
+  /** The revive offer after a game over: the revive button alone, wiggling, with its price beside it. */
+  showContinue(price: number): void {
+    this.setItems([Items.REVIVE]);
+    this.unlockItem(Items.REVIVE);
+    this.highlight(Items.REVIVE);
+    this.text = AssetsManager.getBitmapText('x' + String(price), 'debussyBig');
+    this.text.set({ x: FOOTER_WIDTH / 2 + 150, y: -200 });
+    this.addChild(this.text);
+  }
+
+  /** The button of an item id, or null when none is shown. */
+  getItemButton(item: string): ItemButton | null {
+    return this.itemsButtons.get(item) ?? null;
+  }
+
+  /** Shows an amount on the button of that id; ids without a button are ignored. */
+  setItemAmmount(item: string, ammount: number): void {
+    this.getItemButton(item)?.setAmmount(ammount);
+  }
+
+  /** Points the balloon at the button of `itemId` and shows `message` in it. */
+  showMessage(itemId: string, message: string): void {
+    const button = this.getItemButton(itemId);
+    if (!button) return;
+    this.gameMessage.pointAt(button.x, button.y - MESSAGE_LIFT, FOOTER_WIDTH);
+    this.gameMessage.show(message);
+  }
+
+  /** Fades the balloon out without reporting "closed". */
+  hideMessage(): void {
+    if (this.gameMessage.visible) this.gameMessage.fadeOut();
+  }
+
+  /** Stops every wiggle, then wiggles that button without end. */
+  highlight(item: string): void {
+    const button = this.getItemButton(item);
+    if (!button) return;
+    this.unHighlightAll();
+    button.highLight();
+  }
+
+  /** Stops every wiggle. */
+  unHighlightAll(): void {
+    for (const button of this.itemsButtons.values()) button.unHighlight();
+  }
+
+  lockItem(itemId: string): void {
+    this.getItemButton(itemId)?.lock();
+  }
+
+  unlockItem(itemId: string): void {
+    this.getItemButton(itemId)?.unlock();
+  }
+
+  lockAll(): void {
+    for (const button of this.itemsButtons.values()) button.lock();
+  }
+
+  unlockAll(): void {
+    for (const button of this.itemsButtons.values()) button.unlock();
+  }
+}

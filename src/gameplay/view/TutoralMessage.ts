@@ -1,0 +1,94 @@
+import type { BitmapText, Sprite } from 'pixi.js';
+import '../../framework/nodes';
+import { AssetsManager } from '../../framework/AssetsManager';
+import { AudiosManager } from '../../framework/AudiosManager';
+import { Button } from '../../framework/Button';
+
+/** The tip of the balloon's tail in the picture: the point placed at the balloon's position. */
+export const TAIL_X = 316;
+export const TAIL_Y = 366;
+/** Where the text starts inside the balloon's body, from its top-left corner. */
+export const TEXT_INSET = 50;
+/** The scale of the balloon's text. */
+export const TEXT_SCALE = 0.8;
+/** Height of the balloon's body above its tail, in picture units; the text stays inside it. */
+export const BODY_HEIGHT = 270;
+
+/**
+ * The speech balloon: a bubble with a tail whose tip is the node's position. It fades in with
+ * its text and closes itself, with the event "closed", when pressed.
+ */
+export class TutoralMessage extends Button {
+  /** The balloon picture. */
+  readonly balloon: Sprite;
+  /** The message. */
+  readonly text: BitmapText;
+  private mirrored = false;
+
+  constructor() {
+    super(() => this.close());
+    this.balloon = AssetsManager.getBitmap('ballon');
+    this.addChild(this.balloon);
+    this.text = AssetsManager.getBitmapText('', 'debussy', 0xffffff, TEXT_SCALE);
+    this.text.mouseEnabled = false;
+    this.text.set({ x: TEXT_INSET, y: TEXT_INSET });
+    this.addChild(this.text);
+    this.regX = TAIL_X;
+    this.regY = TAIL_Y;
+    this.set({ x: 164 + TAIL_X, y: 941 + TAIL_Y, visible: false });
+    this.createHitArea();
+  }
+
+  /** Whether the picture is turned so the body stands left of the tail. */
+  get isMirrored(): boolean {
+    return this.mirrored;
+  }
+
+  /**
+   * Turns the picture about its tail so the body stands left of it (for a tail near the right
+   * edge of the screen); the text stays readable and the tail tip stays at the position.
+   */
+  setMirrored(mirrored: boolean): void {
+    this.mirrored = mirrored;
+    const width = this.balloon.texture.width;
+    this.balloon.scaleX = mirrored ? -1 : 1;
+    this.balloon.x = mirrored ? 2 * TAIL_X : 0;
+    this.text.x = (mirrored ? 2 * TAIL_X - width : 0) + TEXT_INSET;
+    this.createHitArea();
+  }
+
+  /** Puts the tail tip at (`x`, `y`), turning the balloon when its body would pass `rightEdge`. */
+  pointAt(x: number, y: number, rightEdge: number): void {
+    this.setMirrored(x - TAIL_X + this.balloon.texture.width > rightEdge);
+    this.x = x;
+    this.y = y;
+  }
+
+  /** Shows `text`: fades in over 400 ms, not answering presses until the fade ends. */
+  show(text: string): void {
+    this.text.text = text;
+    this.fitText();
+    this.fadeIn();
+    AudiosManager.playSound('Interface Sound-14');
+  }
+
+  /** The press action: fades out and reports "closed". */
+  close(): void {
+    this.fadeOut();
+    this.dispatchEvent('closed');
+    AudiosManager.playSound('Interface Sound-15');
+  }
+
+  // a long line (Portuguese texts run longer) shrinks to stay inside the bubble
+  private fitText(): void {
+    this.text.scaleX = this.text.scaleY = 1;
+    const bounds = this.text.getLocalBounds();
+    const room = this.balloon.texture.width - 2 * TEXT_INSET;
+    const fit = Math.min(
+      TEXT_SCALE,
+      bounds.width > 0 ? room / bounds.width : TEXT_SCALE,
+      bounds.height > 0 ? (BODY_HEIGHT - TEXT_INSET) / bounds.height : TEXT_SCALE,
+    );
+    this.text.scaleX = this.text.scaleY = fit;
+  }
+}
