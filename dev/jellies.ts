@@ -18,7 +18,7 @@ import { registerStandIns } from './jellies.art';
 const WIDTH = 1536;
 const HEIGHT = 2048;
 const COLUMNS = 6;
-const FIGURE_SCALE = 0.62;
+const FIGURE_SCALE = 0.55;
 
 const host = document.getElementById('stage')!;
 const status = document.getElementById('status')!;
@@ -51,7 +51,8 @@ async function loadSheet(url: string): Promise<boolean> {
     if (!res.ok || !(res.headers.get('content-type') ?? '').includes('json')) return false;
     await Assets.load(url);
     return true;
-  } catch {
+  } catch (err) {
+    console.warn(`${url} not loaded:`, err);
     return false;
   }
 }
@@ -166,6 +167,8 @@ app.ticker.add((ticker) => {
 const jellyDev = {
   values,
   figures,
+  /** Scale of every figure on the page. */
+  figureScale: FIGURE_SCALE,
   /** Window (CSS) point of a figure's base, and of a point `up` logical units above it. */
   point(i: number, up = 0) {
     const p = root.toGlobal({ x: bases[i].x, y: bases[i].y - up });

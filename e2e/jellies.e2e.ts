@@ -155,7 +155,9 @@ describe('the jelly figures in a browser', () => {
     expect((await dev.pose(TWO)).effects).toEqual(['fxJoin']);
 
     // the same frame without the effect layer: the flash is what brightens it
-    const flashAt = await dev.point(TWO, 100 * 0.62);
+    // the effect node stands 100 figure units above the base
+    const scale = await page.evaluate(() => window.jellyDev.figureScale);
+    const flashAt = await dev.point(TWO, 100 * scale);
     const box = { x: Math.round(flashAt.x - 20), y: Math.round(flashAt.y - 20), width: 40, height: 40 };
     const withFlash = await meanLuminance(box);
     await page.evaluate(() => window.jellyDev.showEffects(false));
