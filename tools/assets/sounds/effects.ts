@@ -83,12 +83,14 @@ interface Landing {
 
 const landing = (l: Landing) => () =>
   effect(0.6, (out) => {
+    // the second and third harmonics carry the plop on small phone speakers, which lose the fundamental
     addTone(out, 0, {
       freq: l.from,
       duration: 0.2,
       partials: [
         { ratio: 1, gain: 1, decay: 0.28 },
-        { ratio: 2, gain: 0.25, decay: 0.1 },
+        { ratio: 2, gain: 0.4, decay: 0.12 },
+        { ratio: 3, gain: 0.12, decay: 0.06 },
       ],
       glide: { to: l.to, time: 0.07 },
       vibrato: l.wobble ? { rate: l.wobble, cents: 60 } : undefined,
@@ -97,7 +99,7 @@ const landing = (l: Landing) => () =>
     });
     addNoise(out, 0, {
       duration: 0.12,
-      filter: { type: 'bandpass', from: 1100, to: 320, q: 3 },
+      filter: { type: 'bandpass', from: 1300, to: 420, q: 3 },
       decay: 0.11,
       gain: l.squelch,
       seed: l.seed,
@@ -106,15 +108,15 @@ const landing = (l: Landing) => () =>
   });
 
 const landingOne = landing({
-  from: 250,
-  to: 125,
+  from: 420,
+  to: 210,
   bounces: [{ at: 0.075, level: 0.35 }],
   squelch: 0.4,
   seed: 201,
 });
 const landingTwo = landing({
-  from: 300,
-  to: 155,
+  from: 500,
+  to: 255,
   bounces: [
     { at: 0.06, level: 0.32 },
     { at: 0.115, level: 0.18 },
@@ -122,7 +124,7 @@ const landingTwo = landing({
   squelch: 0.3,
   seed: 202,
 });
-const landingThree = landing({ from: 205, to: 100, bounces: [], squelch: 0.6, wobble: 17, seed: 203 });
+const landingThree = landing({ from: 340, to: 170, bounces: [], squelch: 0.6, wobble: 17, seed: 203 });
 
 /** One member of the join family: the two jellies squish together and ring a rising fifth. */
 const join = (low: string, high: string, seed: number) => () =>
@@ -214,10 +216,10 @@ const itemClean = () =>
   effect(1.6, (out) => {
     addNoise(out, 0, {
       duration: 0.42,
-      filter: { type: 'bandpass', from: 3400, to: 900, q: 1.3 },
+      filter: { type: 'bandpass', from: 3400, to: 900, q: 1.8 },
       attack: 0.12,
       release: 0.22,
-      gain: 0.42,
+      gain: 0.3,
       seed: 302,
     });
     run(out, bell, ['E6', 'D6', 'C6', 'A5', 'G5', 'E5'], 0.08, 0.055, 0.28);
@@ -225,13 +227,30 @@ const itemClean = () =>
     bloop(out, 0.42, 420, 820, 0.08, 0.35);
   });
 
+/** One soft beat of a heart, with enough overtones to be heard on a phone. */
+function heartbeat(out: Float32Array, at: number, level: number): void {
+  addTone(out, at, {
+    freq: 120,
+    duration: 0.16,
+    partials: [
+      { ratio: 1, gain: 1, decay: 0.2 },
+      { ratio: 2, gain: 0.5, decay: 0.1 },
+      { ratio: 3, gain: 0.2, decay: 0.05 },
+    ],
+    glide: { to: 75, time: 0.08 },
+    attack: 0.006,
+    release: 0.06,
+    gain: level,
+  });
+}
+
 const itemRevive = () =>
   effect(
     2.6,
     (out) => {
       // heartbeat first, then the swell brings the board back to life
-      kick(out, 0, 0, 0, 0.55);
-      kick(out, 0.17, 0, 0, 0.4);
+      heartbeat(out, 0, 0.6);
+      heartbeat(out, 0.17, 0.42);
       for (const n of ['C4', 'E4', 'G4']) {
         addTone(out, 0.3, {
           freq: hz(n),
@@ -354,15 +373,15 @@ const flyOut = (up: boolean, seed: number) => () =>
   effect(0.8, (out) => {
     addNoise(out, 0, {
       duration: 0.3,
-      filter: { type: 'bandpass', from: up ? 450 : 2600, to: up ? 2600 : 450, q: 1.5 },
+      filter: { type: 'bandpass', from: up ? 450 : 2600, to: up ? 2600 : 450, q: 2.2 },
       attack: up ? 0.16 : 0.05,
       release: up ? 0.1 : 0.2,
-      gain: 0.45,
+      gain: 0.3,
       seed,
     });
     const [a, b] = up ? ['G4', 'D5'] : ['D5', 'G4'];
-    bloop(out, up ? 0.16 : 0.04, hz(a), hz(a) * 1.12, 0.08, 0.32);
-    bloop(out, up ? 0.24 : 0.12, hz(b), hz(b) * (up ? 1.12 : 0.92), 0.09, 0.36);
+    bloop(out, up ? 0.16 : 0.04, hz(a), hz(a) * 1.12, 0.08, 0.45);
+    bloop(out, up ? 0.24 : 0.12, hz(b), hz(b) * (up ? 1.12 : 0.92), 0.09, 0.5);
   });
 
 /** Every short sound of the game by id. */
