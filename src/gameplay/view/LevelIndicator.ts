@@ -1,0 +1,45 @@
+/**
+ * The word LEVEL with the new level number, rising through the middle of the board when a
+ * level is reached. Each announcement is its own text that removes itself, so two quick
+ * level-ups overlap instead of cutting each other short.
+ */
+import { Container, type DestroyOptions } from 'pixi.js';
+import '../../framework/nodes';
+import { AssetsManager } from '../../framework/AssetsManager';
+import { Tween } from '../../framework/Tween';
+
+/** Where a text enters, holds and leaves, in canvas units. */
+export const LEVEL_TEXT_X = 768;
+export const LEVEL_TEXT_START_Y = 1164;
+export const LEVEL_TEXT_HOLD_Y = 1024;
+export const LEVEL_TEXT_END_Y = 824;
+
+export class LevelIndicator extends Container {
+  /** Announces `levelId`: the text rises in, holds for half a second and rises out. */
+  showLevel(levelId: number): void {
+    if (this.destroyed) return;
+    // the same word in every language
+    const text = AssetsManager.getBitmapText(`LEVEL ${levelId}`, 'debussy');
+    text.set({
+      regX: text.getLocalBounds().width / 2,
+      x: LEVEL_TEXT_X,
+      y: LEVEL_TEXT_START_Y,
+      alpha: 0,
+    });
+    this.addChild(text);
+    Tween.get(text)
+      .to({ y: LEVEL_TEXT_HOLD_Y, alpha: 1 }, 200, 'quadOut')
+      .wait(500)
+      .to({ y: LEVEL_TEXT_END_Y, alpha: 0 }, 200, 'quadIn')
+      .call(() => {
+        this.removeChild(text);
+        text.destroy();
+      });
+  }
+
+  /** Running announcements stop with their node. */
+  override destroy(options?: DestroyOptions): void {
+    for (const child of this.children) Tween.removeTweens(child);
+    super.destroy(options);
+  }
+}
