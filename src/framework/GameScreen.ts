@@ -275,7 +275,12 @@ export class GameScreen {
     }
     renderer.resize(this.surfaceWidth, this.surfaceHeight, surfaceResolution(this.legacy));
     this.running = true;
-    this.update();
+    try {
+      this.update();
+    } catch (err) {
+      // a fault in the first frame is the frame's, not the renderer's: report it and play on
+      console.error(err);
+    }
   }
 
   private scheduleFrame(delay: number): void {
