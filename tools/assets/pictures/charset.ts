@@ -1,0 +1,51 @@
+// The characters the bitmap fonts hold: every printable ASCII character, the Latin-1 letters and
+// signs, the typographic punctuation, and every character of the game's two text tables.
+
+const EXTRA = '“”‘’–—…•€™×·';
+
+/** Printable ASCII, Latin-1 Supplement (without the no-break space) and typographic extras. */
+export function baseCharset(): string[] {
+  const out: string[] = [];
+  for (let c = 0x20; c <= 0x7e; c++) out.push(String.fromCharCode(c));
+  for (let c = 0xa1; c <= 0xff; c++) if (c !== 0xad) out.push(String.fromCharCode(c));
+  return [...out, ...EXTRA];
+}
+
+/** Every string found anywhere inside a value: own properties, arrays and nested records. */
+export function stringsIn(value: unknown, seen = new Set<unknown>()): string[] {
+  if (typeof value === 'string') return [value];
+  if (value === null || (typeof value !== 'object' && typeof value !== 'function') || seen.has(value))
+    return [];
+  seen.add(value);
+  const out: string[] = [];
+  for (const key of Object.keys(value as object)) {
+    out.push(...stringsIn((value as Record<string, unknown>)[key], seen));
+  }
+  return out;
+}
+
+/** The characters a text needs a glyph for: line breaks are layout, not glyphs. */
+export function glyphsOf(texts: string[]): Set<string> {
+  const out = new Set<string>();
+  for (const t of texts) for (const ch of t) if (ch !== '\n' && ch !== '\r' && ch !== '\t') out.add(ch);
+  return out;
+}
+
+/** The texts of both tables, when they can be loaded outside the game's bundler. */
+async function tableTexts(): Promise<string[]> {
+  try {
+    const en: unknown = await import('../../../src/data/StringResources');
+    const pt: unknown = await import('../../../src/data/StringResources_pt');
+    return [...stringsIn(en), ...stringsIn(pt)];
+  } catch (err) {
+    console.warn(`  text tables not read (${String(err)}); the fonts hold the base set only`);
+    return [];
+  }
+}
+
+/** The sorted character list of the fonts. */
+export async function fontCharset(): Promise<string[]> {
+  const all = new Set(baseCharset());
+  for (const ch of glyphsOf(await tableTexts())) all.add(ch);
+  return [...all].sort((a, b) => (a.codePointAt(0) ?? 0) - (b.codePointAt(0) ?? 0));
+}

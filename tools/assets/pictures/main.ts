@@ -1,0 +1,55 @@
+// `npm run assets` (pictures): draws every picture, packs the sprite sheets at the three asset
+// scales, writes the two bitmap fonts, the page picture and the app icon into public/assets/.
+// Deterministic: the same sources give the same bytes.
+import { mkdirSync, readdirSync, rmSync, writeFileSync, copyFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { join } from 'node:path';
+import { allPictures } from './catalog';
+import { ASSET_SCALES, ASSETS_DIR, PUBLIC_DIR } from './paths';
+import { packSheets, sheetName } from './pack';
+import { rasterise, type Raster } from './raster';
+import { writeFonts } from './bmfont';
+import { LICENSE_FILE } from './fonts';
+import { writePagePicture, writeAppIcon } from './extras';
+
+// resvg and sharp work on libuv's pool: give them the machine's cores
+process.env.UV_THREADPOOL_SIZE ??= String(Math.max(4, availableParallelism()));
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  mkdirSync(ASSETS_DIR, { recursive: true });
+  const pictures = await allPictures();
+  const ids = new Set<string>();
+  for (const p of pictures) {
+    if (ids.has(p.id)) throw new Error(`picture id ${p.id} is drawn twice`);
+    ids.add(p.id);
+  }
+  // old sheets first, so a scale that now needs fewer sheets leaves none behind
+  for (const file of readdirSync(ASSETS_DIR)) {
+    if (/^Sprites-\d+@/.test(file)) rmSync(join(ASSETS_DIR, file));
+  }
+  for (const scale of ASSET_SCALES) {
+    const rasters: Raster[] = await Promise.all(pictures.map((p) => rasterise(p, scale)));
+    const sheets = await packSheets(rasters, scale);
+    if (scale === 0.25 && sheets.length !== 1) throw new Error('at 0.25 every frame must fit into sheet 1');
+    if (sheets.length > 2)
+      throw new Error(`scale ${scale} needs ${sheets.length} sheets; the game loads two`);
+    sheets.forEach((sheet, i) => {
+      const name = sheetName(i + 1, scale);
+      writeFileSync(join(ASSETS_DIR, name + '.json'), JSON.stringify(sheet.descriptor, null, 1) + '\n');
+      writeFileSync(join(ASSETS_DIR, name + '.png'), sheet.png);
+      const { w, h } = sheet.descriptor.meta.size;
+      console.log(`  ${name}: ${w}x${h}, ${Object.keys(sheet.descriptor.frames).length} frames`);
+    });
+  }
+  await writeFonts(ASSETS_DIR);
+  copyFileSync(LICENSE_FILE, join(ASSETS_DIR, 'Fredoka-OFL.txt'));
+  await writePagePicture(join(ASSETS_DIR, 'htmlBG.jpg'));
+  await writeAppIcon(join(PUBLIC_DIR, 'icon-512.png'));
+  console.log(`pictures: ${pictures.length} frames in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});

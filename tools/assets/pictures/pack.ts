@@ -1,0 +1,106 @@
+// Packs trimmed pictures into sprite sheets and writes their TexturePacker JSON-hash descriptors.
+import { MaxRectsPacker, type Rectangle } from 'maxrects-packer/dist/maxrects-packer.mjs';
+import sharp from 'sharp';
+import type { Raster } from './raster';
+
+/** Pixels between two frames (and between a frame and the sheet edge). */
+export const FRAME_GAP = 4;
+
+export interface SheetFrame {
+  frame: { x: number; y: number; w: number; h: number };
+  rotated: false;
+  trimmed: boolean;
+  spriteSourceSize: { x: number; y: number; w: number; h: number };
+  sourceSize: { w: number; h: number };
+}
+
+export interface SheetDescriptor {
+  frames: Record<string, SheetFrame>;
+  meta: {
+    app: string;
+    version: string;
+    image: string;
+    format: 'RGBA8888';
+    size: { w: number; h: number };
+    scale: string;
+  };
+}
+
+export interface PackedSheet {
+  descriptor: SheetDescriptor;
+  png: Buffer;
+}
+
+/** The largest sheet for an asset scale. */
+export function maxSheetSize(scale: number): number {
+  return scale >= 1 ? 4096 : 2048;
+}
+
+/** The file name stem of sheet `n` (from 1) at a scale, e.g. "Sprites-2@0.5x". */
+export function sheetName(n: number, scale: number): string {
+  return `Sprites-${n}@${scale}x`;
+}
+
+/**
+ * Packs the rasters into as few sheets as the size limit allows, without rotation, keeping
+ * FRAME_GAP pixels between frames. The input order decides ties, so equal input packs equally.
+ */
+export async function packSheets(rasters: Raster[], scale: number): Promise<PackedSheet[]> {
+  const max = maxSheetSize(scale);
+  const packer = new MaxRectsPacker<Rectangle>(max, max, FRAME_GAP, {
+    smart: true,
+    pot: false,
+    square: false,
+    allowRotation: false,
+    border: FRAME_GAP,
+  });
+  for (const r of rasters) {
+    if (r.trim.w + 2 * FRAME_GAP > max || r.trim.h + 2 * FRAME_GAP > max) {
+      throw new Error(`${r.id} (${r.trim.w}x${r.trim.h}) does not fit a ${max} sheet`);
+    }
+  }
+  packer.addArray(
+    rasters.map((r) => ({ width: r.trim.w, height: r.trim.h, data: r }) as unknown as Rectangle),
+  );
+  const sheets: PackedSheet[] = [];
+  for (let b = 0; b < packer.bins.length; b++) {
+    const bin = packer.bins[b];
+    const width = bin.width;
+    const height = bin.height;
+    const pixels = Buffer.alloc(width * height * 4);
+    const frames: Record<string, SheetFrame> = {};
+    const rects = [...bin.rects].sort((p, q) => ((p.data as Raster).id < (q.data as Raster).id ? -1 : 1));
+    for (const rect of rects) {
+      const r = rect.data as Raster;
+      for (let y = 0; y < r.trim.h; y++) {
+        r.rgba.copy(pixels, ((rect.y + y) * width + rect.x) * 4, y * r.trim.w * 4, (y + 1) * r.trim.w * 4);
+      }
+      frames[r.id] = {
+        frame: { x: rect.x, y: rect.y, w: r.trim.w, h: r.trim.h },
+        rotated: false,
+        trimmed: r.trim.w !== r.sourceW || r.trim.h !== r.sourceH,
+        spriteSourceSize: { ...r.trim },
+        sourceSize: { w: r.sourceW, h: r.sourceH },
+      };
+    }
+    const name = sheetName(b + 1, scale);
+    const png = await sharp(pixels, { raw: { width, height, channels: 4 } })
+      .png({ compressionLevel: 9, adaptiveFiltering: true, palette: false })
+      .toBuffer();
+    sheets.push({
+      descriptor: {
+        frames,
+        meta: {
+          app: 'quabbel tools/assets',
+          version: '1.0',
+          image: name + '.png',
+          format: 'RGBA8888',
+          size: { w: width, h: height },
+          scale: String(scale),
+        },
+      },
+      png,
+    });
+  }
+  return sheets;
+}
