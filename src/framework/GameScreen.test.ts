@@ -3,6 +3,7 @@ import { Container, EventBoundary, Graphics, updateRenderGroupTransforms } from 
 import { FRAME_MS, frameDelay, GameScreen, type GameRenderer, type GameScreenOptions } from './GameScreen';
 import { ScreenState } from './ScreenState';
 import { Tween } from './Tween';
+import { FITTING_CASES } from './viewport.cases';
 
 interface FakeRenderer extends GameRenderer {
   resize: Mock<GameRenderer['resize']>;
@@ -111,14 +112,7 @@ describe('GameScreen construction', () => {
 });
 
 describe('GameScreen window fitting', () => {
-  test.each([
-    [768, 1024, 768, 1024, 0.5, 2048, 0, 2048, 0],
-    [1920, 1080, 810, 1080, 0.52734375, 2048, 0, 2048, 0],
-    [2048, 1536, 1152, 1536, 0.75, 2048, 0, 2048, 0],
-    [1080, 1920, 1080, 1920, 0.703125, 2730.667, -341.333, 2389.333, 240],
-    [1080, 2340, 1080, 2340, 0.703125, 3328, -640, 2688, 450],
-    [320, 480, 320, 480, 0.2083333, 2304, -128, 2176, 26.667],
-  ])(
+  test.each(FITTING_CASES)(
     'a %d × %d window: surface %d × %d, scale %d, visible height %d from %d to %d, offset %d',
     async (w, h, sw, sh, scale, height, header, footer, offset) => {
       const { gs, renderer } = makeGameScreen();

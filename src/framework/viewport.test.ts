@@ -1,15 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { fitSurface, viewerMapping } from './viewport';
-
-// window, drawing surface, scale, visible height, top edge, bottom edge, container offset
-const table: [number, number, number, number, number, number, number, number, number][] = [
-  [768, 1024, 768, 1024, 0.5, 2048, 0, 2048, 0],
-  [1920, 1080, 810, 1080, 0.52734375, 2048, 0, 2048, 0],
-  [2048, 1536, 1152, 1536, 0.75, 2048, 0, 2048, 0],
-  [1080, 1920, 1080, 1920, 0.703125, 2730.667, -341.333, 2389.333, 240],
-  [1080, 2340, 1080, 2340, 0.703125, 3328, -640, 2688, 450],
-  [320, 480, 320, 480, 0.2083333, 2304, -128, 2176, 26.667],
-];
+import { FITTING_CASES as table } from './viewport.cases';
 
 describe('window fitting', () => {
   test.each(table)(
