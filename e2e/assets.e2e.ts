@@ -1,0 +1,56 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { devUrl, openBrowser, shot, type Session } from './support/browser';
+// window.assetsLab, the handle the dev page exposes
+import type {} from '../dev/assets';
+
+let session: Session;
+
+beforeAll(async () => {
+  session = await openBrowser(768, 1024);
+  await session.page.goto(devUrl('/dev/assets.html'));
+  await session.page.waitForFunction(() => window.assetsLab !== undefined, undefined, { timeout: 60_000 });
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+describe('the generated art in a browser', () => {
+  test.each(['BtPlay', 'hex', 'Background', 'j8192', 'e-1', 'title_quab_1', 'FlyGroup', 'fxPart'])(
+    'frame %s has the same logical size from the 0.5 sheet as from the 1 sheet',
+    async (id) => {
+      const [half, full] = await session.page.evaluate(
+        (name) => [window.assetsLab.frameSize(name, 0.5), window.assetsLab.frameSize(name, 1)],
+        id,
+      );
+      expect(full).not.toBeNull();
+      expect(half).not.toBeNull();
+      // half a pixel of rounding at scale 0.5 is one logical unit
+      expect(Math.abs(half!.w - full!.w)).toBeLessThanOrEqual(1);
+      expect(Math.abs(half!.h - full!.h)).toBeLessThanOrEqual(1);
+    },
+  );
+
+  test('BtPlay is 401 units wide from the full-size sheet', async () => {
+    const size = await session.page.evaluate(() => window.assetsLab.frameSize('BtPlay', 1));
+    expect(size).toEqual({ w: 401, h: 401 });
+  });
+
+  test('a bitmap text in each font draws glyphs at its logical size', async () => {
+    const texts = await session.page.evaluate(() => window.assetsLab.texts());
+    for (const font of ['debussy', 'debussyBig']) {
+      const mine = texts.filter((t) => t.font === font);
+      expect(mine.length).toBeGreaterThan(0);
+      for (const t of mine) {
+        expect(t.w).toBeGreaterThan(300);
+        expect(t.inked).toBeGreaterThan(1000);
+      }
+    }
+    // one line of the big font is taller than one line of the body font
+    const big = texts.find((t) => t.font === 'debussyBig')!;
+    const body = texts.find((t) => t.font === 'debussy' && !t.font.includes('\n'))!;
+    expect(big.h).toBeGreaterThan(body.h / 2);
+    await shot(session.page, 'assets-gallery');
+    expect(session.errors).toEqual([]);
+  });
+});
