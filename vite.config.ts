@@ -17,8 +17,16 @@ export default defineConfig({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
       workbox: {
-        globPatterns: ['**/*.{js,css,html,png,json,fnt,ogg,mp3,webmanifest}'],
-        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        // the code and page are precached; pictures, fonts and sounds are cached as they are first
+        // loaded, so a device keeps exactly the scale and sound format it uses, offline too
+        globPatterns: ['**/*.{js,css,html,webmanifest}', '*.png'],
+        runtimeCaching: [
+          {
+            urlPattern: ({ url }) => url.pathname.startsWith('/assets/'),
+            handler: 'CacheFirst',
+            options: { cacheName: 'quabbel-assets', expiration: { maxEntries: 200 } },
+          },
+        ],
       },
       manifest: {
         name: 'Quabbel',
