@@ -47,27 +47,16 @@ function run(
 
 // --- jellies -------------------------------------------------------------------------------------
 
-const pickUp = () =>
+/** A jelly leaving the board (`up`) or settling back (down): a sliding bloop with a little squish. */
+const lift = (up: boolean, seed: number) => () =>
   effect(0.45, (out) => {
-    bloop(out, 0, 300, 640, 0.16, 0.9);
-    addNoise(out, 0, {
+    bloop(out, 0, up ? 300 : 620, up ? 640 : 290, up ? 0.16 : 0.18, 0.9);
+    addNoise(out, up ? 0 : 0.02, {
       duration: 0.07,
-      filter: { type: 'bandpass', from: 900, to: 2600, q: 2.5 },
+      filter: { type: 'bandpass', from: up ? 900 : 2200, to: up ? 2600 : 800, q: 2.5 },
       decay: 0.08,
-      gain: 0.25,
-      seed: 101,
-    });
-  });
-
-const letGo = () =>
-  effect(0.45, (out) => {
-    bloop(out, 0, 620, 290, 0.18, 0.9);
-    addNoise(out, 0.02, {
-      duration: 0.07,
-      filter: { type: 'bandpass', from: 2200, to: 800, q: 2.5 },
-      decay: 0.08,
-      gain: 0.2,
-      seed: 102,
+      gain: up ? 0.25 : 0.2,
+      seed,
     });
   });
 
@@ -386,8 +375,8 @@ const flyOut = (up: boolean, seed: number) => () =>
 
 /** Every short sound of the game by id. */
 export const EFFECTS: Readonly<Record<string, () => Float32Array>> = {
-  sound_h1: pickUp,
-  sound_r1: letGo,
+  sound_h1: lift(true, 101),
+  sound_r1: lift(false, 102),
   sound_s1: landingOne,
   sound_s2: landingTwo,
   sound_s3: landingThree,

@@ -8,40 +8,42 @@ export type Voice = (out: Float32Array, at: number, freq: number, length: number
 // Lower notes of a struck bar ring longer, as on a real marimba.
 const ringFor = (freq: number, base: number): number => base * Math.min(2, Math.max(0.35, 440 / freq) ** 0.5);
 
+/** A struck voice from its overtone table; each decay is a share of the note's ring time. */
+function struck(base: number, table: readonly (readonly [number, number, number, number?])[]): Voice {
+  return (out, at, freq, length, level) => {
+    const ring = ringFor(freq, base);
+    const partials: Partial[] = table.map(([ratio, gain, share, detune]) => ({
+      ratio,
+      gain,
+      decay: ring * share,
+      detune,
+    }));
+    addTone(out, at, { freq, duration: Math.max(length, ring * 0.9), partials, attack: 0.003, gain: level });
+  };
+}
+
 /** Marimba-like wooden bar: strong fundamental, the bar's tuned overtone near 4x, a brief knock. */
-export const mallet: Voice = (out, at, freq, length, level) => {
-  const ring = ringFor(freq, 0.9);
-  const partials: Partial[] = [
-    { ratio: 1, gain: 1, decay: ring },
-    { ratio: 3.93, gain: 0.22, decay: ring * 0.22 },
-    { ratio: 9.2, gain: 0.05, decay: ring * 0.06 },
-  ];
-  addTone(out, at, { freq, duration: Math.max(length, ring * 0.9), partials, attack: 0.003, gain: level });
-};
+export const mallet = struck(0.9, [
+  [1, 1, 1],
+  [3.93, 0.22, 0.22],
+  [9.2, 0.05, 0.06],
+]);
 
 /** Glockenspiel-like metal bar: the free-bar overtone series, bright but with quickly fading highs. */
-export const bell: Voice = (out, at, freq, length, level) => {
-  const ring = ringFor(freq, 1.6);
-  const partials: Partial[] = [
-    { ratio: 1, gain: 1, decay: ring },
-    { ratio: 2.76, gain: 0.32, decay: ring * 0.35 },
-    { ratio: 5.4, gain: 0.12, decay: ring * 0.15 },
-    { ratio: 8.93, gain: 0.04, decay: ring * 0.07 },
-  ];
-  addTone(out, at, { freq, duration: Math.max(length, ring * 0.8), partials, attack: 0.003, gain: level });
-};
+export const bell = struck(1.6, [
+  [1, 1, 1],
+  [2.76, 0.32, 0.35],
+  [5.4, 0.12, 0.15],
+  [8.93, 0.04, 0.07],
+]);
 
 /** Glass-like tone: pure harmonics in slightly detuned pairs that shimmer as they beat. */
-export const glass: Voice = (out, at, freq, length, level) => {
-  const ring = ringFor(freq, 1.3);
-  const partials: Partial[] = [
-    { ratio: 1, gain: 0.7, decay: ring },
-    { ratio: 1, gain: 0.3, decay: ring, detune: 7 },
-    { ratio: 2, gain: 0.25, decay: ring * 0.5, detune: -4 },
-    { ratio: 3, gain: 0.08, decay: ring * 0.3 },
-  ];
-  addTone(out, at, { freq, duration: Math.max(length, ring * 0.8), partials, attack: 0.003, gain: level });
-};
+export const glass = struck(1.3, [
+  [1, 0.7, 1],
+  [1, 0.3, 1, 7],
+  [2, 0.25, 0.5, -4],
+  [3, 0.08, 0.3],
+]);
 
 /** Soft electric piano: a sine carrier whose 1:1 modulation fades, plus a faint tine. */
 export const epiano: Voice = (out, at, freq, length, level) => {
