@@ -132,7 +132,8 @@ function glints(cx: number, cy: number, rx: number, ry: number, side: number): s
 }
 
 function oneEye(s: Svg, e: EyeSpec, cx: number, side: number): string {
-  const cy = EYE_Y;
+  // half-closed eyes show only their lower part: lift them so the lid still sits on the blink line
+  const cy = e.style === 'sly' ? EYE_Y - 12 : EYE_Y;
   const { rx, ry } = e;
   const iris = e.iris ?? '#5a4a9a';
   const grad = s.linear(0, cy - ry, 0, cy + ry, [
