@@ -2,6 +2,9 @@ import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import type {} from '../dev/sounds';
 import { SOUNDS } from '../tools/assets/sounds/catalog';
+import { SAMPLE_RATE } from '../tools/assets/sounds/dsp';
+import { SONGS } from '../tools/assets/sounds/music';
+import { loopSamples } from '../tools/assets/sounds/sequencer';
 import { devUrl, openBrowser, shot, type Session } from './support/browser';
 
 let session: Session | undefined;
@@ -74,4 +77,33 @@ describe('the listening page', () => {
     await waitState(page, 'music1', 'stopped');
     expect(session!.errors).toEqual([]);
   });
+
+  test.each(['musicIntro', 'music1'])(
+    "the browser's own decoder gives %s as a whole loop whose end runs smoothly into its start",
+    async (id) => {
+      const page = await openPage();
+      const seam = await page.evaluate(async (name) => {
+        const bytes = await (await fetch(`/assets/sounds/${encodeURIComponent(name)}.ogg`)).arrayBuffer();
+        const buffer = await new OfflineAudioContext(2, 1, 44100).decodeAudioData(bytes);
+        const near = Math.round(0.01 * buffer.sampleRate);
+        return [0, 1].map((c) => {
+          const x = buffer.getChannelData(c);
+          let step = 0;
+          for (const [from, to] of [
+            [1, near],
+            [x.length - near, x.length],
+          ]) {
+            for (let i = from; i < to; i++) step = Math.max(step, Math.abs(x[i] - x[i - 1]));
+          }
+          return { seconds: buffer.duration, jump: Math.abs(x[0] - x[x.length - 1]), step };
+        });
+      }, id);
+      // exactly the bars of the score: no padding that would leave a gap at each repeat
+      const expected = loopSamples(SONGS[id]()) / SAMPLE_RATE;
+      for (const ch of seam) {
+        expect(ch.seconds).toBeCloseTo(expected, 4);
+        expect(ch.jump).toBeLessThanOrEqual(ch.step);
+      }
+    },
+  );
 });
