@@ -2,12 +2,13 @@
  * Entry of the game page: registers the screens, starts the application once the host is ready,
  * and connects the window's focus loss and back button to it.
  */
+import { MainScreen } from './app/MainScreen';
 import { Quabbel, type ScreenClasses } from './app/Quabbel';
 import { connectBackButton } from './host/backButton';
 import { insideContainer, whenHostReady } from './host/device';
 
 /** The screens this build navigates to: each screen's module is imported above and named here. */
-const screens: ScreenClasses = {};
+const screens: ScreenClasses = { MainScreen };
 
 declare global {
   interface Window {

@@ -1,0 +1,148 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { Sprite } from 'pixi.js';
+import { Env } from '../framework/env';
+import { Tween } from '../framework/Tween';
+import { JellyContainer } from '../gameplay/view/JellyContainer';
+import { frameOf, useFakeBitmaps } from '../gameplay/view/fakeBitmaps';
+import { GameTitle } from './GameTitle';
+
+// letters of different heights, as drawn, so the shared bottom line is really tested
+const SIZES: Record<string, [number, number]> = {
+  title_quab_1: [226, 226],
+  title_quab_2: [192, 220],
+  title_quab_3: [212, 226],
+  title_quab_4: [176, 180],
+  title_bel_1: [170, 190],
+  title_bel_2: [176, 222],
+  title_bel_3: [174, 222],
+  title_bel_4: [162, 222],
+  title_bel_5: [170, 150],
+};
+
+beforeEach(() => {
+  useFakeBitmaps(SIZES);
+  vi.spyOn(Env, 'random').mockReturnValue(0.5);
+  Tween.advance(0);
+});
+afterEach(() => {
+  Tween.removeAllTweens();
+  vi.restoreAllMocks();
+});
+
+function parts(title: GameTitle) {
+  const first = title.children.slice(0, 4) as Sprite[];
+  const second = title.children.slice(4) as JellyContainer[];
+  return { first, second };
+}
+
+/** Advances the tweens frame by frame, as the game loop does. */
+function frames(ms: number): void {
+  for (let t = 0; t < ms; t += 16) Tween.advance(Math.min(16, ms - t));
+}
+
+describe('the first word', () => {
+  test('is four centred letters whose bottoms lie on y = 514, invisible at first', () => {
+    const { first } = parts(new GameTitle());
+    expect(first.map((l) => frameOf(l))).toEqual([
+      'title_quab_1',
+      'title_quab_2',
+      'title_quab_3',
+      'title_quab_4',
+    ]);
+    for (const letter of first) {
+      expect([letter.regX, letter.regY]).toEqual([letter.width / 2, letter.height / 2]);
+      expect(letter.y + letter.height / 2).toBe(514);
+      expect(letter.alpha).toBe(0);
+    }
+  });
+
+  test('letters 2 and 3 start moving at once, letters 1 and 4 after 400 ms', () => {
+    const { first } = parts(new GameTitle());
+    const pose = () => first.map((l) => [Math.round(l.x), Math.round(l.scaleX * 10) / 10]);
+    frames(32);
+    // the moving letters have jumped off to the side, three times wide
+    expect(pose()).toEqual([
+      [213, 1],
+      [142, 3],
+      [931, 3],
+      [839, 1],
+    ]);
+    frames(360); // 392 ms
+    expect(pose()[0]).toEqual([213, 1]);
+    frames(40); // 432 ms
+    expect(pose()[0]).toEqual([-87, 3]);
+    expect(pose()[3]).toEqual([1139, 3]);
+  });
+
+  test('every letter comes to rest at its place, full size and drawn fully opaque', () => {
+    const { first } = parts(new GameTitle());
+    frames(2500);
+    expect(first.map((l) => [l.x, l.scaleX, l.scaleY, l.alpha])).toEqual([
+      [213, 1, 1, 2],
+      [442, 1, 1, 2],
+      [631, 1, 1, 2],
+      [839, 1, 1, 2],
+    ]);
+    expect(first.every((l) => !Tween.hasActiveTweens(l))).toBe(true);
+  });
+
+  test('a letter starts flat and wide, 300 units off its place', () => {
+    const { first } = parts(new GameTitle());
+    Tween.advance(1);
+    const letter2 = first[1];
+    expect(letter2.scaleX).toBeCloseTo(3, 2);
+    expect(letter2.scaleY).toBeCloseTo(0.333, 2);
+    expect(letter2.alpha).toBeCloseTo(0, 2);
+  });
+});
+
+describe('the second word', () => {
+  test('is five jelly letters standing on their bottom centres on y = 800', () => {
+    const { second } = parts(new GameTitle());
+    expect(second.map((c) => [c.label, c.x, c.y])).toEqual([
+      ['title_bel_1', 213, 800],
+      ['title_bel_2', 492, 800],
+      ['title_bel_3', 761, 800],
+      ['title_bel_4', 1039, 800],
+      ['title_bel_5', 1278, 800],
+    ]);
+    for (const container of second) {
+      expect(container).toBeInstanceOf(JellyContainer);
+      const [picture] = container.imageContainer.children as Sprite[];
+      expect(frameOf(picture)).toBe(container.label);
+      expect([picture.regX, picture.regY]).toEqual([picture.width / 2, picture.height]);
+    }
+  });
+
+  test('pops in letter by letter: the first after 1700 ms, the last after 2100 ms', () => {
+    const { second } = parts(new GameTitle());
+    const shown = () => second.map((c) => c.imageContainer.alpha > 0);
+    frames(1690);
+    expect(shown()).toEqual([false, false, false, false, false]);
+    frames(30); // 1720 ms
+    expect(shown()).toEqual([true, false, false, false, false]);
+    frames(290); // 2010 ms
+    expect(shown()).toEqual([true, true, true, true, false]);
+    frames(80); // 2090 ms
+    expect(shown()[4]).toBe(false);
+    frames(20); // 2110 ms
+    expect(shown()[4]).toBe(true);
+  });
+
+  test('idles like a jelly once popped in', () => {
+    const { second } = parts(new GameTitle());
+    frames(2100 + 2300);
+    expect(second.map((c) => c.state)).toEqual(['idle', 'idle', 'idle', 'idle', 'idle']);
+    expect(second.every((c) => c.imageContainer.alpha === 1)).toBe(true);
+  });
+});
+
+test.each([1000, 5000])('a title destroyed after %d ms leaves no animation running', (ms) => {
+  const title = new GameTitle();
+  const { first, second } = parts(title);
+  frames(ms);
+  const animated = [...first, ...second.flatMap((c) => [c.imageContainer, c.shadowContainer])];
+  expect(animated.some((node) => Tween.hasActiveTweens(node))).toBe(true);
+  title.destroy({ children: true });
+  expect(animated.filter((node) => Tween.hasActiveTweens(node))).toEqual([]);
+});

@@ -1,0 +1,236 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { BitmapText, FederatedPointerEvent, Rectangle } from 'pixi.js';
+import { KeyValueStore } from '../data/KeyValueStore';
+import { StringResources_en, useTextTable } from '../data/StringResources';
+import { StringResources_pt } from '../data/StringResources_pt';
+import { histories, UserData } from '../data/UserData';
+import { AudiosManager } from '../framework/AudiosManager';
+import type { Button } from '../framework/Button';
+import { Env } from '../framework/env';
+import { ScreenState } from '../framework/ScreenState';
+import { installFakeBitmapFont, recordingPlayer } from '../framework/testDoubles';
+import { Tween } from '../framework/Tween';
+import type { Jelly } from '../gameplay/view/Jelly';
+import { frameOf, useFakeBitmaps } from '../gameplay/view/fakeBitmaps';
+import type { GameServices } from '../services/GameServices';
+import { DeviceServices } from '../services/DeviceServices';
+import { MainScreen, playDestination } from './MainScreen';
+import { Quabbel, type ScreenClasses } from './Quabbel';
+
+class Tutorial extends ScreenState {
+  pauseGame(): void {}
+}
+
+let played: string[];
+let savedScreens: ScreenClasses;
+let navigation: Record<'startLevel' | 'startTutorial' | 'showAbout' | 'showSettings' | 'showPedia', unknown>;
+let showLeaderboard: ReturnType<typeof vi.fn>;
+
+beforeAll(() => {
+  installFakeBitmapFont('debussy');
+  installFakeBitmapFont('debussyBig', 80, 40);
+});
+beforeEach(() => {
+  vi.useFakeTimers();
+  useFakeBitmaps({ BtTextBg: [694, 212], BtPlay: [401, 401], BackMain: [1537, 2048] });
+  vi.spyOn(Env, 'random').mockReturnValue(0.5);
+  played = [];
+  AudiosManager.reset();
+  AudiosManager.backend = recordingPlayer(played);
+  savedScreens = Quabbel.screens;
+  Quabbel.screens = {};
+  navigation = {
+    startLevel: vi.spyOn(Quabbel, 'startLevel').mockImplementation(() => undefined),
+    startTutorial: vi.spyOn(Quabbel, 'startTutorial').mockImplementation(() => undefined),
+    showAbout: vi.spyOn(Quabbel, 'showAbout').mockImplementation(() => undefined),
+    showSettings: vi.spyOn(Quabbel, 'showSettings').mockImplementation(() => undefined),
+    showPedia: vi.spyOn(Quabbel, 'showPedia').mockImplementation(() => undefined),
+  };
+  showLeaderboard = vi.fn();
+  Quabbel.gameServices = { showLeaderboard } as unknown as GameServices;
+  Tween.advance(0);
+});
+afterEach(() => {
+  Tween.removeAllTweens();
+  Quabbel.screens = savedScreens;
+  useTextTable(StringResources_en);
+  AudiosManager.reset();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** A user data over a memory store holding these values (stored under their prefixed keys). */
+function userDataWith(values: Record<string, unknown> = {}): UserData {
+  const store = new KeyValueStore();
+  for (const [key, value] of Object.entries(values))
+    store.setItem(UserData.prefix + key, JSON.stringify(value));
+  return new UserData(store);
+}
+
+/** A press and release of one finger over the button, in pixi's order of events. */
+function tap(button: Button): void {
+  const e = { pointerId: 1 } as FederatedPointerEvent;
+  button.emit('pointerdown', e);
+  button.emit('pointerup', e);
+  button.emit('pointertap', e);
+}
+
+function lobbyValues(screen: MainScreen): (number | undefined)[] {
+  return [...screen.lobby.children].reverse().map((j) => (j as Jelly).currentValue);
+}
+
+describe('a first start, with nothing stored', () => {
+  test('shows only the jelly 1 and a high score of 0', () => {
+    const screen = new MainScreen(userDataWith());
+    vi.advanceTimersByTime(5000);
+    expect(lobbyValues(screen)).toEqual([1]);
+    expect(screen.scoreText?.text).toBe('0');
+  });
+
+  test('the play button starts the tutorial once there is one, and a game while there is none', () => {
+    const screen = new MainScreen(userDataWith());
+    tap(screen.playButton);
+    expect(navigation.startLevel).toHaveBeenCalledTimes(1);
+    Quabbel.screens = { Tutorial };
+    tap(screen.playButton);
+    expect(navigation.startTutorial).toHaveBeenCalledTimes(1);
+    expect(navigation.startLevel).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the play button', () => {
+  test.each([
+    // tutorial finished, tutorial screen in the build, destination
+    [false, true, 'startTutorial'],
+    [true, true, 'startLevel'],
+    [false, false, 'startLevel'],
+    [true, false, 'startLevel'],
+  ] as const)('with the tutorial done %s and a tutorial %s leads to %s', (done, hasTutorial, destination) => {
+    expect(playDestination(done, hasTutorial)).toBe(destination);
+  });
+
+  test('starts a game once the tutorial has been finished', () => {
+    Quabbel.screens = { Tutorial };
+    const screen = new MainScreen(userDataWith({ history: { [histories.TUTORIAL]: true, liked: true } }));
+    tap(screen.playButton);
+    expect(navigation.startLevel).toHaveBeenCalledTimes(1);
+    expect(navigation.startTutorial).not.toHaveBeenCalled();
+  });
+
+  test('stands at (768, 1168) in the content layer, above the lobby and below the title', () => {
+    const screen = new MainScreen(userDataWith());
+    expect(frameOf(screen.playButton.background!)).toBe('BtPlay');
+    expect([screen.playButton.x, screen.playButton.y]).toEqual([768, 1168]);
+    expect(screen.content.children).toEqual([screen.lobby, screen.playButton, screen.title]);
+    expect([screen.lobby.x, screen.lobby.y, screen.title.x, screen.title.y]).toEqual([768, 1000, 0, 0]);
+  });
+});
+
+describe('the lobby', () => {
+  test('a highest jelly of 2048 drops 12 jellies, the last one 2200 ms after the screen was built', () => {
+    const screen = new MainScreen(userDataWith({ LastJelly: 2048 }));
+    vi.advanceTimersByTime(2199);
+    expect(lobbyValues(screen)).toHaveLength(11);
+    vi.advanceTimersByTime(1);
+    expect(lobbyValues(screen)).toEqual([1, 2, 4, 8, 16, 32, 64, 128, 256, 512, 1024, 2048]);
+    vi.advanceTimersByTime(5000);
+    expect(lobbyValues(screen)).toHaveLength(12);
+  });
+
+  test('without user data shows the jelly 1 and no high score', () => {
+    const screen = new MainScreen();
+    vi.advanceTimersByTime(5000);
+    expect(lobbyValues(screen)).toEqual([1]);
+    expect(screen.scoreText).toBeUndefined();
+    expect(screen.leaderboardButton.children).toHaveLength(1);
+  });
+});
+
+describe('the buttons', () => {
+  test.each([
+    // field, layer, picture, x, y, navigation
+    ['studioButton', 'header', 'OrvaneIco', 1453.5, 82.5, 'showAbout'],
+    ['settingsButton', 'footer', 'BtSettings', 1386, -150, 'showSettings'],
+    ['pediaButton', 'footer', 'BtPedia', 886, -150, 'showPedia'],
+  ] as const)('%s is %s picture %s at (%d, %d) and runs %s', (field, layer, picture, x, y, operation) => {
+    const screen = new MainScreen(userDataWith());
+    const button = screen[field];
+    expect(button.parent).toBe(screen[layer]);
+    expect(frameOf(button.background!)).toBe(picture);
+    expect([button.x, button.y]).toEqual([x, y]);
+    tap(button);
+    expect(navigation[operation]).toHaveBeenCalledTimes(1);
+  });
+
+  test('the leaderboard button opens the game service leaderboard', () => {
+    const screen = new MainScreen(userDataWith());
+    const button = screen.leaderboardButton;
+    expect(button.parent).toBe(screen.footer);
+    expect(frameOf(button.background!)).toBe('BtTextBg');
+    expect([button.x, button.y]).toEqual([370, -150]);
+    tap(button);
+    expect(showLeaderboard).toHaveBeenCalledTimes(1);
+  });
+
+  test('the back action is the device exit', () => {
+    const exit = vi.spyOn(DeviceServices, 'exit');
+    const screen = new MainScreen(userDataWith());
+    screen.onback?.();
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the high score on the leaderboard button', () => {
+  test('shows the label and the stored high score as its children, its tap area staying the picture', () => {
+    const screen = new MainScreen(userDataWith({ HighScore: 12840 }));
+    const [, label, score] = screen.leaderboardButton.children as BitmapText[];
+    expect([label.text, label.x, label.y]).toEqual(['High Score', -300, -150]);
+    expect([score.text, score.x, score.y]).toEqual(['12840', -300, -70]);
+    expect(score).toBe(screen.scoreText);
+    const area = screen.leaderboardButton.hitArea as Rectangle;
+    expect([area.x, area.y, area.width, area.height]).toEqual([-347, -106, 694, 212]);
+  });
+
+  test('the label comes from the active text table', () => {
+    useTextTable(StringResources_pt);
+    const screen = new MainScreen(userDataWith());
+    const label = screen.leaderboardButton.children[1] as BitmapText;
+    expect(label.text).toBe(StringResources_pt.menus.highScore);
+  });
+
+  test('tapping the leaderboard button swells its label and score with it', () => {
+    const screen = new MainScreen(userDataWith({ HighScore: 512 }));
+    const [, label, score] = screen.leaderboardButton.children as BitmapText[];
+    const widths = () => [label.getBounds().width, score.getBounds().width];
+    const [labelWidth, scoreWidth] = widths();
+    tap(screen.leaderboardButton);
+    for (let t = 0; t < 300; t += 16) Tween.advance(16);
+    const [swollenLabel, swollenScore] = widths();
+    expect(swollenLabel / labelWidth).toBeGreaterThan(1.05);
+    expect(swollenScore / scoreWidth).toBeGreaterThan(1.05);
+    for (let t = 0; t < 1500; t += 16) Tween.advance(16);
+    expect(widths()[0]).toBeCloseTo(labelWidth, 3);
+  });
+});
+
+describe('the screen', () => {
+  test('has the main background, plays the intro music and starts the title', () => {
+    const screen = new MainScreen(userDataWith());
+    expect(screen.background.children.map((c) => frameOf(c))).toEqual(['BackMain']);
+    expect(AudiosManager.currentMusicName).toBe('musicIntro');
+    expect(played).toContain('musicIntro');
+    expect(screen.title.children).toHaveLength(9);
+  });
+
+  test('once left, stops the title and the lobby, and late drops add nothing', () => {
+    const screen = new MainScreen(userDataWith({ LastJelly: 64 }));
+    vi.advanceTimersByTime(400);
+    Tween.advance(1000);
+    const animated = [...screen.title.children, ...screen.lobby.children];
+    screen.desactivate();
+    expect(screen.content.visible).toBe(false);
+    expect(animated.filter((node) => Tween.hasActiveTweens(node))).toEqual([]);
+    expect(screen.lobby.destroyed && screen.title.destroyed).toBe(true);
+    expect(() => vi.advanceTimersByTime(3000)).not.toThrow();
+  });
+});
