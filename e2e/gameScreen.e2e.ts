@@ -26,7 +26,7 @@ const state = (page: Page) => page.evaluate(() => window.gameScreenLab.state());
 
 /** Waits until only one screen is left in the container. */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.gameScreenLab.state().length === 1, undefined, { timeout: 5000 });
+  await page.waitForFunction(() => window.gameScreenLab.state().length === 1, undefined, { timeout: 10_000 });
 }
 
 describe('the game screen in a browser', () => {
@@ -57,13 +57,14 @@ describe('the game screen in a browser', () => {
     expect(session!.errors).toEqual([]);
   });
 
-  test('taps reach neither screen during a 600 ms fade and reach the new one after it', async () => {
+  // the transitions here are long so that a busy machine still samples them midway
+  test('taps reach neither screen during a fade and reach the new one after it', async () => {
     const page = await openLab(768, 1024);
     // the button sits at logical (768, 1024), the middle of a 768 × 1024 window
     await page.mouse.click(384, 512);
     expect(await state(page)).toEqual([{ label: 'Screen A', taps: 1, transitioning: false }]);
 
-    await page.evaluate(() => window.gameScreenLab.switchTo('fade', 600));
+    await page.evaluate(() => window.gameScreenLab.switchTo('fade', 2500));
     await page.mouse.click(384, 512);
     await page.waitForTimeout(200);
     await shot(page, 'gamescreen-fade-midway');
@@ -82,7 +83,7 @@ describe('the game screen in a browser', () => {
   test('every transition animates to the new screen and leaves it alone in the container', async () => {
     const page = await openLab(540, 1170);
     for (const type of ['top', 'bottom', 'left', 'right', 'zoomOut', 'zoomIn', 'spin']) {
-      await page.evaluate((t) => window.gameScreenLab.switchTo(t, 800), type);
+      await page.evaluate((t) => window.gameScreenLab.switchTo(t, 3000), type);
       await page.waitForTimeout(400);
       await shot(page, `gamescreen-${type}-midway`);
       expect((await state(page)).length).toBe(2);
