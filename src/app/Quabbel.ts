@@ -138,7 +138,11 @@ export class Quabbel {
   /** Second half of start-up: test mode, the game screen, the loading screen. */
   static initScreen(canvasName: string, legacy = false): void {
     if (isTestQuery(typeof location === 'undefined' ? '' : location.search)) Quabbel.testMode = true;
-    Quabbel.gameScreen = new GameScreen(canvasName, Quabbel.defaultWidth, Quabbel.defaultHeight, legacy);
+    // a browser is a host with its own animation-frame callback: frames follow the display's
+    // refresh instead of a timer, which keeps motion smooth and sleeps in a hidden tab
+    Quabbel.gameScreen = new GameScreen(canvasName, Quabbel.defaultWidth, Quabbel.defaultHeight, legacy, {
+      hostCanvas: typeof requestAnimationFrame === 'function',
+    });
     const loading = new Loading(Quabbel.gameScreen.getCurrentScale(), Quabbel.testMode);
     Quabbel.gameScreen.switchScreen(loading);
     loading.loaded = () => {
