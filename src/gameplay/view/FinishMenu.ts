@@ -1,0 +1,228 @@
+/**
+ * The game-over fly-out: the final score counting up, the high score, the highest jelly of the
+ * game with its name, the minimise, home and restart buttons, and an offer slot at the bottom
+ * that the end-of-game offers fill with one node at a time. It reports its buttons as events
+ * ("minimize", "home", "restart", "share", "like", "watch") and decides nothing itself.
+ */
+import { Container, type BitmapText, type DestroyOptions } from 'pixi.js';
+import '../../framework/nodes';
+import { AssetsManager } from '../../framework/AssetsManager';
+import { BitmapTextButton } from '../../framework/BitmapTextButton';
+import { ImageButton } from '../../framework/ImageButton';
+import { Tween } from '../../framework/Tween';
+import { StringResources, giftText, type MenuKey } from '../../data/StringResources';
+import { FLY_TOP, FlyOutMenu, recentre } from './FlyOutMenu';
+import { Jelly } from './Jelly';
+import { clampJellyValue } from './jellyTable';
+import { RandomItemSelector, type WheelCallback } from './RandomItemSelector';
+
+export type FinishMenuEvent = 'minimize' | 'home' | 'restart' | 'share' | 'like' | 'watch';
+
+/** How long the score counts up, and how often its text follows the count. */
+export const COUNT_UP_TIME = 3000;
+export const COUNT_UP_STEP = 30;
+/** The panel's height on this menu. */
+export const FINISH_PANEL_HEIGHT = 1250;
+
+/**
+ * The value the menu shows for a game's highest jelly: above 65536 as 65536, and 0 (no figure,
+ * no name) for a board that held no jelly at all.
+ */
+export function shownJelly(jelly: number): number {
+  return jelly >= 1 ? clampJellyValue(jelly) : 0;
+}
+
+/** The catalogue name of a jelly value; an empty name for a value without one (no jelly). */
+export function jellyName(value: number): string {
+  return StringResources.jellies[value]?.name ?? '';
+}
+
+export class FinishMenu extends FlyOutMenu {
+  readonly scoreText: BitmapText;
+  readonly highScoreText: BitmapText;
+  /** The highest jelly of the game. */
+  readonly jelly: Jelly;
+  readonly jellyText: BitmapText;
+  /** Holds at most one offer node at its origin. */
+  readonly specialOffer = new Container();
+  readonly minimizeButton: ImageButton;
+  readonly homeButton: ImageButton;
+  readonly restartButton: ImageButton;
+
+  /** The count-up's tweened share, 0 to 1. */
+  private readonly counter = { value: 0 };
+  private countTimer: ReturnType<typeof setInterval> | null = null;
+
+  constructor() {
+    super(StringResources.menus.gameOver, FINISH_PANEL_HEIGHT);
+    this.top = FLY_TOP - 200;
+    this.y = this.top;
+
+    const scoreFrame = AssetsManager.getBitmap('FlyGroup').set({ x: 768, y: 840, regX: 528 });
+    this.scoreText = AssetsManager.getBitmapText('', 'debussyBig');
+    this.scoreText.set({ x: 768, y: 905 });
+    this.highScoreText = AssetsManager.getBitmapText('', 'debussy', 0xffffff, 0.8);
+    this.highScoreText.set({ x: 300, y: 1050 });
+    const jellyFrame = AssetsManager.getBitmap('GameOverBgJelly').set({ x: 768, y: 1151, regX: 398.5 });
+    this.jelly = new Jelly();
+    this.jelly.set({ x: 768, y: 1550 });
+    this.jellyText = AssetsManager.getBitmapText('1', 'debussy', 0xffffff, 0.9);
+    this.jellyText.set({ x: 768, y: 1558 });
+    recentre(this.jellyText);
+    this.minimizeButton = this.button('BtMinimize', 1350, 660, 'minimize');
+    this.homeButton = this.button('BtHome', 353, 1780, 'home');
+    this.restartButton = this.button('BtRestart', 653, 1780, 'restart');
+    this.specialOffer.set({ x: 768, y: 2050 });
+
+    this.addChild(
+      scoreFrame,
+      this.scoreText,
+      this.highScoreText,
+      jellyFrame,
+      this.jelly,
+      this.jellyText,
+      this.minimizeButton,
+      this.homeButton,
+      this.restartButton,
+      this.specialOffer,
+    );
+  }
+
+  /**
+   * Shows a game's final values: the score counts up from 0 over 3000 ms (its text follows
+   * every 30 ms and ends on the exact score), the high score line, and the highest jelly with
+   * its name.
+   */
+  setValues(score: number, highScore: number, jelly: number): void {
+    this.startCountUp(score);
+    this.highScoreText.text = `${StringResources.menus.highScore}: ${highScore}`;
+    const value = shownJelly(jelly);
+    this.jelly.setNumber(value);
+    this.jellyText.text = jellyName(value);
+    recentre(this.jellyText);
+  }
+
+  /** Empties the offer slot. */
+  ClearSpecialOffer(): void {
+    for (const node of this.specialOffer.removeChildren()) {
+      // a press may still be settling; no tween may write to a destroyed node
+      Tween.removeTweens(node);
+      node.destroy({ children: true });
+    }
+  }
+
+  /** The share offer: a reward button that reports "share". */
+  showShareButton(): void {
+    this.showOffer(this.offerButton('share', 'share'));
+  }
+
+  /** The like offer: a reward button that reports "like". */
+  showLikeButton(): void {
+    this.showOffer(this.offerButton('like', 'like'));
+  }
+
+  /** The video gift offer: a reward button that reports "watch". */
+  showWhatchVideoButton(): void {
+    const button = this.offerButton('watchVideo', 'watch');
+    // the longest caption, narrowed a little to sit inside its button
+    button.bitmapText.scaleX = 0.9;
+    this.showOffer(button);
+  }
+
+  /** The wait for the next video gift, in whole minutes. */
+  showGiftTimeout(minutes: number): void {
+    this.showOffer(this.caption(giftText(StringResources.menus.gift, minutes)));
+  }
+
+  /** The wait while the gift video loads. */
+  showGiftLoading(): void {
+    this.showOffer(this.caption(StringResources.menus.loading));
+  }
+
+  /** The gift video could not be loaded. */
+  showGiftLoadingError(): void {
+    this.showOffer(this.caption(StringResources.menus.errorAds));
+  }
+
+  /** Spins a fresh gift wheel in the slot; `callback` gets the item won, or null. */
+  showRandomItem(callback: WheelCallback): RandomItemSelector {
+    const wheel = new RandomItemSelector();
+    this.showOffer(wheel);
+    wheel.onComplete = (item) => callback(item);
+    wheel.random();
+    return wheel;
+  }
+
+  /** The count-up stops with the menu, and so does whatever the slot holds. */
+  override destroy(options?: DestroyOptions): void {
+    this.stopCountUp();
+    this.ClearSpecialOffer();
+    super.destroy(options);
+  }
+
+  private startCountUp(score: number): void {
+    this.stopCountUp();
+    const counter = this.counter;
+    counter.value = 0;
+    Tween.get(counter).to({ value: 1 }, COUNT_UP_TIME, 'quadOut');
+    this.countTimer = setInterval(() => {
+      // read before writing: the tick that sees the count complete writes the exact score, then stops
+      const done = counter.value >= 1;
+      this.scoreText.text = String(Math.floor(Math.min(1, counter.value) * score));
+      recentre(this.scoreText);
+      if (done) this.stopCountUp();
+    }, COUNT_UP_STEP);
+  }
+
+  private stopCountUp(): void {
+    Tween.removeTweens(this.counter);
+    if (this.countTimer !== null) {
+      clearInterval(this.countTimer);
+      this.countTimer = null;
+    }
+  }
+
+  private showOffer(node: Container): void {
+    this.ClearSpecialOffer();
+    this.specialOffer.addChild(node);
+  }
+
+  private offerButton(key: MenuKey, event: FinishMenuEvent): BitmapTextButton {
+    const button = new BitmapTextButton(StringResources.menus[key], 'debussy', 'BtTextBgBlue', () =>
+      this.dispatchEvent(event),
+    );
+    // the item pack with a plus: this action earns items
+    const pack = AssetsManager.getBitmap('itemPack').set({
+      x: -400,
+      y: -50,
+      regX: 153.5,
+      regY: 137,
+      scaleX: 0.6,
+      scaleY: 0.6,
+    });
+    const plus = AssetsManager.getBitmap('BtPlusMini').set({
+      x: -500,
+      y: -100,
+      regX: 31.5,
+      regY: 33,
+      scaleX: 1.5,
+      scaleY: 1.5,
+    });
+    button.addChild(pack, plus);
+    return button;
+  }
+
+  /** A caption without a background that takes no presses. */
+  private caption(text: string): BitmapTextButton {
+    const label = new BitmapTextButton(text, 'debussy');
+    label.set({ mouseEnabled: false, interactiveChildren: false, cursor: 'default' });
+    label.enableAnimation = false;
+    return label;
+  }
+
+  private button(image: string, x: number, y: number, event: FinishMenuEvent): ImageButton {
+    const button = new ImageButton(image, () => this.dispatchEvent(event));
+    button.set({ x, y });
+    return button;
+  }
+}

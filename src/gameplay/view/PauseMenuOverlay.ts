@@ -1,0 +1,59 @@
+/**
+ * The pause menu, in the play screen's header layer: a dark veil, the title, and the play, home
+ * and restart buttons down the left edge, the play button exactly over the header's pause
+ * button. It reports "play", "home" and "restart" and decides nothing itself.
+ */
+import type { BitmapText, Sprite } from 'pixi.js';
+import '../../framework/nodes';
+import { AssetsManager } from '../../framework/AssetsManager';
+import { ImageButton } from '../../framework/ImageButton';
+import { UIItem } from '../../framework/UIItem';
+import { StringResources } from '../../data/StringResources';
+import { createVeil, setCentredTitle } from './FlyOutMenu';
+
+export type PauseMenuEvent = 'play' | 'home' | 'restart';
+
+export class PauseMenuOverlay extends UIItem {
+  /** The title, in capitals, centred at x 768. */
+  readonly title: BitmapText;
+  /** Dims the board; presses pass through it. */
+  readonly veil: Sprite;
+  readonly playButton: ImageButton;
+  readonly homeButton: ImageButton;
+  readonly restartButton: ImageButton;
+
+  constructor() {
+    super();
+    this.veil = createVeil();
+    this.title = AssetsManager.getBitmapText('', 'debussyBig');
+    this.title.set({ x: 768, y: 350 });
+    this.setTitle(StringResources.menus.pause);
+    this.playButton = this.button('BtPlay', 215, 'play');
+    this.playButton.set({ scaleX: 0.5, scaleY: 0.5 });
+    this.homeButton = this.button('BtHome', 515, 'home');
+    this.restartButton = this.button('BtRestart', 815, 'restart');
+    this.addChild(this.veil, this.title, this.playButton, this.homeButton, this.restartButton);
+    this.visible = false;
+  }
+
+  /** Fades in. */
+  show(): void {
+    this.fadeIn();
+  }
+
+  /** Fades out. */
+  hide(): void {
+    this.fadeOut();
+  }
+
+  /** The title in upper case, re-centred. */
+  setTitle(title: string): void {
+    setCentredTitle(this.title, title);
+  }
+
+  private button(image: string, y: number, event: PauseMenuEvent): ImageButton {
+    const button = new ImageButton(image, () => this.dispatchEvent(event));
+    button.set({ x: 157, y });
+    return button;
+  }
+}
