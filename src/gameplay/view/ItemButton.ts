@@ -5,6 +5,7 @@ import { Button } from '../../framework/Button';
 import { centrePicture } from '../../framework/ImageButton';
 import { Tween } from '../../framework/Tween';
 import { StringResources } from '../../data/StringResources';
+import { drawnBounds } from './bitmapTextInk';
 
 /** The picture id of an item's icon: "item" and the id with a capital first letter. */
 export function itemIconId(item: string): string {
@@ -26,6 +27,10 @@ export const WIGGLE: readonly WiggleStep[] = [
   { rotation: 10, scale: 1.3, time: 200 },
   { rotation: 0, scale: 1, time: 100 },
 ];
+/** The middle of the amount badge in the tile's top-left corner, from the button's centre. */
+export const BADGE_X = -62;
+export const BADGE_Y = -84;
+
 /** The rest at the end of each wiggle cycle. */
 export const WIGGLE_REST = 400;
 
@@ -68,7 +73,8 @@ export class ItemButton extends Button {
 
     this.text = AssetsManager.getBitmapText('0', 'debussy', 0xffffff, 0.7);
     this.text.style.align = 'center';
-    this.text.set({ x: -80, y: -110 });
+    this.text.set({ x: BADGE_X, y: BADGE_Y });
+    this.centreAmount();
     this.addChild(this.text);
 
     const name = (StringResources.items as Readonly<Record<string, string>>)[item] ?? item;
@@ -95,11 +101,14 @@ export class ItemButton extends Button {
   setAmmount(ammount: number): void {
     this.ammount = ammount;
     this.text.text = String(ammount);
+    this.centreAmount();
     this.updateColor();
   }
 
   /** Ignores input from now on. */
   lock(): void {
+    // a locked button hears no release: one held now settles at once instead of staying swollen
+    if (this.pressed) this.onOut();
     this.locked = true;
     this.mouseEnabled = false;
     this.updateColor();
@@ -129,6 +138,13 @@ export class ItemButton extends Button {
     this.rotation_d = 0;
     this.scaleX = 1;
     this.scaleY = 1;
+  }
+
+  // centred on the badge, so that 12 or 99 stay on it as well as 3
+  private centreAmount(): void {
+    const b = drawnBounds(this.text);
+    this.text.regX = b.x + b.width / 2;
+    this.text.regY = b.y + b.height / 2;
   }
 
   /** The greyed tile shows while the button is locked or holds nothing. */

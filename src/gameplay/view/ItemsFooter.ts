@@ -118,6 +118,8 @@ export class ItemsFooter extends Container {
     const button = this.getItemButton(item);
     if (!button) return;
     this.unHighlightAll();
+    // swollen to 1.3 it reaches over its neighbours: drawn above them, still under the price
+    this.setChildIndex(button, this.children.length - (this.text ? 2 : 1));
     button.highLight();
   }
 

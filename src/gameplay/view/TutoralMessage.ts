@@ -3,6 +3,7 @@ import '../../framework/nodes';
 import { AssetsManager } from '../../framework/AssetsManager';
 import { AudiosManager } from '../../framework/AudiosManager';
 import { Button } from '../../framework/Button';
+import { drawnBounds } from './bitmapTextInk';
 
 /** The tip of the balloon's tail in the picture: the point placed at the balloon's position. */
 export const TAIL_X = 316;
@@ -11,8 +12,8 @@ export const TAIL_Y = 366;
 export const TEXT_INSET = 50;
 /** The scale of the balloon's text. */
 export const TEXT_SCALE = 0.8;
-/** Height of the balloon's body above its tail, in picture units; the text stays inside it. */
-export const BODY_HEIGHT = 270;
+/** Where the bubble's inside ends above the tail, in picture units; the text stays above it. */
+export const TEXT_BOTTOM = 250;
 
 /**
  * The speech balloon: a bubble with a tail whose tip is the node's position. It fades in with
@@ -67,7 +68,7 @@ export class TutoralMessage extends Button {
   /** Shows `text`: fades in over 400 ms, not answering presses until the fade ends. */
   show(text: string): void {
     this.text.text = text;
-    this.fitText();
+    this.layoutText();
     this.fadeIn();
     AudiosManager.playSound('Interface Sound-14');
   }
@@ -79,16 +80,19 @@ export class TutoralMessage extends Button {
     AudiosManager.playSound('Interface Sound-15');
   }
 
-  // a long line (Portuguese texts run longer) shrinks to stay inside the bubble
-  private fitText(): void {
+  // a long line (Portuguese texts run longer) shrinks to stay inside the bubble, and a short
+  // message stands in its middle rather than against its top
+  private layoutText(): void {
     this.text.scaleX = this.text.scaleY = 1;
-    const bounds = this.text.getLocalBounds();
-    const room = this.balloon.texture.width - 2 * TEXT_INSET;
-    const fit = Math.min(
-      TEXT_SCALE,
-      bounds.width > 0 ? room / bounds.width : TEXT_SCALE,
-      bounds.height > 0 ? (BODY_HEIGHT - TEXT_INSET) / bounds.height : TEXT_SCALE,
-    );
-    this.text.scaleX = this.text.scaleY = fit;
+    const bounds = drawnBounds(this.text);
+    const roomWidth = this.balloon.texture.width - 2 * TEXT_INSET;
+    const roomHeight = TEXT_BOTTOM - TEXT_INSET;
+    let scale = TEXT_SCALE;
+    // no room to measure while the picture is missing: keep the usual size
+    if (roomWidth > 0 && bounds.width > 0) scale = Math.min(scale, roomWidth / bounds.width);
+    if (bounds.height > 0) scale = Math.min(scale, roomHeight / bounds.height);
+    this.text.scaleX = this.text.scaleY = scale;
+    const spare = Math.max(0, roomHeight - bounds.height * scale);
+    this.text.y = TEXT_INSET + spare / 2 - bounds.y * scale;
   }
 }

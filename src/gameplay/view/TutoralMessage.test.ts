@@ -1,0 +1,153 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { AudiosManager } from '../../framework/AudiosManager';
+import { Button } from '../../framework/Button';
+import { Tween } from '../../framework/Tween';
+import { installFakeBitmapFont, recordingPlayer } from '../../framework/testDoubles';
+import { frameOf, useFakeBitmaps } from './fakeBitmaps';
+import { PointerStage, type PointerKind } from './pointerInput';
+import { TutoralMessage } from './TutoralMessage';
+
+// glyphs 20 wide and 40 high
+beforeAll(() => installFakeBitmapFont('debussy', 40, 20));
+
+let played: string[];
+
+beforeEach(() => {
+  useFakeBitmaps({ ballon: [900, 372] });
+  played = [];
+  AudiosManager.reset();
+  AudiosManager.backend = recordingPlayer(played);
+  Button.setDefaultSoundId('Interface Sound-06');
+  Tween.advance(0);
+});
+
+afterEach(() => {
+  Tween.removeAllTweens();
+  Button.setDefaultSoundId(null);
+  AudiosManager.reset();
+  vi.restoreAllMocks();
+});
+
+/** A balloon on a stage, with a counter of its "closed" reports and a tap on its body. */
+function balloonOnStage() {
+  const input = new PointerStage();
+  const balloon = input.stage.addChild(new TutoralMessage());
+  const closed = vi.fn();
+  balloon.addEventListener('closed', closed);
+  const tap = (kind: PointerKind = 'touch') => {
+    // the middle of the bubble, away from the tail
+    const p = input.pointOf(balloon, 450, 150);
+    input.tap(p.x, p.y, kind);
+  };
+  return { balloon, closed, tap };
+}
+
+describe('TutoralMessage', () => {
+  test('it is built hidden at its default place, its tail tip on the position', () => {
+    const b = new TutoralMessage();
+    expect([b.x, b.y, b.regX, b.regY, b.visible]).toEqual([480, 1307, 316, 366, false]);
+    expect([frameOf(b.balloon), b.balloon.x, b.balloon.y]).toEqual(['ballon', 0, 0]);
+    expect([b.text.x, b.text.y, b.text.scaleX, b.text.mouseEnabled, b.text.interactiveChildren]).toEqual([
+      50,
+      50,
+      0.8,
+      false,
+      false,
+    ]);
+    expect(b.children).toEqual([b.balloon, b.text]);
+  });
+
+  test('show sets the text and fades in over 400 ms with the balloon sound', () => {
+    const b = new TutoralMessage();
+    b.show('Perfect!\nNow evolve me to the max!');
+    expect(b.text.text).toBe('Perfect!\nNow evolve me to the max!');
+    expect([b.visible, b.alpha, b.scaleX]).toEqual([true, 0, 0.5]);
+    expect(played).toEqual(['Interface Sound-14']);
+    Tween.advance(400);
+    expect([b.alpha, b.scaleX, b.animating, b.mouseEnabled]).toEqual([1, 1, false, true]);
+  });
+
+  test('a press after the fade-in closes it: it fades out and reports "closed" once, with the closing sound', () => {
+    const { balloon, closed, tap } = balloonOnStage();
+    balloon.show('You are ready!');
+    Tween.advance(400);
+    played.length = 0;
+    tap();
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(closed).toHaveBeenCalledWith();
+    expect(played).toEqual(['Interface Sound-06', 'Interface Sound-15']);
+    Tween.advance(200);
+    expect(balloon.visible).toBe(false);
+    // a second tap on the fading or hidden balloon reaches nothing
+    tap();
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
+  test.each(['mouse', 'touch'] as const)('a %s press during the 400 ms fade-in does nothing', (kind) => {
+    const { balloon, closed, tap } = balloonOnStage();
+    balloon.show('Oh no, a dirt appears');
+    for (const ms of [0, 150, 249]) {
+      Tween.advance(ms);
+      tap(kind);
+    }
+    expect(closed).not.toHaveBeenCalled();
+    expect(played).toEqual(['Interface Sound-14']);
+    Tween.advance(1);
+    Tween.advance(150);
+    tap(kind);
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
+  test('a hidden balloon answers no press', () => {
+    const { closed, tap } = balloonOnStage();
+    tap();
+    expect(closed).not.toHaveBeenCalled();
+    expect(played).toEqual([]);
+  });
+
+  test('turned for the right edge, the body stands left of the tail and the text stays inside and readable', () => {
+    const b = new TutoralMessage();
+    b.pointAt(1038, -270, 1536);
+    expect(b.isMirrored).toBe(true);
+    b.show('this one join some jellies');
+    Tween.advance(400);
+    const body = b.balloon.getBounds();
+    expect([body.x, body.x + body.width]).toEqual([1038 - 584, 1038 + 316]);
+    const text = b.text.getBounds();
+    expect(text.x).toBe(body.x + 50);
+    expect(b.text.scaleX).toBeGreaterThan(0);
+    // the tap area follows the turned picture
+    expect(b.hitArea?.contains(-260, 100)).toBe(true);
+    b.pointAt(498, -270, 1536);
+    expect(b.isMirrored).toBe(false);
+    expect(b.balloon.getBounds().x).toBe(498 - 316);
+  });
+
+  test.each([
+    // text, top of the text: one line stands in the middle of the bubble's inside (50 to 250)
+    ['Perfect!', 134],
+    ['a\nb\nc\nd\ne', 70],
+    ['a\nb\nc\nd\ne\nf\ng', 50],
+  ])('the text %j starts %d units down the bubble', (text, top) => {
+    const b = new TutoralMessage();
+    b.show(text);
+    Tween.advance(400);
+    const box = b.text.getBounds();
+    expect(box.y - b.getBounds().y).toBeCloseTo(top);
+    expect(b.text.x).toBe(50);
+  });
+
+  test.each([
+    // text, scale: short texts keep 0.8, a line wider than the bubble or too many lines shrink to fit
+    ['Perfect!', 0.8],
+    ['x'.repeat(40), 0.8],
+    ['x'.repeat(50), 0.8],
+    ['x'.repeat(100), 0.4],
+    ['a\nb\nc\nd\ne\nf\ng\nh\ni\nj', 0.5],
+  ])('the text %j is drawn at scale %d', (text, scale) => {
+    const b = new TutoralMessage();
+    b.show(text);
+    expect(b.text.scaleX).toBeCloseTo(scale, 2);
+    expect(b.text.scaleY).toBe(b.text.scaleX);
+  });
+});
