@@ -4,11 +4,12 @@
  */
 import { MainScreen } from './app/MainScreen';
 import { Quabbel, type ScreenClasses } from './app/Quabbel';
+import { GamePlayScreen } from './gameplay/GamePlayScreen';
 import { connectBackButton } from './host/backButton';
 import { insideContainer, whenHostReady } from './host/device';
 
 /** The screens this build navigates to: each screen's module is imported above and named here. */
-const screens: ScreenClasses = { MainScreen };
+const screens: ScreenClasses = { MainScreen, GamePlayScreen };
 
 declare global {
   interface Window {

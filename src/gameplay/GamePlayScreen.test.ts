@@ -1,0 +1,709 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { BitmapText, type Container } from 'pixi.js';
+import { Quabbel } from '../app/Quabbel';
+import { KeyValueStore } from '../data/KeyValueStore';
+import { UserData, histories } from '../data/UserData';
+import { AudiosManager } from '../framework/AudiosManager';
+import { Env } from '../framework/env';
+import { Tween } from '../framework/Tween';
+import { installFakeBitmapFont, recordingPlayer } from '../framework/testDoubles';
+import type { Analytics } from '../services/Analytics';
+import type { GameServices } from '../services/GameServices';
+import { GamePlayScreen, GameState } from './GamePlayScreen';
+import { ItemsData } from './ItemsData';
+import type { Tile } from './Tile';
+import { getTimeInterval } from './tuning';
+import { frameOf, useFakeBitmaps } from './view/fakeBitmaps';
+
+const ALMOST_ONE = 1 - Number.EPSILON / 2;
+
+/** The board of the saved-game example: a game at level 2 after 30 joins, dirt in the middle. */
+const EXAMPLE_TILES = [16, 0, 8, 1, 0, 0, 4, 0, 4, 0, 0, 2, -1, 0, 2, 0, 0, 0, 1, 0, 0, 0, 0, 0, 0];
+const EXAMPLE_TEXT =
+  '{"level":2,"matches":30,"score":1587,"tiles":[16,0,8,1,0,0,4,0,4,0,0,2,-1,0,2,0,0,0,1,0,0,0,0,0,0],"reviveCost":1}';
+
+/** 25 values with no empty cell and no pair. */
+const FULL_NO_PAIR = [...Array(17).keys()].map((e) => 2 ** e).concat(Array(8).fill(-1));
+
+let random: () => number;
+let played: string[];
+let store: KeyValueStore;
+let analytics: {
+  logGameStart: ReturnType<typeof vi.fn>;
+  logEndGame: ReturnType<typeof vi.fn>;
+  logNewJelly: ReturnType<typeof vi.fn>;
+};
+let gameServices: { submitScore: ReturnType<typeof vi.fn>; submitAchievent: ReturnType<typeof vi.fn> };
+
+beforeAll(() => {
+  installFakeBitmapFont('debussy');
+  installFakeBitmapFont('debussyBig', 100, 50);
+});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  useFakeBitmaps();
+  random = () => 0.5;
+  vi.spyOn(Env, 'random').mockImplementation(() => random());
+  vi.spyOn(Env, 'now').mockImplementation(() => Date.now());
+  played = [];
+  AudiosManager.reset();
+  AudiosManager.backend = recordingPlayer(played);
+  store = new KeyValueStore();
+  analytics = { logGameStart: vi.fn(), logEndGame: vi.fn(), logNewJelly: vi.fn() };
+  gameServices = { submitScore: vi.fn(), submitAchievent: vi.fn() };
+  Quabbel.analytics = analytics as unknown as Analytics;
+  Quabbel.gameServices = gameServices as unknown as GameServices;
+  Tween.advance(0);
+});
+
+afterEach(() => {
+  Tween.removeAllTweens();
+  vi.clearAllTimers();
+  GamePlayScreen.timeoutInterval = undefined;
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  AudiosManager.reset();
+});
+
+/** Moves host timers and tweens on together, in 10 ms slices. */
+function run(ms: number): void {
+  for (let t = 0; t < ms; t += 10) {
+    const d = Math.min(10, ms - t);
+    vi.advanceTimersByTime(d);
+    Tween.advance(d);
+  }
+}
+
+function userData(): UserData {
+  return new UserData(store);
+}
+
+/** A play screen over the test store, as the application builds it. */
+function screen(data: UserData | null = userData()): GamePlayScreen {
+  if (!data) return new GamePlayScreen();
+  return new GamePlayScreen(data, new ItemsData(data));
+}
+
+/** A screen in play with the board holding `values` by id (other cells empty). */
+function playing(values: Record<number, number> | number[], data?: UserData | null): GamePlayScreen {
+  const s = screen(data);
+  setBoard(s, values);
+  return s;
+}
+
+function setBoard(s: GamePlayScreen, values: Record<number, number> | number[]): void {
+  const all = Array.isArray(values) ? [...values] : new Array<number>(25).fill(0);
+  if (!Array.isArray(values)) for (const [id, v] of Object.entries(values)) all[Number(id)] = v;
+  s.board.setTiles(all);
+}
+
+const tile = (s: GamePlayScreen, id: number): Tile => s.board.getTileById(id)!;
+const values = (s: GamePlayScreen) => s.board.getAllTilesValues();
+const filled = (s: GamePlayScreen) => values(s).filter((v) => v !== 0).length;
+const texts = (node: Container) =>
+  node.children.filter((c): c is BitmapText => c instanceof BitmapText).map((t) => t.text);
+
+describe('building the play screen', () => {
+  test('the board is centred on the canvas and the widgets stand in their layers', () => {
+    const s = screen();
+    expect(frameOf(s.background.children[0] as Container)).toBe('Background');
+    expect(s.content.children[0]).toBe(s.board);
+    expect([s.board.x, s.board.y, s.board.regX, s.board.regY]).toEqual([768, 1024, 768, 768]);
+    expect(s.board.tileSize).toBeCloseTo(307.2, 9);
+    expect(s.content.children).toEqual([s.board, s.gameLevelIndicator, s.gameMessage, s.countDown]);
+    expect([s.countDown.x, s.countDown.y]).toEqual([768, 1024]);
+    expect(s.header.children).toContain(s.gameHeader);
+    expect(s.footer.children).toContain(s.gameFooter);
+    expect([...s.gameFooter.itemsButtons.keys()]).toEqual(['time', 'clean', 'fast']);
+    expect(s.gameMessage.visible).toBe(false);
+  });
+
+  test('a new game starts on an empty board at level 1, with music, a counted play and the jelly of 1 reported', () => {
+    const data = userData();
+    const s = screen(data);
+    expect(values(s)).toEqual(new Array(25).fill(0));
+    expect([s.gamestate, s.level, s.matches, s.score, s.reviveCost]).toEqual(['playing', 1, 0, 0, 1]);
+    expect(played).toContain('music1');
+    expect(data.getPlays()).toBe(1);
+    expect(analytics.logGameStart).toHaveBeenCalledTimes(1);
+    expect(analytics.logNewJelly).toHaveBeenCalledWith(1, 1, 0);
+    expect(gameServices.submitAchievent).toHaveBeenCalledWith(1);
+    expect(s.highJelly).toBe(1);
+  });
+
+  test('the first play screen of an installation grants the starting items once', () => {
+    const data = userData();
+    const first = screen(data);
+    first.activate();
+    const shown = (id: string) => first.gameFooter.getItemButton(id)?.ammount;
+    expect([shown('time'), shown('clean'), shown('fast')]).toEqual([2, 2, 2]);
+    expect(data.loadItems()).toEqual({ revive: 1, time: 2, fast: 2, clean: 2 });
+    expect(data.getHistory(histories.FIRST_PLAY)).toBe(true);
+
+    const items = new ItemsData(data);
+    items.setItemAmmount('time', 0);
+    new GamePlayScreen(data, items);
+    expect(items.getItemAmmount('time')).toBe(0);
+  });
+});
+
+describe('the step timer', () => {
+  test('the first jelly comes 500 ms after the start and the next ones every 790 ms at level 1', () => {
+    const s = screen();
+    run(499);
+    expect(filled(s)).toBe(0);
+    run(1);
+    expect(values(s).filter((v) => v === 1)).toHaveLength(1);
+    expect(getTimeInterval(1)).toBeCloseTo(790, 9);
+    run(789);
+    expect(filled(s)).toBe(1);
+    run(1);
+    expect(filled(s)).toBe(2);
+  });
+
+  test('one step timer serves the whole program: a new game silences the earlier screen', () => {
+    const first = screen();
+    run(600);
+    expect(filled(first)).toBe(1);
+    // another player's store, so the second screen starts afresh instead of resuming the first game
+    const second = screen(new UserData(new KeyValueStore()));
+    run(3000);
+    expect(filled(first)).toBe(1);
+    expect(filled(second)).toBeGreaterThan(2);
+  });
+
+  test('steps keep ticking while paused without spawning, and spawning resumes after the count-down', () => {
+    const s = screen();
+    run(500);
+    s.pauseGame();
+    run(5000);
+    expect(filled(s)).toBe(1);
+    s.continueGame();
+    run(3200);
+    expect(s.gamestate).toBe('playing');
+    run(800);
+    expect(filled(s)).toBe(2);
+  });
+});
+
+describe('spawning', () => {
+  test.each([
+    // level, random draw, spawned value
+    [1, 0.001, 1],
+    [10, 0.001, 1],
+    [11, 0.001, 2],
+    [13, 0.001, 8],
+    [30, 0.001, 65536],
+    [50, 0.5, 1],
+  ])('at level %d with every draw %d a spawn of 1 becomes %d', (level, r, value) => {
+    const s = screen();
+    random = () => r;
+    s.level = level;
+    s.addRandomJellyOnBoard(1);
+    expect(values(s).filter((v) => v > 0)).toEqual([value]);
+  });
+
+  test('dirt drawn at a spawn lands 500 ms later, even when the game is paused meanwhile', () => {
+    const s = screen();
+    random = () => 0.05;
+    s.addRandomJellyOnBoard(1);
+    s.pauseGame();
+    run(499);
+    expect(values(s)).not.toContain(-1);
+    run(1);
+    expect(values(s).filter((v) => v === -1)).toHaveLength(1);
+  });
+
+  test('a spawn and its dirt on a full board place nothing; the game is still saved', () => {
+    const data = userData();
+    const s = playing(FULL_NO_PAIR, data);
+    random = () => 0.05;
+    s.addRandomJellyOnBoard(1);
+    run(500);
+    expect(values(s)).toEqual(FULL_NO_PAIR);
+    expect(data.loadGame()?.tiles).toEqual(FULL_NO_PAIR);
+  });
+});
+
+describe('a join', () => {
+  test.each([
+    // random draw, points
+    [0, 20],
+    [0.5, 30],
+    [ALMOST_ONE, 39],
+  ])('two jellies of 1 anywhere on the board with a draw of %d give %d points', (r, points) => {
+    const s = playing({ 0: 1, 24: 1 });
+    random = () => r;
+    expect(s.match(tile(s, 0), tile(s, 24))).toBe(true);
+    expect([s.score, s.matches]).toEqual([points, 1]);
+    expect(values(s).filter((v) => v !== 0)).toEqual([2]);
+    expect(tile(s, 24).getNumber()).toBe(2);
+    expect(tile(s, 0).getNumber()).toBe(0);
+  });
+
+  test('the points rise 170 units from the joined tile, then fade and go', () => {
+    const s = playing({ 0: 1, 12: 1 });
+    const target = tile(s, 12);
+    const at = s.content.toLocal(target.position, target.parent!);
+    s.match(tile(s, 0), target);
+    const text = s.content.children.find((c) => c instanceof BitmapText && c.text === '30') as BitmapText;
+    expect([text.x, text.y, text.alpha]).toEqual([at.x, at.y, 0]);
+    run(400);
+    expect(text.y).toBeCloseTo(at.y - 170, 6);
+    expect(text.alpha).toBeCloseTo(1, 6);
+    run(400);
+    expect(text.destroyed).toBe(true);
+    expect(texts(s.content)).not.toContain('30');
+  });
+
+  test.each([
+    ['different values', { 0: 1, 1: 2 }, 0, 1],
+    ['a tile onto itself', { 0: 4 }, 0, 0],
+    ['an empty origin', { 1: 0, 2: 0 }, 1, 2],
+  ])('%s do not join and change nothing', (_name, board, from, to) => {
+    const s = playing(board);
+    const before = values(s);
+    expect(s.match(tile(s, from), tile(s, to))).toBe(false);
+    expect([s.score, s.matches, values(s)]).toEqual([0, 0, before]);
+  });
+
+  test('a target busy in an animation does not take a join', () => {
+    const s = playing({ 0: 8, 1: 8 });
+    tile(s, 1).lock();
+    expect(s.match(tile(s, 0), tile(s, 1))).toBe(false);
+    expect(s.matches).toBe(0);
+  });
+
+  test('a join records the last jelly, refreshes the header and calls the join hook before the target grows', () => {
+    const data = userData();
+    const s = playing({ 3: 64, 17: 64 }, data);
+    let seen: number[] = [];
+    s.matchNotify = () => (seen = [tile(s, 17).getNumber(), s.score]);
+    s.match(tile(s, 3), tile(s, 17));
+    expect(seen).toEqual([64, s.score]);
+    expect(data.getLastJelly()).toBe(128);
+    expect(s.gameHeader.scoreText.text).toBe(`SCORE ${s.score}`);
+    expect(s.highJelly).toBe(128);
+    expect(analytics.logNewJelly).toHaveBeenLastCalledWith(128, 1, 0);
+  });
+
+  test('a join that leaves no pair brings the next spawn at once', () => {
+    const s = screen();
+    run(500);
+    setBoard(s, { 0: 1, 24: 1, 12: 4 });
+    s.match(tile(s, 0), tile(s, 24));
+    expect(filled(s)).toBe(2);
+    run(10);
+    expect(filled(s)).toBe(3);
+  });
+
+  test('a join that leaves a pair waits for the regular step', () => {
+    const s = screen();
+    run(500);
+    setBoard(s, { 0: 1, 24: 1, 12: 2 });
+    s.match(tile(s, 0), tile(s, 24));
+    run(780);
+    expect(filled(s)).toBe(2);
+    run(10);
+    expect(filled(s)).toBe(3);
+  });
+
+  test('dirt next to the joined cell is flung outward and cleared; dirt next to where the jelly came from stays', () => {
+    // 0 is next to 5 and 1; 12 is next to 7, 17, 11, 13, 6 and 8
+    const s = playing({ 0: 1, 5: -1, 1: -1, 12: 1, 7: -1, 17: -1, 11: -1, 13: -1, 6: -1, 8: -1 });
+    const fade = vi.spyOn(s.board, 'fadeTileToPos');
+    const target = tile(s, 12);
+    const around = [7, 17, 11, 13, 6, 8].map((id) => tile(s, id));
+    const expected = around.map((d) => [
+      d,
+      target.x + 1.6 * (d.x - target.x),
+      target.y + 1.6 * (d.y - target.y),
+      350,
+    ]);
+    const burst = around.map((d) => vi.spyOn(d.jelly, 'playDistroyEffect'));
+    s.match(tile(s, 0), target);
+    expect(fade.mock.calls.filter((c) => c[0] !== tile(s, 0))).toEqual(expected);
+    expect(burst.every((spy) => spy.mock.calls.length === 1)).toBe(true);
+    expect(around.map((d) => d.getNumber())).toEqual([0, 0, 0, 0, 0, 0]);
+    expect([tile(s, 5).getNumber(), tile(s, 1).getNumber()]).toEqual([-1, -1]);
+    run(350);
+    expect(around.every((d) => d.isUnlocked() && d.alpha === 1)).toBe(true);
+  });
+
+  test('the join of two 65536 empties the board 200 ms later and play goes on with score and level', () => {
+    const data = userData();
+    const s = playing({ 3: 65536, 20: 65536, 7: 8, 9: -1, 14: 2 }, data);
+    s.matches = 40;
+    s.level = 2;
+    s.score = 1000;
+    s.match(tile(s, 3), tile(s, 20));
+    expect(s.score).toBe(1000 + 1310720 + 655360);
+    expect(tile(s, 20).getNumber()).toBe(0);
+    run(190);
+    expect(tile(s, 7).getNumber()).toBe(8);
+    run(10);
+    expect(values(s)).toEqual(new Array(25).fill(0));
+    expect(played).toContain('evolve');
+    expect([s.gamestate, s.level, s.matches, s.score]).toEqual(['playing', 2, 41, 1000 + 1966080]);
+    expect(s.highJelly).toBe(131072);
+    expect(data.getLastJelly()).toBe(131072);
+    expect(gameServices.submitAchievent).toHaveBeenLastCalledWith(131072);
+  });
+
+  test('a failing achievement submission is written to the log and the join goes on', () => {
+    const s = playing({ 0: 2, 1: 2 });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    gameServices.submitAchievent.mockImplementation(() => {
+      throw new Error('no service');
+    });
+    expect(s.match(tile(s, 0), tile(s, 1))).toBe(true);
+    expect(log).toHaveBeenCalledWith('Achievement for 4 failed: no service');
+    expect([s.highJelly, tile(s, 1).getNumber()]).toEqual([4, 4]);
+  });
+
+  test('a won item is added to the amounts and flies from the joined tile to its button', () => {
+    const data = userData();
+    const items = new ItemsData(data);
+    const s = new GamePlayScreen(data, items);
+    setBoard(s, { 0: 1, 1: 1 });
+    random = () => 0;
+    s.match(tile(s, 0), tile(s, 1));
+    expect(items.getItemAmmount('clean')).toBe(3);
+    const icon = s.overlay.children.find((c) => frameOf(c) === 'itemClean')!;
+    expect(icon).toBeDefined();
+    expect(played).toContain('Interface Sound-11');
+    const button = s.gameFooter.getItemButton('clean')!;
+    const dest = s.overlay.toLocal(button.position, s.gameFooter);
+    run(1400);
+    expect([icon.x, icon.y]).toEqual([dest.x, dest.y]);
+    run(300);
+    expect(icon.destroyed).toBe(true);
+    expect(button.ammount).toBe(3);
+  });
+});
+
+describe('the level', () => {
+  test('the 26th join raises the level to 2 with its presentation, and the bonus sweeps every dirt away', () => {
+    const s = playing({ 0: 1, 24: 1, 2: -1, 10: -1, 22: -1 });
+    s.matches = 24;
+    s.match(tile(s, 0), tile(s, 24));
+    expect(s.level).toBe(1);
+    expect(played).not.toContain('levelUp');
+
+    setBoard(s, { 0: 1, 24: 1, 2: -1, 10: -1, 22: -1 });
+    const wave = vi.spyOn(s.board, 'levelUpEffect');
+    s.match(tile(s, 0), tile(s, 24));
+    expect([s.matches, s.level]).toEqual([26, 2]);
+    expect(played).toContain('levelUp');
+    expect(wave).toHaveBeenCalledTimes(1);
+    expect(texts(s.gameLevelIndicator)).toEqual(['LEVEL 2']);
+    expect(s.gameHeader.levelText.text).toBe('Lv. 2');
+    expect(values(s)).not.toContain(-1);
+  });
+
+  test('the header shows the share of the level done', () => {
+    const s = playing({ 0: 1, 1: 1 });
+    s.matches = 9;
+    const update = vi.spyOn(s.gameHeader, 'updateStatus');
+    s.match(tile(s, 0), tile(s, 1));
+    const [, level, percent, empty, alarm] = update.mock.calls[0];
+    expect([level, percent, empty, alarm]).toEqual([1, 40, 24 / 25, false]);
+  });
+
+  test.each([
+    [21, false],
+    [22, true],
+    [24, true],
+    [25, false],
+  ])('with %d cells filled the alarm is %s', (count, alarm) => {
+    const s = playing(Array.from({ length: 25 }, (_, i) => (i < count ? 2 ** (i % 17) : 0)));
+    s.updateInterfaceInfos();
+    expect(s.board.alarming).toBe(alarm);
+  });
+});
+
+describe('the end of a game', () => {
+  test('a full board waits while a tile is busy; the next step after it frees ends the game', () => {
+    const s = screen();
+    run(500);
+    setBoard(s, FULL_NO_PAIR);
+    tile(s, 7).lock();
+    run(800);
+    expect(s.gamestate).toBe('playing');
+    tile(s, 7).unlock();
+    run(800);
+    expect(s.gamestate).toBe('standBy');
+  });
+
+  test('a full board ends at the next step even when it still holds pairs', () => {
+    const s = screen();
+    run(500);
+    setBoard(s, new Array(25).fill(2));
+    run(790);
+    expect(s.gamestate).toBe('standBy');
+  });
+
+  test('a jelly held by a finger does not hold the end back', () => {
+    const s = screen();
+    run(500);
+    setBoard(s, FULL_NO_PAIR);
+    tile(s, 3).lock();
+    tile(s, 3).drag();
+    expect(s.verifyGameLoose()).toBe(true);
+  });
+
+  test('the high score stays as it was until 1200 ms after the end, then the better score is stored and submitted', () => {
+    const data = userData();
+    data.setScore(100);
+    const s = screen(data);
+    run(500);
+    s.score = 500;
+    setBoard(s, FULL_NO_PAIR);
+    run(790);
+    expect(s.gamestate).toBe('standBy');
+    expect(analytics.logEndGame).toHaveBeenCalledWith(1, 65536, 0, 1290);
+    expect(played).toContain('end');
+    run(1190);
+    expect(data.getHighScore()).toBe(100);
+    expect(gameServices.submitScore).not.toHaveBeenCalled();
+    run(10);
+    expect(s.gamestate).toBe('ended');
+    expect(data.getHighScore()).toBe(500);
+    expect(gameServices.submitScore).toHaveBeenCalledWith(500);
+  });
+
+  test('the end locks everything, slides the header away and offers a revive at its cost', () => {
+    const s = screen();
+    run(500);
+    s.reviveCost = 2;
+    setBoard(s, FULL_NO_PAIR);
+    run(790);
+    expect(s.board.tilesContainer.mouseEnabled).toBe(false);
+    expect(s.gameHeader.interactiveChildren).toBe(false);
+    expect(s.view.children.at(-1)).toBe(s.footer);
+    run(200);
+    expect([s.gameHeader.y, s.gameFooter.y]).toEqual([-425, 300]);
+    run(1000);
+    expect([...s.gameFooter.itemsButtons.keys()]).toEqual(['revive']);
+    expect(s.gameFooter.text?.text).toBe('x2');
+    expect(s.gameFooter.interactiveChildren).toBe(true);
+    run(200);
+    expect(s.gameFooter.y).toBe(0);
+  });
+
+  test('the step timer stops for good once the game is over, and the ended game stays saved', () => {
+    const data = userData();
+    const s = screen(data);
+    run(500);
+    setBoard(s, FULL_NO_PAIR);
+    run(790 + 1200 + 800);
+    expect(s.gamestate).toBe('ended');
+    expect(GamePlayScreen.timeoutInterval).toBeUndefined();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(data.loadGame()?.tiles).toEqual(FULL_NO_PAIR);
+  });
+});
+
+describe('pause and resume', () => {
+  test('pausing locks the board and the item buttons and hides the pause button', () => {
+    const s = screen();
+    run(500);
+    s.pauseGame();
+    expect(s.gamestate).toBe('paused');
+    expect(s.board.tilesContainer.mouseEnabled).toBe(false);
+    expect([...s.gameFooter.itemsButtons.values()].every((b) => b.locked)).toBe(true);
+    run(200);
+    expect(s.gameHeader.pauseButton.visible).toBe(false);
+  });
+
+  test('resuming counts down and gives input back 3200 ms later', () => {
+    const s = screen();
+    run(500);
+    s.pauseGame();
+    s.continueGame();
+    expect(s.gamestate).toBe('standBy');
+    expect(s.countDown.children.length).toBeGreaterThan(0);
+    run(3190);
+    expect(s.board.tilesContainer.mouseEnabled).toBe(false);
+    run(10);
+    expect(s.gamestate).toBe('playing');
+    expect(s.board.tilesContainer.mouseEnabled).toBe(true);
+    expect([...s.gameFooter.itemsButtons.values()].some((b) => b.locked)).toBe(false);
+    run(400);
+    expect(s.gameHeader.pauseButton.visible).toBe(true);
+  });
+
+  test.each([GameState.STAND_BY, GameState.ENDED])('pausing in %s does nothing', (state) => {
+    const s = screen();
+    s.gamestate = state;
+    s.pauseGame();
+    expect(s.gamestate).toBe(state);
+    expect(s.board.tilesContainer.mouseEnabled).toBe(true);
+  });
+
+  test('pressing pause during the count-down does nothing', () => {
+    const s = screen();
+    s.pauseGame();
+    s.continueGame();
+    s.gameHeader.dispatchEvent('pause');
+    expect(s.gamestate).toBe('standBy');
+    run(3200);
+    expect(s.gamestate).toBe('playing');
+  });
+
+  test.each([
+    // state before, state after the back button
+    [GameState.PLAYING, GameState.PAUSED],
+    [GameState.PAUSED, GameState.STAND_BY],
+    [GameState.STAND_BY, GameState.STAND_BY],
+    [GameState.ENDED, GameState.ENDED],
+  ])('the back button in %s leaves the screen %s', (before, after) => {
+    const s = screen();
+    s.gamestate = before;
+    s.onback?.();
+    expect(s.gamestate).toBe(after);
+  });
+
+  test('the header pause button pauses the game', () => {
+    const s = screen();
+    s.gameHeader.dispatchEvent('pause');
+    expect(s.gamestate).toBe('paused');
+  });
+});
+
+describe('restart and home', () => {
+  test('restart deletes the saved game, does not record the score, and starts a new game 200 ms later', () => {
+    const data = userData();
+    const start = vi.spyOn(Quabbel, 'startLevel').mockImplementation(() => undefined);
+    const s = screen(data);
+    run(500);
+    s.score = 900;
+    s.restartGame();
+    expect(data.loadGame()).toBeUndefined();
+    run(190);
+    expect(start).not.toHaveBeenCalled();
+    run(10);
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(data.getHighScore()).toBe(0);
+  });
+
+  test('home from the pause menu records the score, deletes the saved game and shows the main screen 200 ms later', () => {
+    const data = userData();
+    const home = vi.spyOn(Quabbel, 'showMainScreen').mockImplementation(() => undefined);
+    const s = screen(data);
+    run(500);
+    s.score = 900;
+    s.homeFromPause();
+    expect([data.getHighScore(), data.loadGame()]).toEqual([900, undefined]);
+    run(190);
+    expect(home).not.toHaveBeenCalled();
+    run(10);
+    expect(home).toHaveBeenCalledTimes(1);
+  });
+
+  test('home from the game-over menu records the score and shows the main screen at once', () => {
+    const data = userData();
+    const home = vi.spyOn(Quabbel, 'showMainScreen').mockImplementation(() => undefined);
+    const s = screen(data);
+    run(500);
+    s.score = 700;
+    s.homeFromFinish();
+    expect([data.getHighScore(), data.loadGame()]).toEqual([700, undefined]);
+    expect(home).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the saved game', () => {
+  test('the record is written in its exact form', () => {
+    const data = userData();
+    const s = playing(EXAMPLE_TILES, data);
+    Object.assign(s, { level: 2, matches: 30, score: 1587 });
+    s.saveGame();
+    expect(store.getItem('Mirrel_savegame')).toBe(EXAMPLE_TEXT);
+  });
+
+  test('the first spawn saves the game', () => {
+    const data = userData();
+    const s = screen(data);
+    expect(data.loadGame()).toBeUndefined();
+    run(500);
+    expect(data.loadGame()).toEqual({ level: 1, matches: 0, score: 0, tiles: values(s), reviveCost: 1 });
+  });
+
+  test('a saved game in play is resumed with its board and figures, then the count-down leads back into play', () => {
+    store.setItem('Mirrel_savegame', EXAMPLE_TEXT);
+    const data = userData();
+    const s = screen(data);
+    expect(values(s)).toEqual(EXAMPLE_TILES);
+    expect([s.level, s.matches, s.score, s.reviveCost]).toEqual([2, 30, 1587, 1]);
+    expect(s.gamestate).toBe('standBy');
+    expect(s.countDown.children.length).toBeGreaterThan(0);
+    expect(data.getPlays()).toBe(1);
+    run(3200);
+    expect(s.gamestate).toBe('playing');
+  });
+
+  test.each([
+    ['a missing revive cost', 1, ''],
+    ['a revive cost of 0', 1, ',"reviveCost":0'],
+    ['a revive cost of 4', 4, ',"reviveCost":4'],
+  ])('%s is resumed as %d', (_name, cost, member) => {
+    store.setItem(
+      'Mirrel_savegame',
+      `{"level":2,"matches":30,"score":1587,"tiles":${JSON.stringify(EXAMPLE_TILES)}${member}}`,
+    );
+    expect(screen().reviveCost).toBe(cost);
+  });
+
+  test('a saved game with a full board brings the game-over state back with its revive offer', () => {
+    store.setItem(
+      'Mirrel_savegame',
+      JSON.stringify({ level: 3, matches: 60, score: 4000, tiles: FULL_NO_PAIR, reviveCost: 4 }),
+    );
+    const data = userData();
+    const s = screen(data);
+    expect(s.gamestate).toBe('standBy');
+    expect(s.countDown.children).toHaveLength(0);
+    run(1200);
+    expect(s.gamestate).toBe('ended');
+    expect(s.gameFooter.text?.text).toBe('x4');
+    expect(data.getHighScore()).toBe(4000);
+  });
+
+  test('a damaged saved game is not resumed', () => {
+    store.setItem('Mirrel_savegame', '{"level":2,"matches":30,"score":1587,"tiles":[1,2,3]}');
+    const s = screen();
+    expect([s.gamestate, s.score, filled(s)]).toEqual(['playing', 0, 0]);
+  });
+});
+
+describe('without user data (the tutorial)', () => {
+  test('a game runs, joins and ends without saving, counting or storing anything', () => {
+    const s = screen(null);
+    run(500);
+    setBoard(s, { 0: 1, 1: 1 });
+    expect(s.match(tile(s, 0), tile(s, 1))).toBe(true);
+    setBoard(s, FULL_NO_PAIR);
+    run(800 + 1200);
+    expect(s.gamestate).toBe('ended');
+    expect(store.getItem('Mirrel_savegame')).toBeUndefined();
+    expect(store.getItem('Mirrel_plays')).toBeUndefined();
+    expect(store.getItem('Mirrel_HighScore')).toBeUndefined();
+  });
+});
+
+describe('layout', () => {
+  test.each([
+    // visible height, top edge, bottom edge, board scale
+    [2048, 0, 2048, 0.8],
+    [2248, -100, 2148, 0.9],
+    [3328, -640, 2688, 1],
+  ])('a screen %d units tall, from %d to %d, scales the board by %d', (height, top, bottom, scale) => {
+    const s = screen();
+    s.redim(top, bottom, 1536, height);
+    expect(s.board.scaleX).toBeCloseTo(scale, 9);
+    expect(s.board.scaleY).toBeCloseTo(scale, 9);
+    expect([s.header.y, s.footer.y]).toEqual([top, bottom]);
+  });
+});
