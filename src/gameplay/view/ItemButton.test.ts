@@ -1,35 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Container } from 'pixi.js';
-import { AudiosManager } from '../../framework/AudiosManager';
-import { Button } from '../../framework/Button';
 import { Tween } from '../../framework/Tween';
-import { installFakeBitmapFont, recordingPlayer } from '../../framework/testDoubles';
+import { installFakeBitmapFont } from '../../framework/testDoubles';
 import { StringResources_en, useTextTable } from '../../data/StringResources';
 import { StringResources_pt } from '../../data/StringResources_pt';
 import { frameOf, useFakeBitmaps } from './fakeBitmaps';
 import { ItemButton, itemIconId } from './ItemButton';
-import { PointerStage } from './pointerInput';
+import { PointerStage, useWidgetTestBed } from './widgetTestKit';
 
 // glyphs 20 wide and 40 high
 beforeAll(() => installFakeBitmapFont('debussy', 40, 20));
 
-let played: string[];
-
-beforeEach(() => {
-  useFakeBitmaps({ itemBg: [250, 250], itemBgDisabled: [250, 250] });
-  played = [];
-  AudiosManager.reset();
-  AudiosManager.backend = recordingPlayer(played);
-  Button.setDefaultSoundId('Interface Sound-06');
-  Tween.advance(0);
-});
-
-afterEach(() => {
-  Tween.removeAllTweens();
-  Button.setDefaultSoundId(null);
-  AudiosManager.reset();
-  vi.restoreAllMocks();
-});
+const played = useWidgetTestBed(() => useFakeBitmaps({ itemBg: [250, 250], itemBgDisabled: [250, 250] }));
 
 afterAll(() => useTextTable(StringResources_en));
 

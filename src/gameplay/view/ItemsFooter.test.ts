@@ -1,13 +1,11 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { BitmapText, type Container } from 'pixi.js';
-import { AudiosManager } from '../../framework/AudiosManager';
-import { Button } from '../../framework/Button';
+import { beforeAll, describe, expect, test, vi } from 'vitest';
+import { BitmapText, Container } from 'pixi.js';
 import { Tween } from '../../framework/Tween';
-import { installFakeBitmapFont, recordingPlayer } from '../../framework/testDoubles';
+import { installFakeBitmapFont } from '../../framework/testDoubles';
 import { frameOf, useFakeBitmaps } from './fakeBitmaps';
 import { ItemButton } from './ItemButton';
 import { ItemsFooter, itemPosition, type UseItemEvent } from './ItemsFooter';
-import { PointerStage, type PointerKind } from './pointerInput';
+import { PointerStage, useWidgetTestBed, type PointerKind } from './widgetTestKit';
 import { TutoralMessage } from './TutoralMessage';
 
 const PLAY = ['time', 'clean', 'fast'];
@@ -25,30 +23,12 @@ beforeAll(() => {
   installFakeBitmapFont('debussyBig', 60, 30);
 });
 
-let played: string[];
-
-beforeEach(() => {
-  useFakeBitmaps(SIZES);
-  played = [];
-  AudiosManager.reset();
-  AudiosManager.backend = recordingPlayer(played);
-  Button.setDefaultSoundId('Interface Sound-06');
-  Tween.advance(0);
-});
-
-afterEach(() => {
-  Tween.removeAllTweens();
-  Button.setDefaultSoundId(null);
-  AudiosManager.reset();
-  vi.restoreAllMocks();
-});
+const played = useWidgetTestBed(() => useFakeBitmaps(SIZES));
 
 /** A footer in a footer layer whose bottom edge is at stage y 2048, with its "useitem" reports. */
 function footerOnStage(items = PLAY) {
   const input = new PointerStage();
-  const layer = input.stage.addChild(
-    input.stage.addChild(new (input.stage.constructor as typeof Container)()),
-  );
+  const layer = input.stage.addChild(new Container());
   layer.y = 2048;
   const footer = layer.addChild(new ItemsFooter(items));
   const reports: UseItemEvent[] = [];

@@ -1,32 +1,14 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AudiosManager } from '../../framework/AudiosManager';
-import { Button } from '../../framework/Button';
+import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { Tween } from '../../framework/Tween';
-import { installFakeBitmapFont, recordingPlayer } from '../../framework/testDoubles';
+import { installFakeBitmapFont } from '../../framework/testDoubles';
 import { frameOf, useFakeBitmaps } from './fakeBitmaps';
-import { PointerStage, type PointerKind } from './pointerInput';
+import { PointerStage, useWidgetTestBed, type PointerKind } from './widgetTestKit';
 import { TutoralMessage } from './TutoralMessage';
 
 // glyphs 20 wide and 40 high
 beforeAll(() => installFakeBitmapFont('debussy', 40, 20));
 
-let played: string[];
-
-beforeEach(() => {
-  useFakeBitmaps({ ballon: [900, 372] });
-  played = [];
-  AudiosManager.reset();
-  AudiosManager.backend = recordingPlayer(played);
-  Button.setDefaultSoundId('Interface Sound-06');
-  Tween.advance(0);
-});
-
-afterEach(() => {
-  Tween.removeAllTweens();
-  Button.setDefaultSoundId(null);
-  AudiosManager.reset();
-  vi.restoreAllMocks();
-});
+const played = useWidgetTestBed(() => useFakeBitmaps({ ballon: [900, 372] }));
 
 /** A balloon on a stage, with a counter of its "closed" reports and a tap on its body. */
 function balloonOnStage() {

@@ -1,9 +1,39 @@
 /**
- * Test support: pointer input sent through pixi's own event boundary, so hit tests, hit areas,
- * the interactive flags and the mouse/touch split of "click" and "tap" all take part, as in
- * the browser but without a renderer.
+ * Test support for the footer's widgets: pointer input sent through pixi's own event boundary,
+ * so hit tests, hit areas, the interactive flags and the mouse/touch split of "click" and
+ * "tap" all take part, as in the browser but without a renderer; and a recorder of the sounds
+ * the widgets play.
  */
 import { Container, EventBoundary, FederatedPointerEvent, updateRenderGroupTransforms } from 'pixi.js';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { AudiosManager } from '../../framework/AudiosManager';
+import { Button } from '../../framework/Button';
+import { Tween } from '../../framework/Tween';
+import { recordingPlayer } from '../../framework/testDoubles';
+
+/**
+ * Around every test: a sound player that records into the returned list (emptied each time),
+ * the game's default press sound, and a fresh tween clock; afterwards every tween and mock
+ * is gone.
+ */
+export function useWidgetTestBed(setUp: () => void = () => undefined): string[] {
+  const played: string[] = [];
+  beforeEach(() => {
+    setUp();
+    played.length = 0;
+    AudiosManager.reset();
+    AudiosManager.backend = recordingPlayer(played);
+    Button.setDefaultSoundId('Interface Sound-06');
+    Tween.advance(0);
+  });
+  afterEach(() => {
+    Tween.removeAllTweens();
+    Button.setDefaultSoundId(null);
+    AudiosManager.reset();
+    vi.restoreAllMocks();
+  });
+  return played;
+}
 
 export type PointerKind = 'mouse' | 'touch';
 
