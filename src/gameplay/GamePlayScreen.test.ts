@@ -7,6 +7,7 @@ import { AudiosManager } from '../framework/AudiosManager';
 import { Env } from '../framework/env';
 import { Tween } from '../framework/Tween';
 import { installFakeBitmapFont, recordingPlayer } from '../framework/testDoubles';
+import { StringResources_en } from '../data/StringResources';
 import type { Analytics } from '../services/Analytics';
 import type { GameServices } from '../services/GameServices';
 import { GamePlayScreen, GameState } from './GamePlayScreen';
@@ -453,7 +454,7 @@ describe('the end of a game', () => {
     expect(s.verifyGameLoose()).toBe(true);
   });
 
-  test('the high score stays as it was until 1200 ms after the end, then the better score is stored and submitted', () => {
+  test('the menu shows the high score from before this game; 1200 ms after the end the better score is stored and submitted', () => {
     const data = userData();
     data.setScore(100);
     const s = screen(data);
@@ -462,6 +463,8 @@ describe('the end of a game', () => {
     setBoard(s, FULL_NO_PAIR);
     run(790);
     expect(s.gamestate).toBe('standBy');
+    expect(s.finishMenu.highScoreText.text).toBe('High Score: 100');
+    expect(s.finishMenu.visible).toBe(false);
     expect(analytics.logEndGame).toHaveBeenCalledWith(1, 65536, 0, 1290);
     expect(played).toContain('end');
     run(1190);
@@ -469,8 +472,12 @@ describe('the end of a game', () => {
     expect(gameServices.submitScore).not.toHaveBeenCalled();
     run(10);
     expect(s.gamestate).toBe('ended');
+    expect(s.finishMenu.visible).toBe(true);
     expect(data.getHighScore()).toBe(500);
     expect(gameServices.submitScore).toHaveBeenCalledWith(500);
+    run(3000);
+    expect(s.finishMenu.scoreText.text).toBe('500');
+    expect(s.finishMenu.jellyText.text).toBe(StringResources_en.jellies[65536].name);
   });
 
   test('the end locks everything, slides the header away and offers a revive at its cost', () => {
@@ -500,17 +507,20 @@ describe('the end of a game', () => {
     run(790 + 1200 + 800);
     expect(s.gamestate).toBe('ended');
     expect(GamePlayScreen.timeoutInterval).toBeUndefined();
+    // once the menu's score has counted up, nothing is left to fire
+    run(3000);
     expect(vi.getTimerCount()).toBe(0);
     expect(data.loadGame()?.tiles).toEqual(FULL_NO_PAIR);
   });
 });
 
 describe('pause and resume', () => {
-  test('pausing locks the board and the item buttons and hides the pause button', () => {
+  test('pausing locks the board and the item buttons, shows the pause menu and hides the pause button', () => {
     const s = screen();
     run(500);
     s.pauseGame();
     expect(s.gamestate).toBe('paused');
+    expect(s.pauseMenuOverlay.visible).toBe(true);
     expect(s.board.tilesContainer.mouseEnabled).toBe(false);
     expect([...s.gameFooter.itemsButtons.values()].every((b) => b.locked)).toBe(true);
     run(200);
@@ -524,7 +534,9 @@ describe('pause and resume', () => {
     s.continueGame();
     expect(s.gamestate).toBe('standBy');
     expect(s.countDown.children.length).toBeGreaterThan(0);
-    run(3190);
+    run(200);
+    expect(s.pauseMenuOverlay.visible).toBe(false);
+    run(2990);
     expect(s.board.tilesContainer.mouseEnabled).toBe(false);
     run(10);
     expect(s.gamestate).toBe('playing');
@@ -611,6 +623,66 @@ describe('restart and home', () => {
     s.homeFromFinish();
     expect([data.getHighScore(), data.loadGame()]).toEqual([700, undefined]);
     expect(home).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the menus', () => {
+  test.each([
+    // event of the pause menu, state after it
+    ['play', 'standBy'],
+    ['home', 'paused'],
+    ['restart', 'paused'],
+  ])('the pause menu\'s "%s" closes it and leaves the game %s', (event, state) => {
+    vi.spyOn(Quabbel, 'startLevel').mockImplementation(() => undefined);
+    vi.spyOn(Quabbel, 'showMainScreen').mockImplementation(() => undefined);
+    const data = userData();
+    const s = screen(data);
+    run(500);
+    s.score = 300;
+    s.pauseGame();
+    run(400);
+    s.pauseMenuOverlay.dispatchEvent(event);
+    run(200);
+    expect([s.pauseMenuOverlay.visible, s.gamestate]).toEqual([false, state]);
+    expect(data.loadGame() === undefined).toBe(event !== 'play');
+    expect(data.getHighScore()).toBe(event === 'home' ? 300 : 0);
+    expect(Quabbel.startLevel).toHaveBeenCalledTimes(event === 'restart' ? 1 : 0);
+    expect(Quabbel.showMainScreen).toHaveBeenCalledTimes(event === 'home' ? 1 : 0);
+  });
+
+  /** A screen whose game ended and whose game-over menu is up. */
+  function ended(data = userData()): GamePlayScreen {
+    const s = screen(data);
+    run(500);
+    s.score = 250;
+    setBoard(s, FULL_NO_PAIR);
+    run(790 + 1200 + 1400);
+    return s;
+  }
+
+  test("the game-over menu's restart and home leave the screen as their table says", () => {
+    const start = vi.spyOn(Quabbel, 'startLevel').mockImplementation(() => undefined);
+    const home = vi.spyOn(Quabbel, 'showMainScreen').mockImplementation(() => undefined);
+    const data = userData();
+    const s = ended(data);
+    s.finishMenu.dispatchEvent('restart');
+    expect(data.loadGame()).toBeUndefined();
+    run(200);
+    expect(start).toHaveBeenCalledTimes(1);
+    s.finishMenu.dispatchEvent('home');
+    expect(home).toHaveBeenCalledTimes(1);
+    expect(data.getHighScore()).toBe(250);
+  });
+
+  test('minimising the game-over menu shows the board and the header, and the show-board button brings it back', () => {
+    const s = ended();
+    s.finishMenu.dispatchEvent('minimize');
+    run(400);
+    expect([s.finishMenu.visible, s.showBoardButton.visible, s.gameHeader.y]).toEqual([false, true, 0]);
+    s.showBoardButton.event?.({} as never);
+    run(400);
+    expect([s.finishMenu.visible, s.showBoardButton.visible, s.gameHeader.y]).toEqual([true, false, -425]);
+    expect([s.showBoardButton.x, s.showBoardButton.y]).toEqual([1386, -150]);
   });
 });
 

@@ -16,6 +16,7 @@ import type { UserData } from '../data/UserData';
 import { AssetsManager } from '../framework/AssetsManager';
 import { AudiosManager } from '../framework/AudiosManager';
 import { Env } from '../framework/env';
+import { ImageButton } from '../framework/ImageButton';
 import { ScreenState } from '../framework/ScreenState';
 import { Tween } from '../framework/Tween';
 import { AdsServices } from '../services/AdsServices';
@@ -34,10 +35,12 @@ import {
   maxJelly,
 } from './tuning';
 import { CountDown } from './view/CountDown';
+import { FinishMenu } from './view/FinishMenu';
 import { GameHeader } from './view/GameHeader';
 import { itemIconId } from './view/ItemButton';
 import { ItemsFooter } from './view/ItemsFooter';
 import { LevelIndicator } from './view/LevelIndicator';
+import { PauseMenuOverlay } from './view/PauseMenuOverlay';
 import { TutoralMessage } from './view/TutoralMessage';
 
 /** The state of a play screen. */
@@ -72,6 +75,9 @@ export const PLAY_ITEMS: readonly ItemId[] = [Items.TIME, Items.CLEAN, Items.FAS
 
 /** How far the footer drops while the game-over menu comes. */
 const FOOTER_DROP = 300;
+/** Where the show-board button stands in the footer layer. */
+const SHOW_BOARD_X = 1536 - 150;
+const SHOW_BOARD_Y = -150;
 /** The score text of a join rises this far while it shows. */
 const SCORE_RISE = 170;
 /** A won item rises this far before it flies to its button. */
@@ -107,6 +113,11 @@ export class GamePlayScreen extends ScreenState implements PlayScreen {
   gameLevelIndicator!: LevelIndicator;
   countDown!: CountDown;
   gameFooter!: ItemsFooter;
+  /** The game-over menu. */
+  finishMenu!: FinishMenu;
+  pauseMenuOverlay!: PauseMenuOverlay;
+  /** Brings the minimised game-over menu back. */
+  showBoardButton!: ImageButton;
   /** The balloon in the middle of the board; the tutorial speaks through it. */
   gameMessage!: TutoralMessage;
   /** Called in every join, after the header refresh; the tutorial sets it. */
@@ -159,12 +170,30 @@ export class GamePlayScreen extends ScreenState implements PlayScreen {
     this.footer.addChild(this.gameFooter);
     this.updateItemAmmountOnFooter();
 
+    // the menu's own resting place already stands 200 above the fly-outs' usual one
+    this.finishMenu = new FinishMenu();
+    this.finishMenu.addEventListener('restart', () => this.restartGame());
+    this.finishMenu.addEventListener('home', () => this.homeFromFinish());
+    this.finishMenu.addEventListener('minimize', () => this.minimizeFinishMenu());
+    this.overlay.addChild(this.finishMenu);
+
+    this.pauseMenuOverlay = new PauseMenuOverlay();
+    this.pauseMenuOverlay.addEventListener('play', () => this.continueGame());
+    this.pauseMenuOverlay.addEventListener('home', () => this.homeFromPause());
+    this.pauseMenuOverlay.addEventListener('restart', () => this.restartGame());
+    this.header.addChild(this.pauseMenuOverlay);
+
     this.gameMessage = new TutoralMessage();
     this.content.addChild(this.gameMessage);
 
     this.countDown = new CountDown();
     this.countDown.set({ x: Quabbel.defaultWidth / 2, y: Quabbel.defaultHeight / 2 });
     this.content.addChild(this.countDown);
+
+    // its press sound is the click of the tap
+    this.showBoardButton = new ImageButton('BtMenu', () => this.restoreFinishMenu(), 'Interface Sound-06');
+    this.showBoardButton.set({ x: SHOW_BOARD_X, y: SHOW_BOARD_Y, visible: false });
+    this.footer.addChild(this.showBoardButton);
 
     this.onback = () => {
       if (this.gamestate === GameState.PAUSED) this.continueGame();
@@ -280,6 +309,7 @@ export class GamePlayScreen extends ScreenState implements PlayScreen {
     const score = this.score;
     const highest = this.board.getHighestTileValue();
 
+    this.pauseMenuOverlay.hide();
     this.board.lock();
     this.board.setAlarm(false);
     this.board.releaseAll();
@@ -289,6 +319,8 @@ export class GamePlayScreen extends ScreenState implements PlayScreen {
     this.gameHeader.hide();
     this.gameHeader.hideButtons();
     Tween.get(this.gameFooter, { override: true }).to({ y: FOOTER_DROP }, 200, 'quadIn');
+    // the high score as it was before this game: it is stored only when the menu comes
+    this.finishMenu.setValues(score, this.userData?.getHighScore() ?? 0, highest);
 
     Quabbel.analytics.logEndGame(this.level, highest, this.matches, Env.now() - this.time);
     AudiosManager.playSound('end');
@@ -296,6 +328,7 @@ export class GamePlayScreen extends ScreenState implements PlayScreen {
 
     setTimeout(() => {
       this.gamestate = GameState.ENDED;
+      this.finishMenu.show();
       this.gameFooter.interactiveChildren = true;
       this.gameFooter.showContinue(this.reviveCost);
       this.updateItemAmmountOnFooter();
@@ -311,11 +344,13 @@ export class GamePlayScreen extends ScreenState implements PlayScreen {
     this.gamestate = GameState.PAUSED;
     this.board.lock();
     this.gameFooter.lockAll();
+    this.pauseMenuOverlay.show();
     this.gameHeader.hideButtons();
   }
 
   /** Resumes after the 3-2-1 count-down. */
   continueGame(): void {
+    this.pauseMenuOverlay.hide();
     this.gameHeader.hideButtons();
     this.gamestate = GameState.STAND_BY;
     this.board.lock();
@@ -331,12 +366,14 @@ export class GamePlayScreen extends ScreenState implements PlayScreen {
 
   /** Restart, from the pause menu or the game-over menu: a new game; this one's score is not recorded. */
   restartGame(): void {
+    this.pauseMenuOverlay.hide();
     this.userData?.deleteSaveGame();
     setTimeout(() => Quabbel.startLevel(), LEAVE_DELAY);
   }
 
   /** The pause menu's home: the score counts for the high score, then the main screen. */
   homeFromPause(): void {
+    this.pauseMenuOverlay.hide();
     this.userData?.setScore(this.score);
     this.userData?.deleteSaveGame();
     setTimeout(() => Quabbel.showMainScreen(), LEAVE_DELAY);
@@ -347,6 +384,20 @@ export class GamePlayScreen extends ScreenState implements PlayScreen {
     this.userData?.deleteSaveGame();
     this.userData?.setScore(this.score);
     Quabbel.showMainScreen();
+  }
+
+  /** The game-over menu's minimise: the menu goes and the player looks at the final board. */
+  minimizeFinishMenu(): void {
+    this.finishMenu.hide();
+    this.gameHeader.show();
+    this.showBoardButton.fadeIn();
+  }
+
+  /** The show-board button: the game-over menu comes back. */
+  restoreFinishMenu(): void {
+    this.finishMenu.show();
+    this.gameHeader.hide();
+    this.showBoardButton.fadeOut();
   }
 
   /** Recomputes the level from the joins; a new level is announced and brings its bonus. */
