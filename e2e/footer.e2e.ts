@@ -74,8 +74,10 @@ describe('items footer in a browser', () => {
   test('a finger tap leaves the wiggle going and a mouse click stops it', async () => {
     const page = await openPage({ touch: true });
     await page.evaluate(() => window.footerDev.footer.highlight('clean'));
-    await page.waitForTimeout(450);
+    // caught in full swing
+    await page.waitForFunction(() => Math.abs(window.footerDev.button('clean')!.rotation) > 8);
     await shot(page, 'footer-wiggle');
+    expect((await button(page, 'clean'))!.scaleX).toBeGreaterThan(1.2);
     await fingerTap(page, await centre(page, 'clean'));
     await page.waitForTimeout(200);
     expect((await button(page, 'clean'))!.highlighted).toBe(true);
