@@ -67,7 +67,14 @@ describe('CountDown.countDown', () => {
     cd.countDown();
     expect(ids(cd)).toEqual(['popupdark', 'n3', 'n2', 'n1']);
     const [dark, ...numbers] = cd.children as Sprite[];
-    expect([dark.x, dark.y, dark.scaleX, dark.scaleY, dark.alpha]).toEqual([-768, -2048, 16, 16, 0]);
+    // one texel (16 units at resolution 1) left of −768, so its soft edge stays off the canvas
+    expect([dark.x, dark.y, dark.scaleX, dark.scaleY, dark.alpha]).toEqual([-784, -2048, 16, 16, 0]);
+    // from the canvas centre it covers the canvas's width and a screen 768 units taller at each end
+    const box = dark.getBounds();
+    expect(box.x).toBeLessThan(-768);
+    expect(box.x + box.width).toBeGreaterThan(768);
+    expect(box.y).toBeLessThan(-1024 - 768);
+    expect(box.y + box.height).toBeGreaterThan(1024 + 768);
     expect(dark.mouseEnabled).toBe(false);
     for (const n of numbers) {
       expect([n.regX, n.regY]).toEqual([n.texture.width / 2, n.texture.height / 2]);

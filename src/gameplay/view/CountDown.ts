@@ -33,8 +33,12 @@ export class CountDown extends Container {
   /** Counts `total` down to 1 over a dark that lifts `total` seconds and 400 ms later. */
   countDown(total = 3): void {
     if (this.destroyed) return;
-    const dark = AssetsManager.getBitmap('popupdark').set({
-      x: DARK_X,
+    const dark = AssetsManager.getBitmap('popupdark');
+    dark.set({
+      label: 'popupdark',
+      // stretched 16 times, the frame's outer texels blend with the sheet's clear padding into a
+      // pale band; one texel further left, that band lies outside the canvas
+      x: DARK_X - DARK_SCALE / dark.texture.source.resolution,
       y: DARK_Y,
       scaleX: DARK_SCALE,
       scaleY: DARK_SCALE,
@@ -58,6 +62,7 @@ export class CountDown extends Container {
     for (let n = total; n >= 1; n--) {
       const number = AssetsManager.getBitmap('n' + n);
       number.set({
+        label: 'n' + n,
         regX: number.width / 2,
         regY: number.height / 2,
         scaleX: 2,
