@@ -24,9 +24,14 @@ export class PauseMenuOverlay extends UIItem {
 
   constructor() {
     super();
+    // the menu itself takes pointer events after each fade, and pixi then hit-tests its
+    // children as if they did too; the veil and the title must stay out of hit tests, so that
+    // presses pass through them
     this.veil = createVeil();
+    this.veil.eventMode = 'none';
     this.title = AssetsManager.getBitmapText('', 'debussyBig');
     this.title.set({ x: 768, y: 350 });
+    this.title.eventMode = 'none';
     this.setTitle(StringResources.menus.pause);
     this.playButton = this.button('BtPlay', 215, 'play');
     this.playButton.set({ scaleX: 0.5, scaleY: 0.5 });
