@@ -1,0 +1,160 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { gameUrl, openBrowser, shot, type Session } from './support/browser';
+// window.quabbel, the handle the game page exposes
+import type {} from '../src/main';
+
+let session: Session | undefined;
+
+afterEach(async () => {
+  const errors = session?.errors ?? [];
+  await session?.close();
+  session = undefined;
+  expect(errors).toEqual([]);
+});
+
+/**
+ * Opens the game with these values in the store (by key name, before the "Mirrel_" prefix) and
+ * waits until the main screen has become current; returns when that was, in page time.
+ */
+async function openMainScreen(
+  w: number,
+  h: number,
+  stored: Record<string, unknown> = {},
+): Promise<{ page: Page; shownAt: number }> {
+  session = await openBrowser(w, h);
+  const page = session.page;
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values))
+      localStorage.setItem('Mirrel_' + key, JSON.stringify(value));
+  }, stored);
+  await page.goto(gameUrl('?test'));
+  await page.waitForFunction(
+    () => {
+      const q = window.quabbel?.Quabbel;
+      const MainScreen = q?.screens.MainScreen;
+      return MainScreen !== undefined && q!.gameScreen?.currentScreen instanceof MainScreen;
+    },
+    undefined,
+    { timeout: 20_000 },
+  );
+  const shownAt = await page.evaluate(() => performance.now());
+  return { page, shownAt };
+}
+
+/** Waits until `ms` after the main screen was shown. */
+async function at(page: Page, shownAt: number, ms: number): Promise<void> {
+  const now = await page.evaluate(() => performance.now());
+  if (shownAt + ms > now) await page.waitForTimeout(shownAt + ms - now);
+}
+
+interface MainView {
+  lobby: number[];
+  score: string | undefined;
+  label: string | undefined;
+  play: { x: number; y: number };
+  leaderboard: { x: number; y: number };
+  titleAlphas: number[];
+}
+
+/** What the main screen shows, with its buttons' centres in window pixels. */
+function mainView(page: Page): Promise<MainView> {
+  return page.evaluate(() => {
+    const q = window.quabbel!.Quabbel;
+    const screen = q.gameScreen.currentScreen as unknown as {
+      lobby: { children: { currentValue?: number }[] };
+      scoreText?: { text: string };
+      playButton: import('pixi.js').Container;
+      leaderboardButton: import('pixi.js').Container & { children: { text?: string }[] };
+      title: { children: ({ alpha: number } & { imageContainer?: { alpha: number } })[] };
+    };
+    const rect = document.querySelector('#gameDiv canvas')!.getBoundingClientRect();
+    const onWindow = (node: import('pixi.js').Container) => {
+      const p = node.getGlobalPosition();
+      return { x: rect.left + p.x, y: rect.top + p.y };
+    };
+    return {
+      lobby: [...screen.lobby.children].reverse().map((j) => j.currentValue ?? 0),
+      score: screen.scoreText?.text,
+      label: screen.leaderboardButton.children[1]?.text,
+      play: onWindow(screen.playButton),
+      leaderboard: onWindow(screen.leaderboardButton),
+      titleAlphas: screen.title.children.map((c) => Math.min(1, c.imageContainer?.alpha ?? c.alpha)),
+    };
+  });
+}
+
+describe('the main screen in a browser', () => {
+  test.each([
+    [768, 1024],
+    [1080, 2340],
+  ])('a first start in a %d × %d window: the title plays in, one jelly, a high score of 0', async (w, h) => {
+    const { page, shownAt } = await openMainScreen(w, h);
+    for (const ms of [300, 900, 1800, 2300]) {
+      await at(page, shownAt, ms);
+      await shot(page, `main-${w}x${h}-first-${ms}ms`);
+    }
+    await at(page, shownAt, 4000);
+    await shot(page, `main-${w}x${h}-first-settled`);
+    const view = await mainView(page);
+    expect(view.lobby).toEqual([1]);
+    expect(view.score).toBe('0');
+    expect(view.label).toBe('High Score');
+    expect(view.titleAlphas).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 1]);
+  });
+
+  test.each([
+    [768, 1024],
+    [1080, 2340],
+  ])('a seasoned player in a %d × %d window sees every jelly and the high score', async (w, h) => {
+    const { page, shownAt } = await openMainScreen(w, h, {
+      LastJelly: 65536,
+      HighScore: 1284096,
+      history: { tutorial_intro: true },
+    });
+    await at(page, shownAt, 1000);
+    await shot(page, `main-${w}x${h}-all-1000ms`);
+    await at(page, shownAt, 5000);
+    await shot(page, `main-${w}x${h}-all-settled`);
+    const view = await mainView(page);
+    expect(view.lobby).toEqual(Array.from({ length: 17 }, (_, k) => 2 ** k));
+    expect(view.score).toBe('1284096');
+  });
+
+  test('pressing the leaderboard button swells it with its high score', async () => {
+    const { page, shownAt } = await openMainScreen(768, 1024, { HighScore: 4200 });
+    await at(page, shownAt, 3000);
+    const { leaderboard } = await mainView(page);
+    await page.mouse.move(leaderboard.x, leaderboard.y);
+    await page.mouse.down();
+    await page.waitForTimeout(300);
+    await shot(page, 'main-768x1024-leaderboard-pressed');
+    const swollen = await page.evaluate(() => {
+      const screen = window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as {
+        scoreText: import('pixi.js').Container;
+      };
+      return screen.scoreText.getBounds().width / screen.scoreText.getLocalBounds().width;
+    });
+    await page.mouse.up();
+    // the game screen maps 2048 logical units onto 1024 window pixels
+    expect(swollen / 0.5).toBeGreaterThan(1.05);
+  });
+
+  test('a mouse click on the play button starts a game', async () => {
+    const { page, shownAt } = await openMainScreen(768, 1024, { history: { tutorial_intro: true } });
+    await at(page, shownAt, 2500);
+    const { play } = await mainView(page);
+    await page.mouse.click(play.x, play.y);
+    await page.waitForFunction(
+      () => {
+        const q = window.quabbel!.Quabbel;
+        const GamePlayScreen = q.screens.GamePlayScreen;
+        return GamePlayScreen !== undefined && q.gameScreen.currentScreen instanceof GamePlayScreen;
+      },
+      undefined,
+      { timeout: 5000 },
+    );
+    await page.waitForTimeout(700);
+    await shot(page, 'main-768x1024-play-started');
+  });
+});
