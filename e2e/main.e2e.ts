@@ -157,4 +157,33 @@ describe('the main screen in a browser', () => {
     await page.waitForTimeout(700);
     await shot(page, 'main-768x1024-play-started');
   });
+
+  test('coming back from a game builds the main screen anew, with the title and lobby playing again', async () => {
+    const { page, shownAt } = await openMainScreen(768, 1024, { history: { tutorial_intro: true } });
+    await at(page, shownAt, 2500);
+    const { play } = await mainView(page);
+    await page.mouse.click(play.x, play.y);
+    await page.waitForTimeout(1500);
+    // the way home of the play screen's menus
+    await page.evaluate(() => window.quabbel!.Quabbel.showMainScreen());
+    await page.waitForFunction(() => {
+      const q = window.quabbel!.Quabbel;
+      return q.gameScreen.currentScreen instanceof q.screens.MainScreen!;
+    });
+    await page.waitForTimeout(4000);
+    await shot(page, 'main-768x1024-back-home');
+    const back = await mainView(page);
+    expect(back.titleAlphas).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 1]);
+    // the first visit's figures let go of their animations, not of the shared sheet frames
+    const framesIntact = await page.evaluate(() => {
+      const screen = window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as {
+        title: { children: { texture?: { destroyed: boolean }; imageContainer?: { children: unknown[] } }[] };
+      };
+      const letters = screen.title.children.map(
+        (c) => c.texture ?? (c.imageContainer!.children[0] as { texture: { destroyed: boolean } }).texture,
+      );
+      return letters.every((t) => !t.destroyed);
+    });
+    expect(framesIntact).toBe(true);
+  });
 });
