@@ -2,7 +2,8 @@
  * Dev page: the generated art straight from public/assets/, loaded with pixi alone. The 17
  * jellies and the dirt are assembled as the game does (shadow, body on its base, eyes at
  * max(100, eye height)) from the 0.5 sheets over the play background, with both bitmap fonts
- * below in a few tints.
+ * below in a few tints. `?view=main` (or play, gameover, pedia, settings, countdown) shows a
+ * mock-up of that screen instead (see artScenes.ts); `?scale=0.25` shows the art of that scale.
  *
  * `window.assetsLab` lets the browser tests compare frames across scales and measure the texts.
  */
@@ -18,6 +19,7 @@ import {
   Spritesheet,
   type Texture,
 } from 'pixi.js';
+import { SCENES } from './artScenes';
 
 const WIDTH = 1536;
 const HEIGHT = 2048;
@@ -52,7 +54,8 @@ async function loadScale(scale: number): Promise<Map<string, Texture>> {
   const frames = new Map<string, Texture>();
   for (const n of [1, 2]) {
     const res = await fetch(`/assets/Sprites-${n}@${scale}x.json`);
-    if (!res.ok) continue;
+    // at 0.25 there is no sheet 2 (the dev server may answer with its page instead of a 404)
+    if (!res.ok || !(res.headers.get('content-type') ?? '').includes('json')) continue;
     const data = (await res.json()) as SheetData;
     const texture = await Assets.load<Texture>(`/assets/${data.meta.image}`);
     const sheet = new Spritesheet(texture, data as never);
@@ -117,15 +120,29 @@ async function build(): Promise<{
   root.scale.set(fitScale);
   app.stage.addChild(root);
 
-  const [half, full] = await Promise.all([loadScale(0.5), loadScale(1)]);
+  const query = new URLSearchParams(location.search);
+  // the scale the pictures and texts are shown at (the checks always compare 0.5 with 1)
+  const shown = Number(query.get('scale') ?? 0.5);
+  const [half, full, own] = await Promise.all([
+    loadScale(0.5),
+    loadScale(1),
+    shown === 0.5 || shown === 1 ? Promise.resolve(null) : loadScale(shown),
+  ]);
+  const frames = own ?? (shown === 1 ? full : half);
   const em: Record<string, number> = {
-    debussy: await loadFont('/assets/debussy@0.5x.fnt', 0.5),
-    debussyBig: await loadFont('/assets/debussyBig@0.5x.fnt', 0.5),
+    debussy: await loadFont(`/assets/debussy@${shown}x.fnt`, shown),
+    debussyBig: await loadFont(`/assets/debussyBig@${shown}x.fnt`, shown),
   };
 
-  root.addChild(sprite(half, 'Background', 0, 0));
+  const view = query.get('view');
+  const scene = view ? SCENES[view] : undefined;
+  if (scene) {
+    scene({ frames, em, jelly: (suffix) => jelly(frames, suffix) }, root);
+    return { half, full, texts: [] };
+  }
+  root.addChild(sprite(frames, 'Background', 0, 0));
   SUFFIXES.forEach((suffix, i) => {
-    const j = jelly(half, suffix);
+    const j = jelly(frames, suffix);
     j.position.set(130 + (i % 6) * 255, 520 + Math.floor(i / 6) * 400);
     j.scale.set(0.62);
     root.addChild(j);

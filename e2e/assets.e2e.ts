@@ -54,3 +54,27 @@ describe('the generated art in a browser', () => {
     expect(session.errors).toEqual([]);
   });
 });
+
+describe('the generated art in place', () => {
+  test.each([
+    // view, asset scale, window
+    ['main', 0.5, 768, 1024],
+    ['play', 0.5, 768, 1024],
+    ['gameover', 0.5, 768, 1024],
+    ['pedia', 0.5, 768, 1024],
+    ['settings', 0.5, 768, 1024],
+    ['countdown', 0.5, 768, 1024],
+    ['play', 0.25, 375, 500],
+    ['main', 1, 1152, 1536],
+  ])('the %s screen mock-up at asset scale %s draws without errors', async (view, scale, w, h) => {
+    const s = await openBrowser(w, h);
+    try {
+      await s.page.goto(devUrl(`/dev/assets.html?view=${view}&scale=${scale}`));
+      await s.page.waitForFunction(() => window.assetsLab !== undefined, undefined, { timeout: 60_000 });
+      await shot(s.page, `assets-${view}@${scale}`);
+      expect(s.errors).toEqual([]);
+    } finally {
+      await s.close();
+    }
+  });
+});

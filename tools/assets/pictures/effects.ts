@@ -51,7 +51,33 @@ function fxPart(): Picture {
   return { id: 'fxPart', w: 282, h: 281, svg: s };
 }
 
-/** Frost creeping in from the edges; the middle stays clear. */
+/** A branch of frost: a stem with side twigs, recursively smaller. */
+function frostBranch(
+  x: number,
+  y: number,
+  angle: number,
+  len: number,
+  depth: number,
+  rnd: () => number,
+): string {
+  const ex = x + Math.cos(angle) * len;
+  const ey = y + Math.sin(angle) * len;
+  let d = `M${f(x)},${f(y)}L${f(ex)},${f(ey)}`;
+  if (depth > 0) {
+    const twigs = 3;
+    for (let i = 1; i <= twigs; i++) {
+      const t = i / (twigs + 1);
+      const px = x + (ex - x) * t;
+      const py = y + (ey - y) * t;
+      const l = len * (0.45 - t * 0.2) * (0.8 + rnd() * 0.4);
+      d += frostBranch(px, py, angle + 0.9, l, depth - 1, rnd);
+      d += frostBranch(px, py, angle - 0.9, l, depth - 1, rnd);
+    }
+  }
+  return d;
+}
+
+/** Frost creeping in from the edges and corners; the middle stays clear for the board. */
 function freezeEffect(): Picture {
   const w = 768;
   const h = 1024;
@@ -62,37 +88,44 @@ function freezeEffect(): Picture {
     620,
     [
       [0, '#dff4ff', 0],
-      [0.6, '#dff4ff', 0],
-      [0.8, '#bfe8ff', 0.45],
-      [1, '#ffffff', 0.85],
+      [0.62, '#dff4ff', 0],
+      [0.82, '#a8dcff', 0.4],
+      [1, '#f4fbff', 0.9],
     ],
     w / 2,
     h / 2,
     `translate(0 ${-h * 0.17}) scale(1 1.34)`,
   );
   const rnd = scatter(7);
+  const corners: [number, number, number][] = [
+    [0, 0, Math.PI / 4],
+    [w, 0, (3 * Math.PI) / 4],
+    [0, h, -Math.PI / 4],
+    [w, h, (-3 * Math.PI) / 4],
+  ];
+  const frost = corners
+    .map(([x, y, a]) =>
+      [-0.45, 0, 0.45].map((k, i) => frostBranch(x, y, a + k, i === 1 ? 230 : 170, 2, rnd)).join(''),
+    )
+    .join('');
+  // a few crystals along the long sides too
+  const sides = [0.3, 0.55, 0.8]
+    .map((t) => frostBranch(0, h * t, 0, 90, 1, rnd) + frostBranch(w, h * t + 40, Math.PI, 90, 1, rnd))
+    .join('');
   const flakes: string[] = [];
-  for (let i = 0; i < 46; i++) {
-    // along the border: pick a side and a spot on it
-    const side = Math.floor(rnd() * 4);
+  for (let i = 0; i < 18; i++) {
+    const side = i % 4;
     const t = rnd();
-    const inset = 20 + rnd() * 110;
+    const inset = 24 + rnd() * 70;
     const x = side === 0 ? inset : side === 1 ? w - inset : t * w;
     const y = side === 2 ? inset : side === 3 ? h - inset : t * h;
-    flakes.push(snowflake(x, y, 10 + rnd() * 22, 0.5 + rnd() * 0.5));
+    flakes.push(snowflake(x, y, 8 + rnd() * 12, 0.55 + rnd() * 0.35));
   }
-  const corner = (cx: number, cy: number, k: number): string =>
-    Array.from({ length: 5 }, (_, i) => {
-      const a = (i / 4) * (Math.PI / 2);
-      const len = 150 + (i % 2) * 70;
-      const dx = Math.cos(a) * len * (cx === 0 ? 1 : -1);
-      const dy = Math.sin(a) * len * (cy === 0 ? 1 : -1);
-      return `<path d="M${cx},${cy}L${f(cx + dx)},${f(cy + dy)}" stroke="#ffffff" stroke-width="${f(10 * k)}" stroke-linecap="round" opacity="0.75"/>`;
-    }).join('');
-  const bl = s.blur(3);
+  const glow = s.blur(6);
   s.add(
     `<rect width="${w}" height="${h}" fill="url(#${edge})"/>`,
-    `<g filter="url(#${bl})">${corner(0, 0, 1)}${corner(w, 0, 1)}${corner(0, h, 1)}${corner(w, h, 1)}</g>`,
+    `<path d="${frost}${sides}" stroke="#bfe6ff" stroke-width="12" stroke-linecap="round" fill="none" opacity="0.8" filter="url(#${glow})"/>`,
+    `<path d="${frost}${sides}" stroke="#ffffff" stroke-width="5" stroke-linecap="round" fill="none" opacity="0.95"/>`,
     flakes.join(''),
   );
   return { id: 'freezeEffect', w, h, svg: s };

@@ -233,7 +233,7 @@ function oneEye(s: Svg, e: EyeSpec, cx: number, side: number): string {
       const tearX = cx + rx * 0.55 * side;
       return (
         `<g clip-path="url(#${c})">${base}${glints(cx, cy + ry * 0.1, rx, ry, side)}</g>` +
-        `<path d="M${f(tearX)},${f(cy + ry * 0.7)}q${f(rx * 0.32)},${f(ry * 0.6)} 0,${f(ry * 0.85)}q${f(-rx * 0.32)},${f(-ry * 0.25)} 0,${f(-ry * 0.85)}Z" fill="#8fd8ff" stroke="#ffffff" stroke-width="3"/>`
+        `<path d="M${f(tearX)},${f(cy + ry * 0.55)}c${f(rx * 0.25)},${f(ry * 0.45)} ${f(rx * 0.55)},${f(ry * 0.8)} 0,${f(ry * 1.15)}c${f(-rx * 0.55)},${f(-ry * 0.35)} ${f(-rx * 0.25)},${f(-ry * 0.7)} 0,${f(-ry * 1.15)}Z" fill="#8fd8ff" stroke="#ffffff" stroke-width="4"/>`
       );
     }
   }

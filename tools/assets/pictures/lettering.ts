@@ -127,7 +127,7 @@ function titleDrop(id: string, colour: string, mirrored: boolean): Picture {
   return { id, w, h, svg: s };
 }
 
-const TITLE = { size: 262, fat: 1, outline: 9, weight: 700 as const };
+const TITLE = { size: 270, fat: 1, outline: 9, weight: 600 as const };
 
 async function titlePictures(): Promise<Picture[]> {
   const quab: [string, string][] = [

@@ -63,21 +63,26 @@ function flyBG(): Picture {
   return { id: 'FlyBG', w, h, svg: s };
 }
 
+/** A soft inset tray: pressed into the panel, lit from above, with a light lower lip. */
 function flyGroup(): Picture {
   const w = 1056;
   const h = 250;
   const s = new Svg(w, h);
-  const g = s.linear(0, 0, 0, h, [
-    [0, '#e8dcff'],
-    [1, '#f6f0ff'],
+  const tray = roundRect(8, 8, w - 16, h - 20, 100);
+  const fill = s.linear(0, 8, 0, h, [
+    [0, '#d9c8fb'],
+    [0.25, '#ede4ff'],
+    [1, '#f8f4ff'],
   ]);
-  const sh = s.blur(5);
+  const clip = s.clip(`<path d="${tray}"/>`);
+  const inner = s.blur(10);
   s.add(
-    `<path d="${roundRect(10, 14, w - 20, h - 24, 90)}" fill="#ffffff" opacity="0.9" filter="url(#${sh})" transform="translate(0 4)"/>`,
-    `<path d="${roundRect(10, 10, w - 20, h - 24, 90)}" fill="url(#${g})"/>`,
-    // an inset: darker at the top edge, as if pressed into the panel
-    `<path d="${roundRect(10, 10, w - 20, h - 24, 90)}" fill="none" stroke="#b9a3ea" stroke-width="8"/>`,
-    `<path d="${roundRect(20, 20, w - 40, 40, 20)}" fill="#cdb9f2" opacity="0.45"/>`,
+    // the lip below catches the light
+    `<path d="${roundRect(8, 14, w - 16, h - 20, 100)}" fill="#ffffff"/>`,
+    `<path d="${tray}" fill="url(#${fill})"/>`,
+    // inner shadow along the top edge
+    `<g clip-path="url(#${clip})"><path d="${roundRect(-20, -30, w + 40, 70, 40)}" fill="#7a56c8" opacity="0.45" filter="url(#${inner})"/></g>`,
+    `<path d="${tray}" fill="none" stroke="#b79cf0" stroke-width="6"/>`,
   );
   return { id: 'FlyGroup', w, h, svg: s };
 }
@@ -170,28 +175,36 @@ function pediaItem(): Picture {
     `<path d="${card}" fill="none" stroke="#c9b3f5" stroke-width="8"/>`,
     `<ellipse cx="166" cy="250" rx="140" ry="140" fill="url(#${spot})"/>`,
     `<ellipse cx="166" cy="332" rx="120" ry="26" fill="#a9c8e8" opacity="0.45"/>`,
-    `<path d="M420,120L1130,120" stroke="#e2d5fb" stroke-width="6" stroke-linecap="round"/>`,
   );
   return { id: 'pediaItem', w, h, svg: s };
 }
 
+/** The shelf the item buttons stand on: a jelly plate with rounded top corners. */
 function footer(): Picture {
   const w = 1161;
   const h = 162;
   const s = new Svg(w, h);
-  const d = `M0,${h}L0,70Q0,20 60,18L${w - 60},18Q${w},20 ${w},70L${w},${h}Z`;
-  const g = s.linear(0, 18, 0, h, [
-    [0, '#b892ff'],
-    [1, '#7a4fd8'],
+  const d = `M0,${h}L0,78Q0,22 62,20L${w - 62},20Q${w},22 ${w},78L${w},${h}Z`;
+  const g = s.linear(0, 20, 0, h, [
+    [0, '#c4a4ff'],
+    [0.35, '#9a6cf0'],
+    [1, '#6a3fc8'],
   ]);
-  const gloss = s.linear(0, 18, 0, 70, [
-    [0, '#ffffff', 0.55],
+  const gloss = s.linear(0, 26, 0, 74, [
+    [0, '#ffffff', 0.7],
     [1, '#ffffff', 0],
   ]);
+  const sh = s.blur(6);
   s.add(
+    `<path d="${d}" fill="#1d1434" opacity="0.3" filter="url(#${sh})" transform="translate(0 -6)"/>`,
     `<path d="${d}" fill="url(#${g})"/>`,
-    `<path d="M40,30L${w - 40},30Q${w - 20},32 ${w - 20},60L20,60Q20,32 40,30Z" fill="url(#${gloss})"/>`,
-    `<path d="M0,${h}L0,70Q0,20 60,18L${w - 60},18Q${w},20 ${w},70L${w},${h}" fill="none" stroke="#5d38b0" stroke-width="6"/>`,
+    `<path d="M${w - 30},34Q${w - 16},40 ${w - 14},70L14,70Q16,40 30,34Q40,30 62,30L${w - 62},30Q${w - 40},30 ${w - 30},34Z" fill="url(#${gloss})"/>`,
+    `<path d="M0,${h}L0,78Q0,22 62,20L${w - 62},20Q${w},22 ${w},78L${w},${h}" fill="none" stroke="#4e2a9e" stroke-width="6"/>`,
+    // a row of little studs along the front edge
+    Array.from(
+      { length: 11 },
+      (_, i) => `<circle cx="${f(70 + i * 102)}" cy="118" r="9" fill="#ffffff" opacity="0.25"/>`,
+    ).join(''),
   );
   return { id: 'footer', w, h, svg: s };
 }
@@ -213,8 +226,9 @@ function itemCard(id: string, colour: string, badge: string, disabled: boolean):
     `<path d="${roundRect(18, 16, w - 36, h - 40, 52)}" fill="url(#${g})"/>`,
     `<path d="${roundRect(34, 24, w - 68, 60, 30)}" fill="#ffffff" opacity="${disabled ? 0.3 : 0.6}"/>`,
     // amount badge behind the amount text (drawn at -80, -110 from the centre)
-    `<circle cx="${w / 2 - 62}" cy="${h / 2 - 84}" r="40" fill="${disabled ? '#8c8d99' : darken(badge, 0.25)}"/>`,
-    `<circle cx="${w / 2 - 62}" cy="${h / 2 - 87}" r="34" fill="${disabled ? '#a9aab5' : badge}"/>`,
+    `<circle cx="${w / 2 - 64}" cy="${h / 2 - 80}" r="42" fill="${disabled ? '#8c8d99' : darken(badge, 0.25)}"/>`,
+    `<circle cx="${w / 2 - 64}" cy="${h / 2 - 83}" r="36" fill="${disabled ? '#a9aab5' : badge}"/>`,
+    `<ellipse cx="${w / 2 - 72}" cy="${h / 2 - 98}" rx="16" ry="8" fill="#ffffff" opacity="0.5"/>`,
   );
   return { id, w, h, svg: s };
 }
