@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import type { Container, Sprite } from 'pixi.js';
 import { uniformFloat64 } from 'pure-rand/distribution/uniformFloat64';
 import { mersenne } from 'pure-rand/generator/mersenne';
@@ -18,7 +18,7 @@ const STOP = 'Interface Sound-11';
 
 let ticker: HandTicker;
 let clock: TestClock;
-let sounds: ReturnType<typeof vi.spyOn<typeof AudiosManager, 'playSound'>>;
+let sounds: MockInstance<typeof AudiosManager.playSound>;
 let realTicker: FrameTicker;
 
 beforeAll(() => {
