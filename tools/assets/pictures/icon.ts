@@ -1,15 +1,30 @@
-// The installable-app icon: the little mint jelly on a sky tile.
+// The installable-app icon: the little mint jelly on a glowing sky tile.
 import { drawJelly } from './jellies';
-import { Svg } from './svg';
+import { f, Svg } from './svg';
+
+function sparkle(cx: number, cy: number, r: number): string {
+  const q = r * 0.22;
+  return `<path d="M${f(cx)},${f(cy - r)}Q${f(cx + q)},${f(cy - q)} ${f(cx + r)},${f(cy)}Q${f(cx + q)},${f(cy + q)} ${f(cx)},${f(cy + r)}Q${f(cx - q)},${f(cy + q)} ${f(cx - r)},${f(cy)}Q${f(cx - q)},${f(cy - q)} ${f(cx)},${f(cy - r)}Z" fill="#ffffff"/>`;
+}
 
 export function jellyIconSvg(px: number): string {
   const s = new Svg(512, 512);
-  const sky = s.linear(0, 0, 0, 512, [
-    [0, '#5fc2f5'],
-    [0.62, '#b9e9fb'],
-    [0.63, '#8fdc6a'],
-    [1, '#4fb04a'],
+  const sky = s.radial(256, 230, 380, [
+    [0, '#b8ecff'],
+    [0.55, '#62c0f4'],
+    [1, '#3388dd'],
   ]);
-  s.add(`<rect width="512" height="512" fill="url(#${sky})"/>`, drawJelly(s, '1', 256, 420, 1.25));
+  const floor = s.radial(256, 420, 200, [
+    [0, '#ffffff', 0.75],
+    [1, '#ffffff', 0],
+  ]);
+  s.add(
+    `<rect width="512" height="512" fill="url(#${sky})"/>`,
+    `<ellipse cx="256" cy="420" rx="220" ry="60" fill="url(#${floor})"/>`,
+    drawJelly(s, '1', 256, 410, 1.1),
+    sparkle(96, 120, 22),
+    sparkle(420, 170, 16),
+    sparkle(402, 84, 10),
+  );
   return s.toString(px, px);
 }

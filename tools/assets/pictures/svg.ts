@@ -235,9 +235,9 @@ export function gummy(s: Svg, d: string, pal: Palette, box: Box, opts: GummyOpti
     m * 0.8,
     [
       [0, pal.light],
-      [0.42, pal.base],
-      [0.85, pal.dark],
-      [1, darken(pal.dark, 0.15)],
+      [0.5, pal.base],
+      [0.9, pal.dark],
+      [1, darken(pal.dark, 0.1)],
     ],
     x + w * 0.36,
     y + h * 0.26,
