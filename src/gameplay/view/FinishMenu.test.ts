@@ -285,6 +285,17 @@ describe('the buttons', () => {
     expect(played).toEqual([PRESS]);
   });
 
+  test('a menu destroyed while a press still swells leaves no tween writing to its buttons', () => {
+    const { input, menu } = shownMenu();
+    const p = input.pointOf(menu.homeButton);
+    input.send('pointerdown', p.x, p.y, 'mouse');
+    clock.run(100);
+    const home = menu.homeButton;
+    menu.destroy({ children: true });
+    expect(Tween.hasActiveTweens(home)).toBe(false);
+    expect(() => clock.run(1000)).not.toThrow();
+  });
+
   test('presses on the panel and on the veil report nothing', () => {
     const { input, reports } = shownMenu();
     for (const [x, y] of [

@@ -11,7 +11,7 @@ import { BitmapTextButton } from '../../framework/BitmapTextButton';
 import { ImageButton } from '../../framework/ImageButton';
 import { Tween } from '../../framework/Tween';
 import { StringResources, giftText, type MenuKey } from '../../data/StringResources';
-import { FLY_TOP, FlyOutMenu, recentre } from './FlyOutMenu';
+import { FLY_TOP, FlyOutMenu, recentre, stopTweensBelow } from './FlyOutMenu';
 import { Jelly } from './Jelly';
 import { clampJellyValue } from './jellyTable';
 import { RandomItemSelector, type WheelCallback } from './RandomItemSelector';
@@ -105,8 +105,8 @@ export class FinishMenu extends FlyOutMenu {
   /** Empties the offer slot. */
   ClearSpecialOffer(): void {
     for (const node of this.specialOffer.removeChildren()) {
-      // a press may still be settling; no tween may write to a destroyed node
-      Tween.removeTweens(node);
+      // a press may still be settling
+      stopTweensBelow(node);
       node.destroy({ children: true });
     }
   }

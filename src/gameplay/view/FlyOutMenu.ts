@@ -44,6 +44,12 @@ export function createVeil(): Sprite {
   });
 }
 
+/** Stops the tweens of a node and of everything below it: none may write to a destroyed node. */
+export function stopTweensBelow(node: Container): void {
+  Tween.removeTweens(node);
+  for (const child of node.children) stopTweensBelow(child);
+}
+
 /** Sets an upper-case title and centres it on its x. */
 export function setCentredTitle(node: BitmapText, title: string): void {
   node.text = title.toUpperCase();
@@ -126,9 +132,9 @@ export class FlyOutMenu extends Container {
       });
   }
 
-  /** A running entrance or exit ends with the menu. */
+  /** A running entrance or exit, or a press still settling, ends with the menu. */
   override destroy(options?: DestroyOptions): void {
-    Tween.removeTweens(this);
+    stopTweensBelow(this);
     super.destroy(options);
   }
 }

@@ -3,13 +3,13 @@
  * and restart buttons down the left edge, the play button exactly over the header's pause
  * button. It reports "play", "home" and "restart" and decides nothing itself.
  */
-import type { BitmapText, Sprite } from 'pixi.js';
+import type { BitmapText, DestroyOptions, Sprite } from 'pixi.js';
 import '../../framework/nodes';
 import { AssetsManager } from '../../framework/AssetsManager';
 import { ImageButton } from '../../framework/ImageButton';
 import { UIItem } from '../../framework/UIItem';
 import { StringResources } from '../../data/StringResources';
-import { createVeil, setCentredTitle } from './FlyOutMenu';
+import { createVeil, setCentredTitle, stopTweensBelow } from './FlyOutMenu';
 
 export type PauseMenuEvent = 'play' | 'home' | 'restart';
 
@@ -54,6 +54,12 @@ export class PauseMenuOverlay extends UIItem {
   /** The title in upper case, re-centred. */
   setTitle(title: string): void {
     setCentredTitle(this.title, title);
+  }
+
+  /** A running fade, or a press still settling, ends with the menu. */
+  override destroy(options?: DestroyOptions): void {
+    stopTweensBelow(this);
+    super.destroy(options);
   }
 
   private button(image: string, y: number, event: PauseMenuEvent): ImageButton {

@@ -100,12 +100,12 @@ describe('a spin', () => {
     const { wheel, reports } = spinningWheel(0.3);
     expect(wheel.visible).toBe(true);
     expect(wheel.alpha).toBe(0);
-    expect(ticker.count).toBe(1);
+    expect([ticker.count, wheel.spinning]).toEqual([1, true]);
     clock.run(4990);
     expect(count(STOP)).toBe(0);
     clock.run(10);
     expect(count(STOP)).toBe(1);
-    expect(ticker.count).toBe(0);
+    expect([ticker.count, wheel.spinning]).toEqual([0, false]);
     clock.run(699);
     expect(reports).toEqual([]);
     clock.run(1);

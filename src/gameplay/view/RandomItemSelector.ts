@@ -78,7 +78,7 @@ export class RandomItemSelector extends UIItem {
 
   /** The entry index the running spin drew; -1 when no spin is waiting to report. */
   private drawn = -1;
-  private spinning = false;
+  private running = false;
   private reportTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
@@ -88,6 +88,11 @@ export class RandomItemSelector extends UIItem {
     this.itemsDO = this.items.map((id) => (id === LOOSE ? this.createBlank() : this.createItem(id)));
     this.addChild(frame, this.effect, ...this.itemsDO);
     this.visible = false;
+  }
+
+  /** Whether a spin is running on the ticker. */
+  get spinning(): boolean {
+    return this.running;
   }
 
   /** Starts a spin: the wheel fades in and runs for `totalTime` towards a drawn entry. */
@@ -100,14 +105,14 @@ export class RandomItemSelector extends UIItem {
     this.previousOffset = 0;
     // where the first frame will put them, so no render shows the wheel at rest
     this.place(this.initialPosition);
-    this.spinning = true;
+    this.running = true;
     RandomItemSelector.ticker.add(this.tick, this);
     this.timeStart = Env.now();
   }
 
   /** One frame of the spin: place the entries for the time left, tick as each passes, stop at the end. */
   tick(): void {
-    if (!this.spinning) return;
+    if (!this.running) return;
     const p = spinProgress(this.timeStart, Env.now(), this.totalTime);
     const offset = wheelOffset(p, this.initialPosition, this.finalPosition);
     this.place(offset);
@@ -119,7 +124,7 @@ export class RandomItemSelector extends UIItem {
   /** Stops on the entry nearest the centre, bursts, and reports it 700 ms later. */
   end(): void {
     RandomItemSelector.ticker.remove(this.tick, this);
-    this.spinning = false;
+    this.running = false;
     const winner = winnerIndex(this.itemsDO.map((node) => node.x));
     this.drawn = winner;
     AudiosManager.playSound(WHEEL_STOP_SOUND, true);
@@ -174,7 +179,7 @@ export class RandomItemSelector extends UIItem {
   /** Detaches from the ticker and forgets a pending report. */
   private stopSpin(): void {
     RandomItemSelector.ticker.remove(this.tick, this);
-    this.spinning = false;
+    this.running = false;
     this.drawn = -1;
     if (this.reportTimer !== null) {
       clearTimeout(this.reportTimer);
