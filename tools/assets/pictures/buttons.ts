@@ -1,7 +1,7 @@
 // Round buttons with a thick soft border and a clear white icon, the two text-button pills,
 // and the small plus badge.
 import type { Picture } from './raster';
-import { darken, f, lighten, roundRect, Svg } from './svg';
+import { darken, dropShadow, f, lighten, roundRect, Svg } from './svg';
 
 /** Icons in a 100-unit box centred on (0, 0), drawn as white shapes. */
 export const ICONS: Record<string, string> = {
@@ -138,9 +138,8 @@ function pill(id: string, colour: string): Picture {
     [0, '#ffffff', 0.7],
     [1, '#ffffff', 0.04],
   ]);
-  const sh = s.blur(6);
   s.add(
-    `<path d="${roundRect(12, 18, w - 24, h - 30, 90)}" fill="#1d1434" opacity="0.35" filter="url(#${sh})"/>`,
+    dropShadow(s, roundRect(12, 18, w - 24, h - 30, 90), 0, 6, 0.35),
     `<path d="${roundRect(10, 8, w - 20, h - 26, 88)}" fill="${rim}"/>`,
     `<path d="${roundRect(16, 12, w - 32, h - 36, 82)}" fill="${lighten(colour, 0.55)}"/>`,
     `<path d="${roundRect(24, 20, w - 48, h - 50, 74)}" fill="url(#${face})"/>`,

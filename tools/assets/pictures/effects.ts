@@ -1,15 +1,10 @@
 // Light effects: the join flash, the sparkle ring, the three full-screen item overlays (drawn at
 // half size; the game doubles them) and the story's speed lines and surprise mark.
 import type { Picture } from './raster';
-import { f, Svg } from './svg';
-
-function sparkle(cx: number, cy: number, r: number, fill = '#ffffff', op = 1): string {
-  const q = r * 0.22;
-  return `<path d="M${f(cx)},${f(cy - r)}Q${f(cx + q)},${f(cy - q)} ${f(cx + r)},${f(cy)}Q${f(cx + q)},${f(cy + q)} ${f(cx)},${f(cy + r)}Q${f(cx - q)},${f(cy + q)} ${f(cx - r)},${f(cy)}Q${f(cx - q)},${f(cy - q)} ${f(cx)},${f(cy - r)}Z" fill="${fill}" opacity="${op}"/>`;
-}
+import { f, sparkle, Svg } from './svg';
 
 /** A small fixed sequence of pseudo-random numbers, so scattered details never change. */
-function scatter(seed: number): () => number {
+export function scatter(seed: number): () => number {
   let x = seed >>> 0 || 1;
   return () => {
     x ^= x << 13;
@@ -271,5 +266,3 @@ function movementSurprise(): Picture {
 export function effectPictures(): Picture[] {
   return [fxJoin(), fxPart(), freezeEffect(), reviveEffect(), cleanEffect(), movement(), movementSurprise()];
 }
-
-export { scatter };

@@ -1,11 +1,6 @@
 // The installable-app icon: the little mint jelly on a glowing sky tile.
 import { drawJelly } from './jellies';
-import { f, Svg } from './svg';
-
-function sparkle(cx: number, cy: number, r: number): string {
-  const q = r * 0.22;
-  return `<path d="M${f(cx)},${f(cy - r)}Q${f(cx + q)},${f(cy - q)} ${f(cx + r)},${f(cy)}Q${f(cx + q)},${f(cy + q)} ${f(cx)},${f(cy + r)}Q${f(cx - q)},${f(cy + q)} ${f(cx - r)},${f(cy)}Q${f(cx - q)},${f(cy - q)} ${f(cx)},${f(cy - r)}Z" fill="#ffffff"/>`;
-}
+import { sparkle, Svg } from './svg';
 
 export function jellyIconSvg(px: number): string {
   const s = new Svg(512, 512);

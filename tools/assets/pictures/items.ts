@@ -1,12 +1,6 @@
 // The item pictures (300 × 300), the item pack, the lucky clover and the evolve bolt.
 import type { Picture } from './raster';
-import { darken, f, gummy, lighten, palette, polar, roundRect, smoothClosed, Svg, type Pt } from './svg';
-import { starShape } from './panels';
-
-function sparkle(cx: number, cy: number, r: number, fill = '#ffffff'): string {
-  const q = r * 0.25;
-  return `<path d="M${f(cx)},${f(cy - r)}Q${f(cx + q)},${f(cy - q)} ${f(cx + r)},${f(cy)}Q${f(cx + q)},${f(cy + q)} ${f(cx)},${f(cy + r)}Q${f(cx - q)},${f(cy + q)} ${f(cx - r)},${f(cy)}Q${f(cx - q)},${f(cy - q)} ${f(cx)},${f(cy - r)}Z" fill="${fill}"/>`;
-}
+import { f, gummy, palette, polar, roundRect, smoothClosed, sparkle, Svg, type Pt } from './svg';
 
 function shadowUnder(s: Svg, cx: number, cy: number, rx: number): string {
   const b = s.blur(8);
@@ -259,5 +253,3 @@ function fxEvolve(): Picture {
 export function itemPictures(): Picture[] {
   return [itemClean(), itemFast(), itemTime(), itemRevive(), itemPack(), lucky(), fxEvolve()];
 }
-
-export { starShape, darken, lighten };

@@ -14,6 +14,7 @@ import {
   polar,
   roundedStar,
   smoothClosed,
+  sparkle,
   Svg,
   type Box,
   type Palette,
@@ -832,7 +833,7 @@ const JELLIES: JellyDef[] = [
         [200, -330, 11],
         [-200, -110, 9],
       ]
-        .map(([x, y, r]) => `<path d="${sparkle(cx + x, base + y, r)}" fill="#fffbe0"/>`)
+        .map(([x, y, r]) => sparkle(cx + x, base + y, r, '#fffbe0'))
         .join('');
       return (
         aura +
@@ -921,11 +922,6 @@ function roundedPoly(pts: Pt[], r: number): string {
 function norm(v: Pt): Pt {
   const l = Math.hypot(v[0], v[1]) || 1;
   return [v[0] / l, v[1] / l];
-}
-
-function sparkle(cx: number, cy: number, r: number): string {
-  const q = r * 0.28;
-  return `M${f(cx)},${f(cy - r)}Q${f(cx + q)},${f(cy - q)} ${f(cx + r)},${f(cy)}Q${f(cx + q)},${f(cy + q)} ${f(cx)},${f(cy + r)}Q${f(cx - q)},${f(cy + q)} ${f(cx - r)},${f(cy)}Q${f(cx - q)},${f(cy - q)} ${f(cx)},${f(cy - r)}Z`;
 }
 
 /**

@@ -3,7 +3,7 @@
 // the board's cell floor, the rating stars and the tutorial finger.
 import type { Picture } from './raster';
 import { BUTTON_COLOURS } from './buttons';
-import { darken, f, lighten, roundRect, smoothClosed, Svg, type Pt } from './svg';
+import { darken, dropShadow, f, lighten, roundRect, smoothClosed, Svg, type Pt } from './svg';
 
 const CREAM = '#fff8ef';
 const FRAME = '#8b5cf0';
@@ -17,7 +17,6 @@ function jellyPanel(
   field = CREAM,
   shadowOffset = 10,
 ): string {
-  const sh = s.blur(10);
   const rim = s.linear(0, 0, 0, s.h, [
     [0, lighten(colour, 0.25)],
     [1, darken(colour, 0.2)],
@@ -27,7 +26,7 @@ function jellyPanel(
     [1, field],
   ]);
   return (
-    `<path d="${d}" fill="#1d1434" opacity="0.35" filter="url(#${sh})" transform="translate(0 ${shadowOffset})"/>` +
+    dropShadow(s, d, shadowOffset, 10, 0.35) +
     `<path d="${d}" fill="url(#${rim})"/>` +
     `<path d="${d}" fill="none" stroke="${lighten(colour, 0.55)}" stroke-width="6" opacity="0.8" transform="translate(0 3)" clip-path="url(#${s.clip(`<path d="${d}"/>`)})"/>` +
     `<path d="${inner}" fill="url(#${fieldG})"/>` +
@@ -194,9 +193,8 @@ function footer(): Picture {
     [0, '#ffffff', 0.7],
     [1, '#ffffff', 0],
   ]);
-  const sh = s.blur(6);
   s.add(
-    `<path d="${d}" fill="#1d1434" opacity="0.3" filter="url(#${sh})" transform="translate(0 -6)"/>`,
+    dropShadow(s, d, -6, 6, 0.3),
     `<path d="${d}" fill="url(#${g})"/>`,
     `<path d="M${w - 30},34Q${w - 16},40 ${w - 14},70L14,70Q16,40 30,34Q40,30 62,30L${w - 62},30Q${w - 40},30 ${w - 30},34Z" fill="url(#${gloss})"/>`,
     `<path d="M0,${h}L0,78Q0,22 62,20L${w - 62},20Q${w},22 ${w},78L${w},${h}" fill="none" stroke="#4e2a9e" stroke-width="6"/>`,
@@ -219,9 +217,8 @@ function itemCard(id: string, colour: string, badge: string, disabled: boolean):
     [0, disabled ? '#e4e4ea' : '#ffffff'],
     [1, disabled ? '#b9bac4' : lighten(colour, 0.7)],
   ]);
-  const sh = s.blur(5);
   s.add(
-    `<path d="${card}" fill="#1d1434" opacity="0.35" filter="url(#${sh})" transform="translate(0 8)"/>`,
+    dropShadow(s, card, 8, 5, 0.35),
     `<path d="${card}" fill="${disabled ? '#8c8d99' : darken(colour, 0.2)}"/>`,
     `<path d="${roundRect(18, 16, w - 36, h - 40, 52)}" fill="url(#${g})"/>`,
     `<path d="${roundRect(34, 24, w - 68, 60, 30)}" fill="#ffffff" opacity="${disabled ? 0.3 : 0.6}"/>`,
@@ -270,9 +267,8 @@ function bonusBorder(): Picture {
     [0, '#3b2272'],
     [1, '#6a4ab4'],
   ]);
-  const sh = s.blur(5);
   s.add(
-    `<path d="${plate}" fill="#1d1434" opacity="0.25" filter="url(#${sh})" transform="translate(0 6)"/>`,
+    dropShadow(s, plate, 6, 5, 0.25),
     `<path d="${plate}" fill="url(#${g})"/>`,
     `<path d="${plate}" fill="none" stroke="#ffffff" stroke-width="6"/>`,
     `<path d="${trough}" fill="url(#${tg})"/>`,
@@ -432,14 +428,13 @@ function finger(id: string, pressed: boolean): Picture {
   const hand =
     'M150,60C150,20 210,20 210,60L210,170C225,160 262,162 264,190C280,184 300,200 298,226L298,290C298,340 260,372 210,372L170,372C130,372 104,350 88,320L50,250C40,232 50,212 70,210C86,208 100,218 108,232L150,290Z';
   const d = hand;
-  const sh = s.blur(6);
   const ring = pressed
     ? `<ellipse cx="180" cy="20" rx="62" ry="15" fill="none" stroke="#ffffff" stroke-width="8" opacity="0.9"/><ellipse cx="180" cy="26" rx="96" ry="22" fill="none" stroke="#ffffff" stroke-width="5" opacity="0.5"/>`
     : '';
   s.add(
     ring,
     `<g transform="translate(0 -28)">` +
-      `<path d="${d}" fill="#1d1434" opacity="0.3" filter="url(#${sh})" transform="translate(6 10)"/>` +
+      dropShadow(s, d, 10, 6, 0.3, 6) +
       `<path d="${d}" fill="url(#${skin})" stroke="#4a3a78" stroke-width="10" stroke-linejoin="round"/>` +
       `<path d="M210,230L210,190M256,236L256,206" stroke="#4a3a78" stroke-width="8" stroke-linecap="round" opacity="0.6"/>` +
       `<path d="M168,70C168,50 192,50 192,70" stroke="#c8bfe0" stroke-width="8" fill="none" stroke-linecap="round"/>` +

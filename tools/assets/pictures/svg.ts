@@ -267,3 +267,20 @@ export function gummy(s: Svg, d: string, pal: Palette, box: Box, opts: GummyOpti
     (opts.over ?? '')
   );
 }
+
+/** A four-pointed sparkle of radius r. */
+export function sparklePath(cx: number, cy: number, r: number): string {
+  const q = r * 0.24;
+  return `M${f(cx)},${f(cy - r)}Q${f(cx + q)},${f(cy - q)} ${f(cx + r)},${f(cy)}Q${f(cx + q)},${f(cy + q)} ${f(cx)},${f(cy + r)}Q${f(cx - q)},${f(cy + q)} ${f(cx - r)},${f(cy)}Q${f(cx - q)},${f(cy - q)} ${f(cx)},${f(cy - r)}Z`;
+}
+
+/** A sparkle shape element. */
+export function sparkle(cx: number, cy: number, r: number, fill = '#ffffff', opacity = 1): string {
+  return `<path d="${sparklePath(cx, cy, r)}" fill="${fill}"${opacity === 1 ? '' : ` opacity="${f(opacity)}"`}/>`;
+}
+
+/** A soft shadow of a shape, offset below it: the ink of every raised panel and button. */
+export function dropShadow(s: Svg, d: string, dy: number, blur: number, opacity = 0.3, dx = 0): string {
+  const b = s.blur(blur);
+  return `<path d="${d}" fill="#1d1434" opacity="${f(opacity)}" filter="url(#${b})" transform="translate(${f(dx)} ${f(dy)})"/>`;
+}
