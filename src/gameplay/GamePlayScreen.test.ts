@@ -728,19 +728,32 @@ describe('the saved game', () => {
     expect(screen().reviveCost).toBe(cost);
   });
 
-  test('a saved game with a full board brings the game-over state back with its revive offer', () => {
+  test('a saved game with a full board brings the game-over menu back with its revive offer, the header kept away', () => {
     store.setItem(
       'Mirrel_savegame',
       JSON.stringify({ level: 3, matches: 60, score: 4000, tiles: FULL_NO_PAIR, reviveCost: 4 }),
     );
     const data = userData();
     const s = screen(data);
+    s.activate();
     expect(s.gamestate).toBe('standBy');
     expect(s.countDown.children).toHaveLength(0);
-    run(1200);
+    run(200);
+    expect(s.gameHeader.y).toBe(-425);
+    run(1000);
     expect(s.gamestate).toBe('ended');
     expect(s.gameFooter.text?.text).toBe('x4');
     expect(data.getHighScore()).toBe(4000);
+    expect(s.finishMenu.visible).toBe(true);
+  });
+
+  test('a resumed game in play brings the header back when the screen becomes current', () => {
+    store.setItem('Mirrel_savegame', EXAMPLE_TEXT);
+    const s = screen();
+    s.gameHeader.y = -425;
+    s.activate();
+    run(200);
+    expect(s.gameHeader.y).toBe(0);
   });
 
   test('a damaged saved game is not resumed', () => {

@@ -590,10 +590,14 @@ export class GamePlayScreen extends ScreenState implements PlayScreen {
 
   // ---- screen ----
 
-  /** Becoming current: content visible, header back in place, item amounts fresh. */
+  /**
+   * Becoming current: content visible, header back in place, item amounts fresh. A game resumed
+   * straight into its game-over menu keeps the header away, as at the end of a game played here:
+   * the header ignores input only while a game is over.
+   */
   override activate(parameters?: unknown): void {
     super.activate(parameters);
-    this.gameHeader.show();
+    if (this.gameHeader.interactiveChildren) this.gameHeader.show();
     this.updateItemAmmountOnFooter();
   }
 

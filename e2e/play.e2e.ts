@@ -1,0 +1,262 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { gameUrl, openBrowser, shot, type Session } from './support/browser';
+import type { GamePlayScreen } from '../src/gameplay/GamePlayScreen';
+// window.quabbel, the handle the game page exposes
+import type {} from '../src/main';
+
+let session: Session | undefined;
+
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+type Point = { x: number; y: number };
+
+const CELL = 1536 / 5;
+/**
+ * The saved game the player comes back to: two 1s one above the other (cells 6 and 11, so the
+ * drag crosses no other cell a spawn could have filled), a pair of 4s, dirt.
+ */
+const SAVED = {
+  level: 1,
+  matches: 10,
+  score: 1000,
+  tiles: [0, 0, 4, 8, 0, 0, 1, 0, 0, 0, 4, 1, -1, 0, 2, 0, 0, 0, 0, 0, 0, 16, 32, 0, 0],
+  reviveCost: 1,
+};
+const ORIGIN = 6;
+const TARGET = 11;
+const HIGH_SCORE = 500;
+
+/** Opens the game with the store holding a saved game, the history flags and a high score. */
+async function openWithSavedGame(w: number, h: number, saved: object = SAVED): Promise<Page> {
+  session = await openBrowser(w, h);
+  const page = session.page;
+  await page.goto(gameUrl('?test'));
+  await page.evaluate(
+    ({ saved, highScore }) => {
+      localStorage.clear();
+      localStorage.setItem('Mirrel_savegame', JSON.stringify(saved));
+      localStorage.setItem('Mirrel_history', JSON.stringify({ tutorial_intro: true, firstPlay: true }));
+      localStorage.setItem('Mirrel_HighScore', JSON.stringify(highScore));
+    },
+    { saved, highScore: HIGH_SCORE },
+  );
+  await page.reload();
+  await page.waitForFunction(
+    () => {
+      const q = window.quabbel?.Quabbel;
+      const main = q?.screens.MainScreen;
+      return main !== undefined && q!.gameScreen?.currentScreen instanceof main;
+    },
+    undefined,
+    { timeout: 20_000 },
+  );
+  // let the main screen's fade-in finish so the play button takes the press
+  await page.waitForTimeout(800);
+  return page;
+}
+
+/** How the logical canvas lies in the window: scale, top-left corner of the canvas, board scale. */
+async function geometry(page: Page) {
+  return page.evaluate(() => {
+    const gs = window.quabbel!.Quabbel.gameScreen;
+    const rect = document.querySelector('#gameDiv canvas')!.getBoundingClientRect();
+    const screen = gs.currentScreen as Partial<GamePlayScreen> | undefined;
+    return {
+      scale: gs.getCurrentScale(),
+      left: rect.left,
+      top: rect.top + gs.viewerOffset,
+      boardScale: screen?.board?.scaleX ?? 1,
+    };
+  });
+}
+
+/** A point of the content layer (canvas units) in window pixels. */
+async function windowPoint(page: Page, p: Point): Promise<Point> {
+  const g = await geometry(page);
+  return { x: g.left + p.x * g.scale, y: g.top + p.y * g.scale };
+}
+
+/**
+ * The middle of a cell's sensitive square, in window pixels: the board stands at (768, 1024)
+ * with its pivot at the grid centre (768, 768) and is scaled about it.
+ */
+async function cellPoint(page: Page, id: number): Promise<Point> {
+  const g = await geometry(page);
+  const c = id % 5;
+  const r = Math.floor(id / 5);
+  const bx = (c + 0.5) * CELL;
+  const by = (r + 0.5) * CELL + (c % 2 === 1 ? CELL / 2 : 0);
+  return windowPoint(page, { x: 768 + (bx - 768) * g.boardScale, y: 1024 + (by - 768) * g.boardScale });
+}
+
+/** The play screen's state, or null while another screen is current. */
+function gameState(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const q = window.quabbel!.Quabbel;
+    const screen = q.gameScreen.currentScreen;
+    const play = q.screens.GamePlayScreen;
+    return play && screen instanceof play ? (screen as GamePlayScreen).gamestate : null;
+  });
+}
+
+async function waitForState(page: Page, state: string, timeout: number): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => {
+      const q = window.quabbel!.Quabbel;
+      const screen = q.gameScreen.currentScreen as GamePlayScreen | undefined;
+      const play = q.screens.GamePlayScreen;
+      return play !== undefined && screen instanceof play && screen.gamestate === wanted;
+    },
+    state,
+    { timeout, polling: 20 },
+  );
+}
+
+type Record = typeof SAVED;
+
+function savedGame(page: Page): Promise<Record | null> {
+  return page.evaluate(() => {
+    const text = localStorage.getItem('Mirrel_savegame');
+    return text ? (JSON.parse(text) as Record) : null;
+  });
+}
+
+function highScore(page: Page): Promise<number> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('Mirrel_HighScore') ?? '0') as number);
+}
+
+/** Taps the main screen's play button with the mouse and waits for the count-down to give play back. */
+async function playFromMainScreen(page: Page): Promise<void> {
+  const play = await windowPoint(page, { x: 768, y: 1168 });
+  await page.mouse.click(play.x, play.y);
+  await waitForState(page, 'standBy', 5_000);
+  await waitForState(page, 'playing', 8_000);
+}
+
+const joins = (page: Page) =>
+  page.evaluate(() => (window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen).matches);
+
+/**
+ * Drags with the mouse from the middle of one cell to another, slowly enough for every move to
+ * count; `shotName` takes a shot at the first move after the join, while its points still rise.
+ */
+async function drag(page: Page, from: Point, to: Point, shotName?: string): Promise<void> {
+  const before = await joins(page);
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  let shotTaken = !shotName;
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / 12, from.y + ((to.y - from.y) * i) / 12);
+    await page.waitForTimeout(25);
+    if (!shotTaken && (await joins(page)) > before) {
+      await shot(page, shotName!);
+      shotTaken = true;
+    }
+  }
+  await page.mouse.up();
+}
+
+describe('a game in the browser', () => {
+  test('a saved game resumes from the play button, a mouse drag joins a 1 onto another, and the untouched game ends with the high score stored', async () => {
+    const page = await openWithSavedGame(768, 1024);
+    await playFromMainScreen(page);
+    const resumed = await page.evaluate(() => {
+      const screen = window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen;
+      return { score: screen.score, matches: screen.matches, tiles: screen.board.getAllTilesValues() };
+    });
+    expect(resumed.score).toBe(SAVED.score);
+    expect(resumed.matches).toBe(SAVED.matches);
+    // only spawns changed the board since: every saved cell still holds its value
+    SAVED.tiles.forEach((v, id) => {
+      if (v !== 0) expect(resumed.tiles[id]).toBe(v);
+    });
+    await shot(page, 'play-768x1024');
+
+    // the shot catches the points rising from the joined cell
+    await drag(page, await cellPoint(page, ORIGIN), await cellPoint(page, TARGET), 'play-768x1024-points');
+    await page.waitForFunction(
+      (matches) => JSON.parse(localStorage.getItem('Mirrel_savegame') ?? '{}').matches === matches,
+      SAVED.matches + 1,
+      { timeout: 3_000 },
+    );
+    const joined = (await savedGame(page))!;
+    expect(joined.score).toBeGreaterThanOrEqual(SAVED.score + 20);
+    expect(joined.score).toBeLessThanOrEqual(SAVED.score + 39);
+    expect(joined.tiles[TARGET]).toBe(2);
+    // the origin emptied; a spawn may have landed on it since
+    expect([0, 1]).toContain(joined.tiles[ORIGIN]);
+    expect(joined.level).toBe(1);
+    await page.waitForTimeout(300);
+    await shot(page, 'play-768x1024-joined');
+
+    // hands off: the steps fill the board and the game ends
+    await waitForState(page, 'standBy', 40_000);
+    expect(await highScore(page)).toBe(HIGH_SCORE);
+    const menuHighScore = await page.evaluate(
+      () =>
+        (window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen).finishMenu.highScoreText.text,
+    );
+    expect(menuHighScore).toBe(`High Score: ${HIGH_SCORE}`);
+    await waitForState(page, 'ended', 2_000);
+    const end = (await savedGame(page))!;
+    expect(end.tiles.every((v) => v !== 0)).toBe(true);
+    expect(end.score).toBe(joined.score);
+    expect(await highScore(page)).toBe(joined.score);
+    await page.waitForTimeout(1600);
+    expect(await gameState(page)).toBe('ended');
+    await shot(page, 'play-768x1024-game-over');
+    expect(session!.errors).toEqual([]);
+  });
+
+  test('a saved game on a full board comes back as the game-over menu with the revive offer', async () => {
+    const full = {
+      ...SAVED,
+      score: 3000,
+      reviveCost: 2,
+      tiles: [...Array(17).keys()].map((e) => 2 ** e).concat(Array(8).fill(-1)),
+    };
+    const page = await openWithSavedGame(768, 1024, full);
+    const play = await windowPoint(page, { x: 768, y: 1168 });
+    await page.mouse.click(play.x, play.y);
+    await waitForState(page, 'standBy', 5_000);
+    await waitForState(page, 'ended', 3_000);
+    expect(await highScore(page)).toBe(3000);
+    const offer = await page.evaluate(() => {
+      const screen = window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen;
+      return {
+        buttons: [...screen.gameFooter.itemsButtons.keys()],
+        price: screen.gameFooter.text?.text,
+        menu: screen.finishMenu.visible,
+      };
+    });
+    expect(offer).toEqual({ buttons: ['revive'], price: 'x2', menu: true });
+    await page.waitForTimeout(3200);
+    await shot(page, 'play-768x1024-resumed-game-over');
+    expect(session!.errors).toEqual([]);
+  });
+
+  test('on a tall phone the board grows to full size and the play screen fills the window', async () => {
+    const page = await openWithSavedGame(1080, 2340);
+    await playFromMainScreen(page);
+    const g = await geometry(page);
+    expect(g.boardScale).toBeCloseTo(1, 6);
+    const header = await page.evaluate(() => {
+      const gs = window.quabbel!.Quabbel.gameScreen;
+      const screen = gs.currentScreen as GamePlayScreen;
+      return {
+        header: screen.header.y,
+        footer: screen.footer.y,
+        top: gs.headerPosition,
+        bottom: gs.footerPosition,
+      };
+    });
+    expect([header.header, header.footer]).toEqual([header.top, header.bottom]);
+    await page.waitForTimeout(400);
+    await shot(page, 'play-1080x2340');
+    expect(session!.errors).toEqual([]);
+  });
+});
