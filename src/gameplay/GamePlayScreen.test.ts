@@ -289,22 +289,18 @@ describe('a join', () => {
     expect(analytics.logNewJelly).toHaveBeenLastCalledWith(128, 1, 0);
   });
 
-  test('a join that leaves no pair brings the next spawn at once', () => {
+  test.each([
+    // the third jelly, ms from the join to the next spawn
+    ['a 4, which leaves no pair, brings the next spawn at once', 4, 0],
+    ['a 2, which leaves a pair of 2s, waits for the regular step', 2, 790],
+  ])('a join beside %s', (_name, third, wait) => {
     const s = screen();
+    // just after a step, so the regular one is 790 ms away
     run(500);
-    setBoard(s, { 0: 1, 24: 1, 12: 4 });
+    setBoard(s, { 0: 1, 24: 1, 12: third });
     s.match(tile(s, 0), tile(s, 24));
     expect(filled(s)).toBe(2);
-    run(10);
-    expect(filled(s)).toBe(3);
-  });
-
-  test('a join that leaves a pair waits for the regular step', () => {
-    const s = screen();
-    run(500);
-    setBoard(s, { 0: 1, 24: 1, 12: 2 });
-    s.match(tile(s, 0), tile(s, 24));
-    run(780);
+    if (wait > 0) run(wait - 10);
     expect(filled(s)).toBe(2);
     run(10);
     expect(filled(s)).toBe(3);
