@@ -70,7 +70,8 @@ export interface FlyoutsState {
   offer: OfferState;
 }
 
-export type Target = 'play' | 'home' | 'restart' | 'minimize' | 'finishHome' | 'finishRestart' | 'offer';
+export type Target =
+  'headerPause' | 'play' | 'home' | 'restart' | 'minimize' | 'finishHome' | 'finishRestart' | 'offer';
 
 /** What the browser tests read and call. */
 export interface FlyoutsDev {
@@ -322,6 +323,7 @@ function start(): void {
         const pause = page.pauseMenuOverlay;
         const menu = page.finishMenu;
         const node = {
+          headerPause: page.gameHeader.pauseButton,
           play: pause.playButton,
           home: pause.homeButton,
           restart: pause.restartButton,

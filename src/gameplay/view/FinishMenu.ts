@@ -11,7 +11,7 @@ import { BitmapTextButton } from '../../framework/BitmapTextButton';
 import { ImageButton } from '../../framework/ImageButton';
 import { Tween } from '../../framework/Tween';
 import { StringResources, giftText, type MenuKey } from '../../data/StringResources';
-import { FLY_TOP, FlyOutMenu, recentre, stopTweensBelow } from './FlyOutMenu';
+import { FLY_TOP, FlyOutMenu, alignToLineTop, recentre, stopTweensBelow } from './FlyOutMenu';
 import { Jelly } from './Jelly';
 import { clampJellyValue } from './jellyTable';
 import { RandomItemSelector, type WheelCallback } from './RandomItemSelector';
@@ -59,14 +59,14 @@ export class FinishMenu extends FlyOutMenu {
     this.y = this.top;
 
     const scoreFrame = AssetsManager.getBitmap('FlyGroup').set({ x: 768, y: 840, regX: 528 });
-    this.scoreText = AssetsManager.getBitmapText('', 'debussyBig');
+    this.scoreText = alignToLineTop(AssetsManager.getBitmapText('', 'debussyBig'));
     this.scoreText.set({ x: 768, y: 905 });
-    this.highScoreText = AssetsManager.getBitmapText('', 'debussy', 0xffffff, 0.8);
+    this.highScoreText = alignToLineTop(AssetsManager.getBitmapText('', 'debussy', 0xffffff, 0.8));
     this.highScoreText.set({ x: 300, y: 1050 });
     const jellyFrame = AssetsManager.getBitmap('GameOverBgJelly').set({ x: 768, y: 1151, regX: 398.5 });
     this.jelly = new Jelly();
     this.jelly.set({ x: 768, y: 1550 });
-    this.jellyText = AssetsManager.getBitmapText('1', 'debussy', 0xffffff, 0.9);
+    this.jellyText = alignToLineTop(AssetsManager.getBitmapText('1', 'debussy', 0xffffff, 0.9));
     this.jellyText.set({ x: 768, y: 1558 });
     recentre(this.jellyText);
     this.minimizeButton = this.button('BtMinimize', 1350, 660, 'minimize');

@@ -9,7 +9,7 @@ import { AssetsManager } from '../../framework/AssetsManager';
 import { ImageButton } from '../../framework/ImageButton';
 import { UIItem } from '../../framework/UIItem';
 import { StringResources } from '../../data/StringResources';
-import { createVeil, setCentredTitle, stopTweensBelow } from './FlyOutMenu';
+import { alignToLineTop, createVeil, setCentredTitle, stopTweensBelow } from './FlyOutMenu';
 
 export type PauseMenuEvent = 'play' | 'home' | 'restart';
 
@@ -29,7 +29,7 @@ export class PauseMenuOverlay extends UIItem {
     // presses pass through them
     this.veil = createVeil();
     this.veil.eventMode = 'none';
-    this.title = AssetsManager.getBitmapText('', 'debussyBig');
+    this.title = alignToLineTop(AssetsManager.getBitmapText('', 'debussyBig'));
     this.title.set({ x: 768, y: 350 });
     this.title.eventMode = 'none';
     this.setTitle(StringResources.menus.pause);

@@ -79,19 +79,27 @@ describe('building the wheel', () => {
     [1, 'itemFast', 'fast'],
     [2, 'itemTime', 'time'],
     [3, 'itemRevive', 'revive'],
-  ])('entry %i is the picture %s named %s, pivoted at its centre and at scale 0.7', (i, frame, id) => {
-    const node = new RandomItemSelector().itemsDO[i] as Sprite;
-    expect(frameOf(node)).toBe(frame);
+  ])('entry %i holds the picture %s, pivoted at its centre at scale 0.7, and is named %s', (i, frame, id) => {
+    const node = new RandomItemSelector().itemsDO[i];
     expect(node.label).toBe(id);
-    expect([node.regX, node.regY, node.scaleX, node.scaleY]).toEqual([150, 150, 0.7, 0.7]);
+    const [picture] = node.children as Sprite[];
+    expect(frameOf(picture)).toBe(frame);
+    expect([picture.regX, picture.regY, picture.scaleX, picture.scaleY]).toEqual([150, 150, 0.7, 0.7]);
   });
 
-  test('the blank is an unnamed dirt figure standing at y 50', () => {
+  test('the blank holds an unnamed dirt figure at scale 0.7 standing at y 50', () => {
     const blank = new RandomItemSelector().itemsDO[4];
-    expect(blank).toBeInstanceOf(Jelly);
-    expect((blank as Jelly).currentValue).toBe(-1);
-    expect(blank.y).toBe(50);
     expect(blank.label).toBeFalsy();
+    const [dirt] = blank.children as Jelly[];
+    expect(dirt).toBeInstanceOf(Jelly);
+    expect([dirt.currentValue, dirt.y, dirt.scaleX]).toEqual([-1, 50, 0.7]);
+  });
+
+  test('an entry at the centre stands as tall as the group frame', () => {
+    const { wheel } = spinningWheel(0.05);
+    clock.run(5000);
+    const picture = wheel.itemsDO[0].children[0];
+    expect(wheel.itemsDO[0].scaleY * picture.scaleY * 300).toBeCloseTo(252, 6);
   });
 });
 

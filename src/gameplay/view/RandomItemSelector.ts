@@ -4,7 +4,7 @@
  * per-frame ticker, so a slow frame makes the wheel jump but never lengthens the spin. Its
  * centre is its origin.
  */
-import { Container, Ticker, type DestroyOptions, type Sprite } from 'pixi.js';
+import { Container, Ticker, type DestroyOptions } from 'pixi.js';
 import '../../framework/nodes';
 import { AssetsManager } from '../../framework/AssetsManager';
 import { AudiosManager } from '../../framework/AudiosManager';
@@ -41,6 +41,9 @@ export const WHEEL_STOP_SOUND = 'Interface Sound-11';
 export const WHEEL_SHOW_TIME = 700;
 /** The winner comes forward and the others shrink away in this time. */
 export const WHEEL_SETTLE_TIME = 400;
+
+/** The size of an entry's picture inside its holder. */
+export const ENTRY_PICTURE_SCALE = 0.7;
 
 /** What the wheel needs of a per-frame ticker: pixi's shared ticker, or a test's stand-in. */
 export interface FrameTicker {
@@ -194,14 +197,21 @@ export class RandomItemSelector extends UIItem {
     });
   }
 
-  private createItem(id: string): Sprite {
+  // Each entry is a holder: the wheel scales the holder, the picture inside keeps its own 0.7,
+  // so the entry at the centre (1.2 × 0.7 of a 300-unit picture) just fills the 250-unit frame.
+  private createItem(id: string): Container {
     const picture = AssetsManager.getBitmap('item' + id[0].toUpperCase() + id.slice(1));
-    return picture.set({ label: id, regX: 150, regY: 150, scaleX: 0.7, scaleY: 0.7 });
+    picture.set({ regX: 150, regY: 150, scaleX: ENTRY_PICTURE_SCALE, scaleY: ENTRY_PICTURE_SCALE });
+    const holder = new Container({ label: id });
+    holder.addChild(picture);
+    return holder;
   }
 
-  private createBlank(): Jelly {
+  private createBlank(): Container {
     const dirt = new Jelly(DIRT);
-    dirt.y = 50;
-    return dirt;
+    dirt.set({ y: 50, scaleX: ENTRY_PICTURE_SCALE, scaleY: ENTRY_PICTURE_SCALE });
+    const holder = new Container();
+    holder.addChild(dirt);
+    return holder;
   }
 }

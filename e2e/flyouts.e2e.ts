@@ -1,0 +1,221 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import sharp from 'sharp';
+import type { Target } from '../dev/flyouts';
+import { devUrl, openBrowser, shot, touch, type Session } from './support/browser';
+
+let session: Session | undefined;
+
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+async function openPage(opts: { touch?: boolean; width?: number; height?: number } = {}) {
+  session = await openBrowser(opts.width ?? 768, opts.height ?? 1024, { touch: opts.touch });
+  const page = session.page;
+  await page.goto(devUrl('/dev/flyouts.html?test&bare'));
+  await page.waitForFunction(() => window.flyoutsDev?.ready === true, undefined, { timeout: 30_000 });
+  await page.waitForTimeout(300);
+  return page;
+}
+
+const state = (page: Page) => page.evaluate(() => window.flyoutsDev.state());
+const reports = (page: Page) => page.evaluate(() => [...window.flyoutsDev.reports]);
+const point = async (page: Page, target: Target) => {
+  const p = await page.evaluate((t) => window.flyoutsDev.point(t), target);
+  if (!p) throw new Error(`nothing at ${target}`);
+  return p;
+};
+
+async function click(page: Page, target: Target): Promise<void> {
+  const p = await point(page, target);
+  await page.mouse.click(p.x, p.y);
+}
+
+async function fingerTap(page: Page, target: Target): Promise<void> {
+  const p = await point(page, target);
+  await touch(page, 'touchStart', [{ ...p, id: 1 }]);
+  await page.waitForTimeout(60);
+  await touch(page, 'touchEnd', []);
+}
+
+/** Mean brightness (0-255) of a window rectangle in a screenshot. */
+async function brightness(page: Page, left: number, top: number, width: number, height: number) {
+  const png = await page.screenshot();
+  const { channels, size } = await sharp(png)
+    .extract({ left, top, width, height })
+    .stats()
+    .then((s) => ({ channels: s.channels, size: width * height }));
+  expect(size).toBeGreaterThan(0);
+  return (channels[0].mean + channels[1].mean + channels[2].mean) / 3;
+}
+
+describe('fly-out menus in a browser', () => {
+  test('the pause menu darkens the game, its play button stands over the pause button, and its buttons report', async () => {
+    const page = await openPage();
+    const before = await brightness(page, 300, 400, 200, 200);
+    await page.evaluate(() => window.flyoutsDev.pause());
+    await page.waitForTimeout(600);
+    await shot(page, 'flyouts-pause');
+    expect((await state(page)).pause).toEqual({ visible: true, alpha: 1, title: 'PAUSED' });
+    expect(await brightness(page, 300, 400, 200, 200)).toBeLessThan(before * 0.7);
+    const [play, pause] = [await point(page, 'play'), await point(page, 'headerPause')];
+    expect(Math.abs(play.x - pause.x) + Math.abs(play.y - pause.y)).toBeLessThan(1);
+    for (const target of ['home', 'restart', 'play'] as const) await click(page, target);
+    expect(await reports(page)).toEqual(['pause:home', 'pause:restart', 'pause:play']);
+    await page.evaluate(() => window.flyoutsDev.resume());
+    await page.waitForTimeout(400);
+    expect((await state(page)).pause.visible).toBe(false);
+    expect(session!.errors).toEqual([]);
+  });
+
+  test('the game-over menu flies in and counts the score up to the exact value in 3 s', async () => {
+    const page = await openPage();
+    await page.evaluate(() => window.flyoutsDev.gameOver(123456, 251340, 1024));
+    await page.waitForTimeout(1000);
+    const counting = Number((await state(page)).finish.score);
+    expect(counting).toBeGreaterThan(0);
+    expect(counting).toBeLessThan(123456);
+    await page.waitForTimeout(2300);
+    await shot(page, 'flyouts-finish');
+    const { finish } = await state(page);
+    expect(finish).toEqual({
+      visible: true,
+      alpha: 1,
+      y: 624,
+      scale: [1, 1],
+      title: 'GAME OVER',
+      score: '123456',
+      highScore: 'High Score: 251340',
+      jellyName: 'Geleialien',
+      jellyValue: 1024,
+    });
+    expect(session!.errors).toEqual([]);
+  });
+
+  test('finger taps on minimise, home and restart report them; minimise hides the menu', async () => {
+    const page = await openPage({ touch: true });
+    await page.evaluate(() => window.flyoutsDev.gameOver(5000, 9000, 131072));
+    await page.waitForTimeout(1500);
+    expect((await state(page)).finish.jellyName).toBe('Super Sayajelly');
+    for (const target of ['finishHome', 'finishRestart', 'minimize'] as const) await fingerTap(page, target);
+    expect(await reports(page)).toEqual(['finish:home', 'finish:restart', 'finish:minimize']);
+    await page.evaluate(() => window.flyoutsDev.hideFinish());
+    await page.waitForTimeout(300);
+    expect((await state(page)).finish.visible).toBe(false);
+  });
+
+  test('every offer shows in the slot; the reward buttons report and the texts take no press', async () => {
+    const page = await openPage({ touch: true });
+    await page.evaluate(() => window.flyoutsDev.gameOver(88000, 90000, 512));
+    await page.waitForTimeout(1500);
+    const cases = [
+      ['like', { kind: 'button', text: 'LIKE US', captionScaleX: 1 }, 'finish:like'],
+      ['share', { kind: 'button', text: 'SHARE', captionScaleX: 1 }, 'finish:share'],
+      ['watch', { kind: 'button', text: 'WATCH VIDEO', captionScaleX: 0.9 }, 'finish:watch'],
+      ['timeout', { kind: 'label', text: 'GIFT IN 12 MINUTES', captionScaleX: 1 }, null],
+      ['loading', { kind: 'label', text: 'LOADING', captionScaleX: 1 }, null],
+      ['error', { kind: 'label', text: "CAN'T LOAD ADS, TRY AGAIN", captionScaleX: 1 }, null],
+    ] as const;
+    const expected: string[] = [];
+    for (const [kind, shown, event] of cases) {
+      await page.evaluate((k) => window.flyoutsDev.offer(k), kind);
+      await page.waitForTimeout(150);
+      await shot(page, `flyouts-offer-${kind}`);
+      expect((await state(page)).offer).toEqual(shown);
+      await fingerTap(page, 'offer');
+      if (event) expected.push(event);
+      expect(await reports(page)).toEqual(expected);
+    }
+    await page.evaluate(() => window.flyoutsDev.offer('clear'));
+    expect((await state(page)).offer).toEqual({ kind: 'none' });
+  });
+
+  test('the gift wheel spins for five seconds, stops on the drawn entry and hands it over 700 ms later', async () => {
+    const page = await openPage();
+    await page.evaluate(() => window.flyoutsDev.gameOver(42000, 90000, 256));
+    await page.waitForTimeout(1500);
+    const started = await page.evaluate(() => {
+      window.flyoutsDev.spin(0.3);
+      return performance.now();
+    });
+    await page.waitForTimeout(2200);
+    await shot(page, 'flyouts-wheel-spinning');
+    const mid = await state(page);
+    expect(mid.offer).toMatchObject({ kind: 'wheel', visible: true, alpha: 1, spinning: true });
+    await page.waitForFunction(
+      () =>
+        window.flyoutsDev.state().offer.kind === 'wheel' &&
+        !(window.flyoutsDev.state().offer as { spinning: boolean }).spinning,
+    );
+    const stoppedAt = await page.evaluate(() => performance.now());
+    expect(stoppedAt - started).toBeGreaterThanOrEqual(4990);
+    expect(stoppedAt - started).toBeLessThan(5600);
+    await page.waitForTimeout(420);
+    const stopped = (await state(page)).offer as { entries: { x: number; scale: number }[] };
+    await shot(page, 'flyouts-wheel-stopped');
+    // "fast", entry 1, came forward; the others shrank away
+    expect(stopped.entries.map((e) => [Math.round(e.x), Math.round(e.scale * 10) / 10])).toEqual([
+      expect.any(Array),
+      [0, 1.2],
+      expect.any(Array),
+      expect.any(Array),
+      expect.any(Array),
+    ]);
+    expect(stopped.entries.filter((e) => e.scale === 0)).toHaveLength(4);
+    await page.waitForFunction(() => window.flyoutsDev.prizes.length > 0);
+    const handedAt = await page.evaluate(() => performance.now());
+    expect(handedAt - started).toBeGreaterThanOrEqual(5690);
+    expect(await page.evaluate(() => [...window.flyoutsDev.prizes])).toEqual(['fast']);
+    const sounds = await page.evaluate(() => [...window.flyoutsDev.sounds]);
+    expect(sounds.filter((s) => s === 'Interface Sound-12').length).toBeGreaterThan(20);
+    expect(sounds.filter((s) => s === 'Interface Sound-11')).toHaveLength(1);
+    await page.waitForTimeout(400);
+    expect((await state(page)).offer).toMatchObject({ kind: 'wheel', visible: false });
+    expect(session!.errors).toEqual([]);
+  });
+
+  test('a wheel drawn on the blank stops on the dirt and hands over nothing', async () => {
+    const page = await openPage();
+    await page.evaluate(() => window.flyoutsDev.gameOver(100, 90000, 4));
+    await page.waitForTimeout(1500);
+    await page.evaluate(() => window.flyoutsDev.spin(0.95));
+    await page.waitForFunction(() => window.flyoutsDev.prizes.length > 0, undefined, { timeout: 10_000 });
+    expect(await page.evaluate(() => [...window.flyoutsDev.prizes])).toEqual([null]);
+  });
+
+  test('on a tall phone both veils reach the bottom corners of the screen', async () => {
+    // 1080 × 2340 at half size: the visible area runs 640 units above and below the canvas
+    const page = await openPage({ width: 540, height: 1170 });
+    const corner = () => brightness(page, 0, 1150, 20, 20);
+    const open = await corner();
+    await page.evaluate(() => window.flyoutsDev.pause());
+    await page.waitForTimeout(600);
+    await shot(page, 'flyouts-pause-tall');
+    expect(await corner()).toBeLessThan(open * 0.7);
+    await page.evaluate(() => window.flyoutsDev.gameOver(7, 90000, 8));
+    await page.waitForTimeout(1600);
+    await shot(page, 'flyouts-finish-tall');
+    expect(await corner()).toBeLessThan(open * 0.7);
+  });
+
+  test('in Portuguese the menus show the Portuguese texts', async () => {
+    const page = await openPage();
+    await page.evaluate(() => {
+      window.flyoutsDev.portuguese(true);
+      window.flyoutsDev.gameOver(3210, 90000, 2);
+      window.flyoutsDev.offer('timeout', 12);
+    });
+    await page.waitForTimeout(3300);
+    await shot(page, 'flyouts-finish-pt');
+    const s = await state(page);
+    expect([s.finish.highScore, s.finish.jellyName, s.finish.score]).toEqual([
+      'Recorde: 90000',
+      'Gotinha',
+      '3210',
+    ]);
+    expect(s.offer).toMatchObject({ kind: 'label', text: 'VÍDEO EM 12 MIN' });
+    expect(s.pause.title).toBe('PAUSA');
+  });
+});
