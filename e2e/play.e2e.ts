@@ -239,7 +239,7 @@ describe('a game in the browser', () => {
     expect(session!.errors).toEqual([]);
   });
 
-  test('on a tall phone the board grows to full size and the play screen fills the window', async () => {
+  test('on a tall phone the board grows to full size, and the back button pauses and resumes', async () => {
     const page = await openWithSavedGame(1080, 2340);
     await playFromMainScreen(page);
     const g = await geometry(page);
@@ -257,6 +257,17 @@ describe('a game in the browser', () => {
     expect([header.header, header.footer]).toEqual([header.top, header.bottom]);
     await page.waitForTimeout(400);
     await shot(page, 'play-1080x2340');
+
+    // the back button (Escape on the web) pauses, and pressed again resumes through the count-down
+    await page.keyboard.press('Escape');
+    expect(await gameState(page)).toBe('paused');
+    await page.waitForTimeout(500);
+    await shot(page, 'play-1080x2340-paused');
+    await page.keyboard.press('Escape');
+    expect(await gameState(page)).toBe('standBy');
+    await page.waitForTimeout(1400);
+    await shot(page, 'play-1080x2340-count-down');
+    await waitForState(page, 'playing', 4_000);
     expect(session!.errors).toEqual([]);
   });
 });
