@@ -1,7 +1,7 @@
 /**
  * Mock-ups of the game's screens built from the generated frames at the layouts' positions, so
  * the art can be judged in place before the screens exist: `?view=main`, `play`, `gameover`,
- * `pedia`, `settings`, `countdown`.
+ * `pedia`, `settings`, `countdown`, `story`, `effects`.
  */
 import { BitmapText, Container, Graphics, Sprite, type Texture } from 'pixi.js';
 
@@ -9,7 +9,8 @@ export interface Kit {
   frames: Map<string, Texture>;
   /** Logical em size of each bitmap font. */
   em: Record<string, number>;
-  jelly(suffix: string): Container;
+  /** A jelly figure, optionally with other eyes (the story's variants). */
+  jelly(suffix: string, eyes?: string): Container;
 }
 
 const H = 2048;
@@ -329,6 +330,59 @@ function countdown(kit: Kit, root: Container): void {
   root.addChild(fx);
 }
 
+/** Moments of the story intro: the happy neighbourhood, the dirt rushing in, fear and anger. */
+function story(kit: Kit, root: Container): void {
+  const bg = pic(kit, 'BackMain', -400, -1400, 0, 0);
+  bg.scale.set(2.353);
+  root.addChild(bg);
+  const place = (suffix: string, eyes: string, x: number, y: number, k: number, mirror = false): void => {
+    const j = kit.jelly(suffix, eyes);
+    j.position.set(x, y);
+    j.scale.set(mirror ? -k : k, k);
+    root.addChild(j);
+  };
+  place('1', 'e1_happy', 330, 700, 1);
+  place('1', 'e1_happy', 768, 720, 1.355);
+  place('1', 'e1_happy', 1200, 700, 1);
+  place('1', 'e1_sad', 330, 1300, 1);
+  place('1', 'e1_sad', 700, 1320, 1, true);
+  root.addChild(pic(kit, 'movement_surprise', 520, 1000));
+  place('1', 'e1_hanger', 1150, 1350, 1.3);
+  const speed = pic(kit, 'movement', 900, 1760);
+  root.addChild(speed);
+  place('-1', 'e-1', 1200, 1850, 0.9);
+  const speed2 = pic(kit, 'movement', 250, 1950);
+  root.addChild(speed2);
+  place('-1', 'e-1', 520, 2010, 0.6);
+}
+
+/** The light effects at rest and the three item overlays side by side. */
+function effects(kit: Kit, root: Container): void {
+  root.addChild(pic(kit, 'Background', 0, 0, 0, 0));
+  const veil = pic(kit, 'popupdark', 0, 0, 0, 0);
+  veil.scale.set(8);
+  root.addChild(veil);
+  root.addChild(pic(kit, 'fxJoin', 250, 250), pic(kit, 'fxPart', 768, 250), pic(kit, 'powerTip', 1250, 250));
+  const bolt = pic(kit, 'fxEvolve', 1250, 450, 0.5, 0);
+  bolt.scale.set(0.5, 2);
+  root.addChild(bolt);
+  [
+    ['freezeEffect', 0],
+    ['reviveEffect', 512],
+    ['cleanEffect', 1024],
+  ].forEach(([id, x]) => {
+    const o = pic(kit, id as string, x as number, 700, 0, 0);
+    o.scale.set(512 / 768);
+    root.addChild(o);
+  });
+  root.addChild(
+    pic(kit, 'itemPack', 300, 1650),
+    pic(kit, 'lucky', 768, 1650),
+    pic(kit, 'bonus_icon', 1200, 1650),
+  );
+  root.addChild(pic(kit, 'tutorialFingerDown', 768, 1880, 0.6, 0));
+}
+
 export const SCENES: Record<string, (kit: Kit, root: Container) => void> = {
   main,
   play,
@@ -336,4 +390,6 @@ export const SCENES: Record<string, (kit: Kit, root: Container) => void> = {
   pedia,
   settings,
   countdown,
+  story,
+  effects,
 };

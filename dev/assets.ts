@@ -74,13 +74,13 @@ function sprite(frames: Map<string, Texture>, id: string, ax: number, ay: number
 }
 
 /** One jelly as the figure builds it: shadow as wide as the body, the eyes at max(100, h) above the base. */
-function jelly(frames: Map<string, Texture>, suffix: string): Container {
+function jelly(frames: Map<string, Texture>, suffix: string, eyesId = 'e' + suffix): Container {
   const c = new Container();
   const body = sprite(frames, 'j' + suffix, 0, 0);
   body.pivot.set(body.width / 2, body.height);
   const shadow = sprite(frames, 'shadow', 108, 45);
   shadow.scale.set(body.width / 216);
-  const eyes = sprite(frames, 'e' + suffix, 0, 20);
+  const eyes = sprite(frames, eyesId, 0, 20);
   eyes.pivot.x = eyes.width / 2;
   eyes.y = Math.min(-100, -eyes.height);
   c.addChild(shadow, body, eyes);
@@ -137,7 +137,7 @@ async function build(): Promise<{
   const view = query.get('view');
   const scene = view ? SCENES[view] : undefined;
   if (scene) {
-    scene({ frames, em, jelly: (suffix) => jelly(frames, suffix) }, root);
+    scene({ frames, em, jelly: (suffix, eyes) => jelly(frames, suffix, eyes) }, root);
     return { half, full, texts: [] };
   }
   root.addChild(sprite(frames, 'Background', 0, 0));

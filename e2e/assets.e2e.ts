@@ -64,6 +64,8 @@ describe('the generated art in place', () => {
     ['pedia', 0.5, 768, 1024],
     ['settings', 0.5, 768, 1024],
     ['countdown', 0.5, 768, 1024],
+    ['story', 0.5, 768, 1024],
+    ['effects', 0.5, 768, 1024],
     ['play', 0.25, 375, 500],
     ['main', 1, 1152, 1536],
   ])('the %s screen mock-up at asset scale %s draws without errors', async (view, scale, w, h) => {

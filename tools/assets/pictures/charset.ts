@@ -1,5 +1,9 @@
 // The characters the bitmap fonts hold: every printable ASCII character, the Latin-1 letters and
 // signs, the typographic punctuation, and every character of the game's two text tables.
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
 
 const EXTRA = '“”‘’–—…•€™×·';
 
@@ -31,15 +35,30 @@ export function glyphsOf(texts: string[]): Set<string> {
   return out;
 }
 
-/** The texts of both tables, when they can be loaded outside the game's bundler. */
+/**
+ * The texts of both tables. They are loaded through Vite, as the game is, since they read the
+ * build settings from `import.meta.env`; when that fails the fonts hold the base set only, and
+ * the font checks name any character a table needs beyond it.
+ */
 async function tableTexts(): Promise<string[]> {
+  const { createServer } = await import('vite');
+  const server = await createServer({
+    root,
+    configFile: false,
+    logLevel: 'silent',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, watch: null },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
   try {
-    const en: unknown = await import('../../../src/data/StringResources');
-    const pt: unknown = await import('../../../src/data/StringResources_pt');
+    const en = await server.ssrLoadModule('/src/data/StringResources.ts');
+    const pt = await server.ssrLoadModule('/src/data/StringResources_pt.ts');
     return [...stringsIn(en), ...stringsIn(pt)];
   } catch (err) {
     console.warn(`  text tables not read (${String(err)}); the fonts hold the base set only`);
     return [];
+  } finally {
+    await server.close();
   }
 }
 

@@ -301,7 +301,8 @@ const JELLIES: JellyDef[] = [
       return (
         gummy(s, tip, P.mint, { x: w / 2 - 14, y: h - 292, w: 40, h: 44 }, { rim: 5, gloss: 0.6 }) +
         gummy(s, d, P.mint, box, {
-          over: smile(w / 2, ey + 44, 50, 0.42) + blush(s, w / 2, ey + 32, 92, 22),
+          // a small closed mouth: the story gives this body happy, sad and angry eyes
+          over: smallSmile(w / 2, ey + 44, 30) + blush(s, w / 2, ey + 32, 92, 22),
         })
       );
     },

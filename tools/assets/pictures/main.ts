@@ -28,9 +28,15 @@ async function main(): Promise<void> {
   for (const file of readdirSync(ASSETS_DIR)) {
     if (/^Sprites-\d+@/.test(file)) rmSync(join(ASSETS_DIR, file));
   }
-  for (const scale of ASSET_SCALES) {
-    const rasters: Raster[] = await Promise.all(pictures.map((p) => rasterise(p, scale)));
-    const sheets = await packSheets(rasters, scale);
+  // the three scales and the fonts are independent: draw them side by side
+  const packed = Promise.all(
+    ASSET_SCALES.map(async (scale) => {
+      const rasters: Raster[] = await Promise.all(pictures.map((p) => rasterise(p, scale)));
+      return { scale, sheets: await packSheets(rasters, scale) };
+    }),
+  );
+  const fonts = writeFonts(ASSETS_DIR);
+  for (const { scale, sheets } of await packed) {
     if (scale === 0.25 && sheets.length !== 1) throw new Error('at 0.25 every frame must fit into sheet 1');
     if (sheets.length > 2)
       throw new Error(`scale ${scale} needs ${sheets.length} sheets; the game loads two`);
@@ -42,7 +48,7 @@ async function main(): Promise<void> {
       console.log(`  ${name}: ${w}x${h}, ${Object.keys(sheet.descriptor.frames).length} frames`);
     });
   }
-  await writeFonts(ASSETS_DIR);
+  await fonts;
   copyFileSync(LICENSE_FILE, join(ASSETS_DIR, 'Fredoka-OFL.txt'));
   await writePagePicture(join(ASSETS_DIR, 'htmlBG.jpg'));
   await writeAppIcon(join(PUBLIC_DIR, 'icon-512.png'));

@@ -62,45 +62,50 @@ export async function packSheets(rasters: Raster[], scale: number): Promise<Pack
   packer.addArray(
     rasters.map((r) => ({ width: r.trim.w, height: r.trim.h, data: r }) as unknown as Rectangle),
   );
-  const sheets: PackedSheet[] = [];
-  for (let b = 0; b < packer.bins.length; b++) {
-    const bin = packer.bins[b];
-    const width = bin.width;
-    const height = bin.height;
-    const pixels = Buffer.alloc(width * height * 4);
-    const frames: Record<string, SheetFrame> = {};
-    const rects = [...bin.rects].sort((p, q) => ((p.data as Raster).id < (q.data as Raster).id ? -1 : 1));
-    for (const rect of rects) {
-      const r = rect.data as Raster;
-      for (let y = 0; y < r.trim.h; y++) {
-        r.rgba.copy(pixels, ((rect.y + y) * width + rect.x) * 4, y * r.trim.w * 4, (y + 1) * r.trim.w * 4);
-      }
-      frames[r.id] = {
-        frame: { x: rect.x, y: rect.y, w: r.trim.w, h: r.trim.h },
-        rotated: false,
-        trimmed: r.trim.w !== r.sourceW || r.trim.h !== r.sourceH,
-        spriteSourceSize: { ...r.trim },
-        sourceSize: { w: r.sourceW, h: r.sourceH },
-      };
+  // each sheet's picture is encoded on its own thread
+  return Promise.all(packer.bins.map((bin, b) => drawSheet(bin.width, bin.height, bin.rects, b + 1, scale)));
+}
+
+/** Copies the placed frames into one sheet picture and writes its descriptor. */
+async function drawSheet(
+  width: number,
+  height: number,
+  placed: Rectangle[],
+  n: number,
+  scale: number,
+): Promise<PackedSheet> {
+  const pixels = Buffer.alloc(width * height * 4);
+  const frames: Record<string, SheetFrame> = {};
+  const rects = [...placed].sort((p, q) => ((p.data as Raster).id < (q.data as Raster).id ? -1 : 1));
+  for (const rect of rects) {
+    const r = rect.data as Raster;
+    for (let y = 0; y < r.trim.h; y++) {
+      r.rgba.copy(pixels, ((rect.y + y) * width + rect.x) * 4, y * r.trim.w * 4, (y + 1) * r.trim.w * 4);
     }
-    const name = sheetName(b + 1, scale);
-    const png = await sharp(pixels, { raw: { width, height, channels: 4 } })
-      .png({ compressionLevel: 9, adaptiveFiltering: true, palette: false })
-      .toBuffer();
-    sheets.push({
-      descriptor: {
-        frames,
-        meta: {
-          app: 'quabbel tools/assets',
-          version: '1.0',
-          image: name + '.png',
-          format: 'RGBA8888',
-          size: { w: width, h: height },
-          scale: String(scale),
-        },
-      },
-      png,
-    });
+    frames[r.id] = {
+      frame: { x: rect.x, y: rect.y, w: r.trim.w, h: r.trim.h },
+      rotated: false,
+      trimmed: r.trim.w !== r.sourceW || r.trim.h !== r.sourceH,
+      spriteSourceSize: { ...r.trim },
+      sourceSize: { w: r.sourceW, h: r.sourceH },
+    };
   }
-  return sheets;
+  const name = sheetName(n, scale);
+  const png = await sharp(pixels, { raw: { width, height, channels: 4 } })
+    .png({ compressionLevel: 9, adaptiveFiltering: true, palette: false })
+    .toBuffer();
+  return {
+    descriptor: {
+      frames,
+      meta: {
+        app: 'quabbel tools/assets',
+        version: '1.0',
+        image: name + '.png',
+        format: 'RGBA8888',
+        size: { w: width, h: height },
+        scale: String(scale),
+      },
+    },
+    png,
+  };
 }

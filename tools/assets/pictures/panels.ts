@@ -316,37 +316,44 @@ function powerTip(): Picture {
   return { id: 'powerTip', w, h, svg: s };
 }
 
-/** The level icon: a glossy golden star on a round purple badge (pivot at its centre). */
+/** The level icon: a scalloped purple rosette with a glossy golden star (pivot at its centre). */
 function bonusIcon(): Picture {
   const w = 213;
   const h = 243;
   const s = new Svg(w, h);
   const cx = 106.5;
   const cy = 121.5;
+  const scallops: Pt[] = [];
+  for (let i = 0; i < 32; i++) {
+    const a = (i / 32) * Math.PI * 2;
+    const r = i % 2 === 0 ? 104 : 94;
+    scallops.push([cx + Math.cos(a) * r, cy + Math.sin(a) * r * 1.08]);
+  }
+  const rosette = smoothClosed(scallops, 0.8);
+  const rim = s.linear(0, cy - 110, 0, cy + 110, [
+    [0, '#ffe27a'],
+    [1, '#f09a1a'],
+  ]);
   const badge = s.radial(cx - 30, cy - 40, 130, [
     [0, '#c9a6ff'],
     [0.5, '#8b55ee'],
     [1, '#5a2fb0'],
   ]);
-  const ribbon = (k: number): string =>
-    `<path d="M${cx + k * 20},${cy + 60}L${cx + k * 62},${h - 6}L${cx + k * 36},${h - 28}L${cx + k * 10},${h - 10}Z" fill="${k < 0 ? '#ff5f9a' : '#e8437e'}"/>`;
-  const star = starShape(cx, cy - 6, 62, 30);
+  const star = starShape(cx, cy - 4, 62, 30);
   const sg = s.linear(0, cy - 70, 0, cy + 60, [
     [0, '#fff3a0'],
     [0.5, '#ffc928'],
     [1, '#f08a10'],
   ]);
-  const sh = s.blur(4);
   s.add(
-    ribbon(-1),
-    ribbon(1),
-    `<circle cx="${cx}" cy="${cy + 4}" r="100" fill="#1d1434" opacity="0.3" filter="url(#${sh})"/>`,
-    `<circle cx="${cx}" cy="${cy}" r="100" fill="#4a2290"/>`,
-    `<circle cx="${cx}" cy="${cy}" r="90" fill="url(#${badge})"/>`,
+    dropShadow(s, rosette, 5, 4, 0.3),
+    `<path d="${rosette}" fill="url(#${rim})" stroke="#c06a10" stroke-width="4"/>`,
+    `<circle cx="${cx}" cy="${cy}" r="80" fill="#4a2290"/>`,
+    `<circle cx="${cx}" cy="${cy}" r="72" fill="url(#${badge})"/>`,
     `<path d="${star}" fill="#b8600a" transform="translate(0 5)"/>`,
     `<path d="${star}" fill="url(#${sg})" stroke="#fff6c8" stroke-width="5" stroke-linejoin="round"/>`,
-    `<ellipse cx="${cx - 18}" cy="${cy - 34}" rx="20" ry="11" fill="#ffffff" opacity="0.8" transform="rotate(-30 ${cx - 18} ${cy - 34})"/>`,
-    `<ellipse cx="${cx}" cy="${cy - 58}" rx="60" ry="26" fill="#ffffff" opacity="0.22"/>`,
+    `<ellipse cx="${cx - 18}" cy="${cy - 30}" rx="18" ry="10" fill="#ffffff" opacity="0.8" transform="rotate(-30 ${cx - 18} ${cy - 30})"/>`,
+    `<ellipse cx="${cx}" cy="${cy - 50}" rx="50" ry="20" fill="#ffffff" opacity="0.22"/>`,
   );
   return { id: 'bonus_icon', w, h, svg: s };
 }
