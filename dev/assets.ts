@@ -174,7 +174,7 @@ declare global {
       /** Logical width and height of a frame from the sheets of a scale. */
       frameSize(id: string, scale: 0.5 | 1): { w: number; h: number } | null;
       /** Each text's font, logical size and how many of its pixels are not transparent. */
-      texts(): { font: string; w: number; h: number; inked: number }[];
+      texts(): { font: string; text: string; w: number; h: number; inked: number }[];
     };
   }
 }
@@ -191,7 +191,7 @@ void built.then(({ half, full, texts }) => {
         const px = app.renderer.extract.pixels(t).pixels;
         let inked = 0;
         for (let i = 3; i < px.length; i += 4) if (px[i] > 0) inked++;
-        return { font: String(t.style.fontFamily), w: t.width, h: t.height, inked };
+        return { font: String(t.style.fontFamily), text: t.text, w: t.width, h: t.height, inked };
       });
     },
   };

@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { layoutText, parseFnt } from '../tools/assets/pictures/fnt';
 import { devUrl, openBrowser, shot, type Session } from './support/browser';
 // window.assetsLab, the handle the dev page exposes
 import type {} from '../dev/assets';
@@ -36,20 +39,20 @@ describe('the generated art in a browser', () => {
     expect(size).toEqual({ w: 401, h: 401 });
   });
 
-  test('a bitmap text in each font draws glyphs at its logical size', async () => {
+  test('a bitmap text in each font draws its glyphs as wide at scale 0.5 as the full-size font says', async () => {
     const texts = await session.page.evaluate(() => window.assetsLab.texts());
-    for (const font of ['debussy', 'debussyBig']) {
-      const mine = texts.filter((t) => t.font === font);
+    for (const id of ['debussy', 'debussyBig']) {
+      const full = parseFnt(readFileSync(join(process.cwd(), 'public', 'assets', `${id}@1x.fnt`), 'utf8'));
+      const mine = texts.filter((t) => t.font === id);
       expect(mine.length).toBeGreaterThan(0);
       for (const t of mine) {
-        expect(t.w).toBeGreaterThan(300);
-        expect(t.inked).toBeGreaterThan(1000);
+        expect(t.inked, t.text).toBeGreaterThan(1000);
+        // the widest line laid out with the full-size font, in logical units
+        const placed = layoutText(full, t.text);
+        const width = Math.max(...placed.map((p) => p.x + p.ch.width)) - Math.min(...placed.map((p) => p.x));
+        expect(Math.abs(t.w - width) / width, t.text).toBeLessThan(0.04);
       }
     }
-    // one line of the big font is taller than one line of the body font
-    const big = texts.find((t) => t.font === 'debussyBig')!;
-    const body = texts.find((t) => t.font === 'debussy' && !t.font.includes('\n'))!;
-    expect(big.h).toBeGreaterThan(body.h / 2);
     await shot(session.page, 'assets-gallery');
     expect(session.errors).toEqual([]);
   });
