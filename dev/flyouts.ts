@@ -18,6 +18,7 @@ import { StringResources, StringResources_en, useTextTable } from '../src/data/S
 import { StringResources_pt } from '../src/data/StringResources_pt';
 import { Board } from '../src/gameplay/Board';
 import { Items } from '../src/gameplay/Items';
+import { boardScale } from '../src/gameplay/rules';
 import { BitmapTextButton } from '../src/framework/BitmapTextButton';
 import { FinishMenu, type FinishMenuEvent } from '../src/gameplay/view/FinishMenu';
 import { GameHeader } from '../src/gameplay/view/GameHeader';
@@ -140,11 +141,11 @@ class FlyoutsPage extends ScreenState {
     this.header.addChild(this.pauseMenuOverlay);
   }
 
-  /** The play screen's rule: a little smaller on screens of the canvas's own shape. */
+  /** The play screen's rule for the board's size. */
   override redim(headerY: number, footerY: number, width: number, height: number): void {
     super.redim(headerY, footerY, width, height);
-    const c = Math.min(1, Math.max(0, (height - HEIGHT) / 400));
-    this.board.scaleX = this.board.scaleY = 0.8 + 0.2 * c;
+    const scale = boardScale(height, HEIGHT);
+    this.board.set({ scaleX: scale, scaleY: scale });
   }
 
   pause(): void {
