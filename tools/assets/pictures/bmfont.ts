@@ -186,8 +186,10 @@ export async function writeFonts(dir: string): Promise<void> {
         ...kerns.map(([a, b, n]) => `kerning first=${a} second=${b} amount=${n}`),
       ];
       writeFileSync(join(dir, name + '.fnt'), lines.join('\n') + '\n');
+      // glyphs hold only white, the outline colour and their soft edges: a palette keeps them
+      // exact at a third of the size (the sheets' smooth gradients would band, so they stay full colour)
       const png = await sharp(page, { raw: { width: bin.width, height: bin.height, channels: 4 } })
-        .png({ compressionLevel: 9, adaptiveFiltering: true })
+        .png({ palette: true, quality: 100, colours: 256, dither: 0.5, effort: 10, compressionLevel: 9 })
         .toBuffer();
       writeFileSync(join(dir, name + '.png'), png);
       console.log(
