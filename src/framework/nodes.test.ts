@@ -74,3 +74,19 @@ describe('display node conventions', () => {
     expect(n.alpha).toBe(2);
   });
 });
+
+describe('destroying a node', () => {
+  test('stops its own tweens and, with children, those of its children', async () => {
+    const { Tween } = await import('./Tween');
+    const parent = new Container();
+    const child = parent.addChild(new Container());
+    Tween.get(parent).to({ x: 100 }, 100);
+    Tween.get(child, { loop: true }).to({ scaleX: 2 }, 100);
+    Tween.advance(0);
+    Tween.advance(50);
+    parent.destroy({ children: true });
+    expect(Tween.hasActiveTweens(parent)).toBe(false);
+    expect(Tween.hasActiveTweens(child)).toBe(false);
+    expect(() => Tween.advance(100)).not.toThrow();
+  });
+});

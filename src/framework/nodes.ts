@@ -8,6 +8,7 @@
 // overrides below wrap pixi's methods and are not replaced by them later
 import 'pixi.js/browser';
 import { Container, FederatedEvent } from 'pixi.js';
+import { Tween } from './Tween';
 
 type Listener = (...payload: any[]) => unknown; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -223,4 +224,12 @@ proto.addEventListenerOnce = function (this: Container, name: string, listener: 
 proto.dispatchEvent = function (this: Container, name: string | FederatedEvent, ...payload: unknown[]) {
   if (name instanceof FederatedEvent) return pixiDispatchEvent.call(this, name);
   return (this.emit as (n: string, ...a: unknown[]) => boolean)(name, ...payload);
+};
+
+// a tween that writes to a destroyed node throws inside the frame loop: a node's own tweens end
+// with it (with `children: true` pixi destroys the children through this same method)
+const pixiDestroy = Container.prototype.destroy;
+proto.destroy = function (this: Container, options?: Parameters<Container['destroy']>[0]) {
+  Tween.removeTweens(this);
+  pixiDestroy.call(this, options);
 };
