@@ -19,7 +19,7 @@ export default defineConfig({
       workbox: {
         // the code and page are precached; pictures, fonts and sounds are cached as they are first
         // loaded, so a device keeps exactly the scale and sound format it uses, offline too
-        globPatterns: ['**/*.{js,css,html,webmanifest}', '*.png'],
+        globPatterns: ['**/*.{js,css,html,webmanifest}', '*.png', 'assets/htmlBG.jpg'],
         runtimeCaching: [
           {
             urlPattern: ({ url }) => url.pathname.startsWith('/assets/'),

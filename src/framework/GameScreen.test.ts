@@ -384,3 +384,15 @@ describe('GameScreen frame loop', () => {
     expect(renderer.render.mock.calls.length).toBeGreaterThanOrEqual(before + 5);
   });
 });
+
+describe('a screen that has been replaced', () => {
+  test('keeps no tween running anywhere in its view', () => {
+    const { gs } = makeGameScreen(768, 1024);
+    const old = new ScreenState();
+    const idler = old.content.addChild(new Container());
+    gs.switchScreen(old);
+    Tween.get(idler, { loop: true }).to({ y: 10 }, 100);
+    gs.switchScreen(new ScreenState(), undefined, { type: 'none' });
+    expect(Tween.hasActiveTweens(idler)).toBe(false);
+  });
+});

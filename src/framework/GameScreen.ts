@@ -1,5 +1,5 @@
 import { autoDetectRenderer, Container, Ticker, type AutoDetectOptions } from 'pixi.js';
-import './nodes';
+import { stopTweensBelow } from './nodes';
 import type { ScreenState } from './ScreenState';
 import { Transition, transitionMotion, type TransitionRecord } from './Transition';
 import { Tween } from './Tween';
@@ -236,6 +236,8 @@ export class GameScreen {
     if (!oldScreen) return;
     oldScreen.desactivate();
     this.screenContainer.removeChild(oldScreen.view);
+    // a screen is never shown again: its endless idles would otherwise run for the rest of the run
+    stopTweensBelow(oldScreen.view);
   }
 
   /**

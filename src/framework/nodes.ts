@@ -233,3 +233,9 @@ proto.destroy = function (this: Container, options?: Parameters<Container['destr
   Tween.removeTweens(this);
   pixiDestroy.call(this, options);
 };
+
+/** Stops the tweens of a node and of everything below it. */
+export function stopTweensBelow(node: Container): void {
+  Tween.removeTweens(node);
+  for (const child of node.children) stopTweensBelow(child);
+}

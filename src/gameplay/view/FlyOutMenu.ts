@@ -5,7 +5,7 @@
  * vertically by `top` − 1024. Subclasses add their children after the base ones.
  */
 import { Container, type BitmapText, type DestroyOptions, type Sprite } from 'pixi.js';
-import '../../framework/nodes';
+import { stopTweensBelow } from '../../framework/nodes';
 import { AssetsManager } from '../../framework/AssetsManager';
 import { AudiosManager } from '../../framework/AudiosManager';
 import { Tween } from '../../framework/Tween';
@@ -43,12 +43,6 @@ export function createVeil(): Sprite {
     scaleX: VEIL_SCALE,
     scaleY: VEIL_SCALE,
   });
-}
-
-/** Stops the tweens of a node and of everything below it: none may write to a destroyed node. */
-export function stopTweensBelow(node: Container): void {
-  Tween.removeTweens(node);
-  for (const child of node.children) stopTweensBelow(child);
 }
 
 /**

@@ -9,7 +9,8 @@ import { AssetsManager } from '../../framework/AssetsManager';
 import { ImageButton } from '../../framework/ImageButton';
 import { UIItem } from '../../framework/UIItem';
 import { StringResources } from '../../data/StringResources';
-import { alignToLineTop, createVeil, setCentredTitle, stopTweensBelow } from './FlyOutMenu';
+import { alignToLineTop, createVeil, setCentredTitle } from './FlyOutMenu';
+import { stopTweensBelow } from '../../framework/nodes';
 
 export type PauseMenuEvent = 'play' | 'home' | 'restart';
 

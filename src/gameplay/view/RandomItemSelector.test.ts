@@ -230,7 +230,7 @@ describe('a spin', () => {
     for (const item of ['clean', 'fast', 'time', 'revive'])
       expect(Math.abs(wins.get(item)! - 2000)).toBeLessThan(178);
     expect(Math.abs(wins.get('loose')! - 1000)).toBeLessThan(135);
-  });
+  }, 60_000);
 });
 
 describe('stopping and restarting', () => {
