@@ -1,7 +1,6 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
 import type { TestProject } from 'vitest/node';
 import { findChromium } from './chromium';
+import { startDevServer, startPreview, type ViteServer } from './viteServers';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -12,64 +11,21 @@ declare module 'vitest' {
   }
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const addr = srv.address();
-      const port = typeof addr === 'object' && addr ? addr.port : 0;
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitFor(url: string, ms: number): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      const res = await fetch(url);
-      if (res.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`server at ${url} did not come up`);
-}
-
-function startVite(args: string[]): ChildProcess {
-  // started through node directly so the pid is the server's own; --bypass-lock lets several
-  // test runs of one checkout serve at once (Vite otherwise refuses a second server)
-  return spawn(process.execPath, ['node_modules/vite/bin/vite.js', ...args, '--bypass-lock'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, BROWSER: 'none' },
-  });
-}
-
 export default async function setup(project: TestProject): Promise<() => void> {
   findChromium(); // fail early, with a clear message, when there is no browser
-  const previewPort = await freePort();
-  const devPort = await freePort();
-  // QUABBEL_DIST serves a build from another folder, so parallel work never shares dist/
-  const outDir = process.env.QUABBEL_DIST ? ['--outDir', process.env.QUABBEL_DIST] : [];
-  const preview = startVite([
-    'preview',
-    ...outDir,
-    '--port',
-    String(previewPort),
-    '--strictPort',
-    '--host',
-    '127.0.0.1',
-  ]);
-  const dev = startVite(['--port', String(devPort), '--strictPort', '--host', '127.0.0.1']);
-  const baseUrl = `http://127.0.0.1:${previewPort}`;
-  const devUrl = `http://127.0.0.1:${devPort}`;
-  await Promise.all([waitFor(baseUrl + '/', 30_000), waitFor(devUrl + '/', 60_000)]);
-  project.provide('baseUrl', baseUrl);
-  project.provide('devUrl', devUrl);
+  const started = await Promise.allSettled([startPreview(), startDevServer()]);
+  const servers = started.flatMap((s) => (s.status === 'fulfilled' ? [s.value] : []));
+  const failed = started.find((s) => s.status === 'rejected');
+  if (failed) {
+    // one server that came up must not outlive the run that cannot use it
+    for (const server of servers) server.stop();
+    throw failed.reason;
+  }
+  const [preview, dev] = servers as [ViteServer, ViteServer];
+  project.provide('baseUrl', preview.url);
+  project.provide('devUrl', dev.url);
   return () => {
-    preview.kill();
-    dev.kill();
+    preview.stop();
+    dev.stop();
   };
 }

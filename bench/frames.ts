@@ -1,0 +1,127 @@
+/**
+ * Frame cost on a busy board: a resumed game with the board kept full of idling jellies, a join
+ * whenever a spawn fills it (slide, flash, points, now and then dirt flung, an item won), the
+ * header and footer up. JS time is measured around the game screen's own `update`, draw calls
+ * by counting the WebGL draw entry points.
+ */
+import type { Page } from 'playwright-core';
+import type { SaveGameRecord } from '../src/data/UserData';
+import { getMovesByLevel } from '../src/gameplay/tuning';
+import { benchShot, openBench } from './browser';
+import type { FrameSample } from './probes';
+import { median, summarise, type Summary } from './stats';
+
+/** Level of the resumed game: past the first level-ups, well before spawns grow. */
+const SEED_LEVEL = 5;
+
+/**
+ * The saved game the busy board resumes: a pair of each value from 1 to 2048 and one empty cell.
+ * A full board ends the game at its next step, so the first spawn fills the last cell and the
+ * player keeps it from ending; 24 or more jellies always hold an equal pair (there are only 17
+ * values), so a join is always there to make.
+ */
+export function busySaveGame(): SaveGameRecord {
+  const pairs = Array.from({ length: 12 }, (_, i) => [2 ** i, 2 ** i]).flat();
+  // spread the pairs over the board so that joins slide across it, not between neighbours
+  const tiles = Array.from({ length: 24 }, (_, i) => pairs[(i * 7) % 24]);
+  tiles.splice(12, 0, 0);
+  return {
+    level: SEED_LEVEL,
+    matches: Math.ceil(getMovesByLevel(SEED_LEVEL - 1)) + 1,
+    score: 48_210,
+    tiles,
+    reviveCost: 1,
+  };
+}
+
+export interface FrameFigures {
+  frames: number;
+  js: Summary;
+  draws: Summary;
+  /** Median time between frame starts, ms. */
+  interval: number;
+  jelliesMin: number;
+  jelliesMax: number;
+  joins: number;
+  shot: string;
+  errors: string[];
+}
+
+function figures(samples: FrameSample[], joins: number, shot: string, errors: string[]): FrameFigures {
+  const gaps = samples.slice(1).map((s, i) => s.start - samples[i].start);
+  const jellies = samples.map((s) => s.jellies);
+  return {
+    frames: samples.length,
+    js: summarise(samples.map((s) => s.js)),
+    draws: summarise(samples.map((s) => s.draws)),
+    interval: median(gaps),
+    jelliesMin: Math.min(...jellies),
+    jelliesMax: Math.max(...jellies),
+    joins,
+    shot,
+    errors,
+  };
+}
+
+const WARM_UP_MS = 2000;
+
+/** Measures `frames` frames of the play screen in the production build, at `width` × `height`. */
+export async function measurePlayFrames(
+  baseUrl: string,
+  width: number,
+  height: number,
+  frames: number,
+): Promise<FrameFigures> {
+  const session = await openBench(width, height, { store: { Mirrel_savegame: busySaveGame() } });
+  try {
+    const { page } = session;
+    await page.goto(baseUrl + '/');
+    await page.waitForFunction(() => window.bench.marks.shown !== undefined, undefined, { timeout: 60_000 });
+    await page.evaluate(() => {
+      const q = window.quabbel!.Quabbel;
+      window.bench.wrapUpdate(q.gameScreen);
+      q.startLevel();
+    });
+    // the resumed game counts down from 3 before play goes on
+    await page.waitForFunction(
+      () => window.bench.screenIs('GamePlayScreen') && window.bench.gameState() === 'playing',
+      undefined,
+      { timeout: 20_000, polling: 100 },
+    );
+    await page.evaluate(() => {
+      const screen = window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as { board: never };
+      window.bench.watchedBoard = screen.board;
+      window.bench.startPlayer('keepFull');
+    });
+    await page.waitForTimeout(WARM_UP_MS);
+    const samples = await record(page, frames, 'busy-board');
+    const { joins, playerErrors, state } = await page.evaluate(() => ({
+      joins: window.bench.joins,
+      playerErrors: window.bench.playerErrors,
+      state: window.bench.gameState(),
+    }));
+    const errors = [...session.errors, ...playerErrors];
+    if (state !== 'playing') errors.push(`the game was ${state} at the end of the frames, not playing`);
+    return figures(samples.frames, joins, samples.shot, errors);
+  } finally {
+    await session.close();
+  }
+}
+
+/** Records `frames` frames, then takes a screenshot (not during them: it costs the page time). */
+async function record(
+  page: Page,
+  frames: number,
+  shotName: string,
+): Promise<{ frames: FrameSample[]; shot: string }> {
+  await page.evaluate(() => {
+    window.bench.samples = [];
+    window.bench.recording = true;
+  });
+  await page.waitForFunction((n) => window.bench.samples.length >= n, frames, { timeout: 120_000 });
+  const samples = await page.evaluate(() => {
+    window.bench.recording = false;
+    return window.bench.samples;
+  });
+  return { frames: samples, shot: await benchShot(page, shotName) };
+}

@@ -1,0 +1,246 @@
+/**
+ * `npm run bench`: the performance figures of a production build, each taken in one run of
+ * headless Chromium at a fixed window size, printed as tables. A benchmark, not a test: figures
+ * that look bad are reported, never failed; the exit code is non-zero only when a figure could
+ * not be measured at all.
+ *
+ * QUABBEL_DIST names the build folder (default dist/). Progress goes to stderr, the tables to
+ * stdout.
+ */
+import { existsSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { resolve } from 'node:path';
+import { startPreview } from '../e2e/support/viteServers';
+import { SHOTS_DIR, openBench } from './browser';
+import { isServiceWorkerScript, scriptSizes } from './bundle';
+import { measurePlayFrames } from './frames';
+import { ASSET_KINDS } from './network';
+import { formatBytes, formatGrowth, formatMs, formatTable, type Cell } from './report';
+import { measureStartup } from './startup';
+import { median, trend } from './stats';
+import { measureSteadyState, type SteadyPoint } from './steady';
+
+/** Windows that select each asset scale (window pixels per logical unit below 0.375, 0.75, and above). */
+const STARTUP_WINDOWS = [
+  { width: 360, height: 640, scale: 0.25 },
+  { width: 768, height: 1024, scale: 0.5 },
+  { width: 1200, height: 1600, scale: 1 },
+] as const;
+/** The window of the frame and steady-state figures: a tablet-sized portrait window at scale 0.5. */
+const WINDOW = { width: 768, height: 1024 };
+const FRAMES = 600;
+const GAMES = 6;
+const JOINS_PER_GAME = 120;
+
+const progress = (text: string) => process.stderr.write(`bench: ${text}\n`);
+
+/** A section of the output: its table and the notes under it. */
+interface Section {
+  table: string;
+  notes: string[];
+}
+
+let failures = 0;
+/** Frame interval of a bare WebGL canvas in this browser, ms. */
+let bareInterval = NaN;
+
+/** Runs one measurement; a harness fault becomes a section that says so, and a non-zero exit. */
+async function section(name: string, measure: () => Promise<Section>): Promise<Section> {
+  progress(name);
+  try {
+    return await measure();
+  } catch (err) {
+    failures++;
+    return {
+      table: name,
+      notes: [`could not be measured: ${err instanceof Error ? err.message : String(err)}`],
+    };
+  }
+}
+
+function errorNotes(errors: readonly string[]): string[] {
+  const unique = [...new Set(errors)];
+  return unique.slice(0, 5).map((e) => `page error: ${e}`);
+}
+
+/** The browser and graphics, and the frame interval of a bare WebGL canvas: the floor under the game's. */
+async function machine(): Promise<{ description: string; bareInterval: number }> {
+  const session = await openBench(WINDOW.width, WINDOW.height);
+  try {
+    const { product } = await session.cdp.send('Browser.getVersion');
+    const { gl, gaps } = await session.page.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = window.innerWidth;
+      canvas.height = window.innerHeight;
+      document.body.appendChild(canvas);
+      const context = canvas.getContext('webgl2', { antialias: true });
+      if (!context) return { gl: 'no WebGL 2', gaps: [] };
+      const info = context.getExtension('WEBGL_debug_renderer_info');
+      const renderer = String(context.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : context.RENDERER));
+      const starts = await new Promise<number[]>((resolve) => {
+        const times: number[] = [];
+        const frame = (t: number) => {
+          context.clearColor(times.length % 2, 0.5, 0.5, 1);
+          context.clear(context.COLOR_BUFFER_BIT);
+          times.push(t);
+          if (times.length < 61) requestAnimationFrame(frame);
+          else resolve(times);
+        };
+        requestAnimationFrame(frame);
+      });
+      return { gl: renderer, gaps: starts.slice(1).map((t, i) => t - starts[i]) };
+    });
+    return {
+      description: `${product}, WebGL 2 on ${gl}, ${cpus().length} CPUs, Node ${process.version}`,
+      bareInterval: median(gaps),
+    };
+  } finally {
+    await session.close();
+  }
+}
+
+async function startupSection(baseUrl: string): Promise<Section> {
+  const rows: Cell[][] = [];
+  const notes: string[] = [];
+  for (const w of STARTUP_WINDOWS) {
+    progress(`start-up at ${w.width}×${w.height}`);
+    const f = await measureStartup(baseUrl, w.width, w.height, w.scale);
+    rows.push([
+      `${w.width}×${w.height}`,
+      f.scale ?? 'n/a',
+      formatMs(f.loadedMs),
+      f.hasMainScreen ? formatMs(f.shownMs) : 'n/a',
+      ...ASSET_KINDS.map((k) => formatBytes(f.bytes[k])),
+      formatBytes(f.total),
+    ]);
+    if (f.scale !== w.scale)
+      notes.push(`${w.width}×${w.height} loaded scale ${f.scale ?? 'none'}, not ${w.scale}`);
+    if (!f.hasMainScreen) notes.push('this build has no main screen: start-up ends with loading');
+    const largest = f.largest.map((d) => `${new URL(d.url).pathname} ${formatBytes(d.bytes)}`);
+    notes.push(`${w.width}×${w.height} largest: ${largest.join(', ')}`);
+    for (const url of f.failed) notes.push(`${w.width}×${w.height}: failed to load ${url}`);
+    notes.push(...errorNotes(f.errors));
+  }
+  return {
+    table: formatTable(
+      'Start-up: cold cache, fresh profile, local server, no throttling; times from navigation',
+      ['window', 'scale', 'loaded', 'main shown', ...ASSET_KINDS, 'total'],
+      rows,
+    ),
+    notes: [
+      '"loaded": every sheet and font in, the main screen asked for; "main shown": its fade-in over.',
+      'Bytes as transferred, headers included; sounds load in the background after the main screen.',
+      ...notes,
+    ],
+  };
+}
+
+async function framesSection(baseUrl: string): Promise<Section> {
+  const f = await measurePlayFrames(baseUrl, WINDOW.width, WINDOW.height, FRAMES);
+  const ms = (v: number) => v.toFixed(2);
+  const notes = [
+    `${f.jelliesMin}–${f.jelliesMax} jellies on the board, ${f.joins} joins during the frames and the warm-up,`,
+    `median frame interval ${formatMs(f.interval, 1)} (a bare WebGL canvas: ${formatMs(bareInterval, 1)}). Screenshot: ${f.shot}`,
+    'JS time is update + render submit in the page; the GPU process rasterises apart from it, on the CPU',
+    'under SwiftShader, and sets the frame interval.',
+    ...errorNotes(f.errors),
+  ];
+  return {
+    table: formatTable(
+      `Frame cost on a busy board: play screen, ${WINDOW.width}×${WINDOW.height}, ${f.frames} frames`,
+      ['per frame', 'median', 'p95', 'mean', 'max'],
+      [
+        ['JS time, ms', ms(f.js.median), ms(f.js.p95), ms(f.js.mean), ms(f.js.max)],
+        ['draw calls', f.draws.median, f.draws.p95, f.draws.mean.toFixed(1), f.draws.max],
+      ],
+    ),
+    notes,
+  };
+}
+
+async function steadySection(baseUrl: string): Promise<Section> {
+  const f = await measureSteadyState(baseUrl, WINDOW.width, WINDOW.height, GAMES, JOINS_PER_GAME, progress);
+  // the first game makes what every later game reuses (glyph pages, caches): the figures
+  // that must hold still are those from the second game on
+  const points = f.points.length > 2 ? f.points.slice(1) : f.points;
+  const figures: { name: string; of: (p: SteadyPoint) => number; unit: (v: number) => string }[] = [
+    { name: 'JS heap', of: (p) => p.heap, unit: formatBytes },
+    { name: 'nodes on the stage', of: (p) => p.stageNodes, unit: String },
+    { name: 'display objects alive', of: (p) => p.liveNodes, unit: String },
+    { name: 'JS per paused frame, median', of: (p) => p.frameJs, unit: (v) => formatMs(v, 2) },
+  ];
+  const rows: Cell[][] = [];
+  const notes = [
+    `${f.joins} joins in ${f.points.length - 1} games, ${f.seconds.toFixed(0)} s; each game starts by restart or home.`,
+    'Readings at the start of every game, paused, heap collected (the first is before the warm-up game):',
+  ];
+  for (const figure of figures) {
+    const series = points.map(figure.of);
+    const t = trend(series);
+    rows.push([
+      figure.name,
+      figure.unit(series[0]),
+      figure.unit(series[series.length - 1]),
+      formatGrowth(t.growth, figure.unit),
+      t.rising ? `GROWS ${formatGrowth(t.perStep, figure.unit)} a game` : 'holds',
+    ]);
+    notes.push(`  ${figure.name}: ${f.points.map((p) => figure.unit(figure.of(p))).join(', ')}`);
+  }
+  notes.push(...errorNotes(f.errors));
+  return {
+    table: formatTable(
+      `Steady state: ${GAMES} games at ${WINDOW.width}×${WINDOW.height}, from the end of a warm-up game`,
+      ['figure', 'start', 'end', 'growth', 'verdict'],
+      rows,
+    ),
+    notes,
+  };
+}
+
+function bundleSection(dist: string): Section {
+  const sizes = scriptSizes(dist);
+  const game = sizes.filter((s) => !isServiceWorkerScript(s.file));
+  const worker = sizes.filter((s) => isServiceWorkerScript(s.file));
+  const sum = (list: typeof sizes, key: 'bytes' | 'gzip') => list.reduce((a, s) => a + s[key], 0);
+  const rows: Cell[][] = [
+    ...game.map((s) => [s.file, formatBytes(s.bytes), formatBytes(s.gzip)]),
+    ['all game scripts', formatBytes(sum(game, 'bytes')), formatBytes(sum(game, 'gzip'))],
+    ['service worker scripts', formatBytes(sum(worker, 'bytes')), formatBytes(sum(worker, 'gzip'))],
+  ];
+  return {
+    table: formatTable(`Bundle: the JS of ${dist}`, ['script', 'raw', 'gzip'], rows),
+    notes: ['gzip at its default level; a lazy renderer chunk loads only on the renderer it serves.'],
+  };
+}
+
+async function main(): Promise<void> {
+  const dist = resolve(process.env.QUABBEL_DIST ?? 'dist');
+  if (!existsSync(resolve(dist, 'index.html'))) {
+    throw new Error(`no production build in ${dist}: run vite build first (npm run bench does)`);
+  }
+  const server = await startPreview(dist);
+  const sections: Section[] = [];
+  let header: string;
+  try {
+    const host = await machine();
+    bareInterval = host.bareInterval;
+    header = `Quabbel benchmark: ${host.description}`;
+    sections.push(await section('start-up', () => startupSection(server.url)));
+    sections.push(await section('frame cost', () => framesSection(server.url)));
+    sections.push(await section('steady state', () => steadySection(server.url)));
+    sections.push(await section('bundle', async () => bundleSection(dist)));
+  } finally {
+    server.stop();
+  }
+  const out = [header, `Build: ${dist}; screenshots in ${SHOTS_DIR}`, ''];
+  for (const s of sections) out.push(s.table, ...s.notes.map((n) => '  ' + n), '');
+  process.stdout.write(out.join('\n'));
+  process.exitCode = failures > 0 ? 1 : 0;
+}
+
+main().catch((err: unknown) => {
+  process.stderr.write(
+    `bench: cannot run: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}\n`,
+  );
+  process.exitCode = 1;
+});

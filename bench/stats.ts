@@ -1,0 +1,63 @@
+/** Summaries of measured samples. */
+
+/**
+ * The p-th percentile (0 to 100) by nearest rank: the smallest sample that at least p % of the
+ * samples do not exceed. Always one of the samples, never an interpolation; NaN for none.
+ */
+export function percentile(values: readonly number[], p: number): number {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const rank = Math.ceil((Math.min(Math.max(p, 0), 100) / 100) * sorted.length);
+  return sorted[Math.max(rank, 1) - 1];
+}
+
+/** The middle sample (the lower of the two middle ones for an even count); NaN for none. */
+export function median(values: readonly number[]): number {
+  return percentile(values, 50);
+}
+
+export function mean(values: readonly number[]): number {
+  if (values.length === 0) return NaN;
+  return values.reduce((sum, v) => sum + v, 0) / values.length;
+}
+
+export interface Summary {
+  median: number;
+  p95: number;
+  mean: number;
+  max: number;
+}
+
+export function summarise(values: readonly number[]): Summary {
+  return {
+    median: median(values),
+    p95: percentile(values, 95),
+    mean: mean(values),
+    max: values.length === 0 ? NaN : Math.max(...values),
+  };
+}
+
+export interface Trend {
+  /** Last value less the first. */
+  growth: number;
+  /** Growth per step of the series. */
+  perStep: number;
+  /**
+   * Whether the series really grows rather than wanders: the last value is above the first, and
+   * so is every value of the later half, so one high reading alone does not count.
+   */
+  rising: boolean;
+}
+
+/** How a series of readings taken at equal steps (one a game) moves from its first value. */
+export function trend(values: readonly number[]): Trend {
+  if (values.length < 2) return { growth: 0, perStep: 0, rising: false };
+  const first = values[0];
+  const growth = values[values.length - 1] - first;
+  const later = values.slice(Math.ceil(values.length / 2));
+  return {
+    growth,
+    perStep: growth / (values.length - 1),
+    rising: growth > 0 && later.every((v) => v > first),
+  };
+}

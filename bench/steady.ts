@@ -1,0 +1,145 @@
+/**
+ * Steady state: games played one after another through the play screen's own operations (joins
+ * while there is a pair, spawns otherwise, then spawns only until the game is over), left by
+ * turns through the game-over menu's restart and its way home. At the start of every game, paused
+ * so that nothing spawns meanwhile and with the heap collected, the JS heap, the nodes on the
+ * stage, the display objects alive in the heap (on the stage or not) and the JS time of the
+ * paused screen's frames are taken.
+ */
+import type { Page } from 'playwright-core';
+import { heapAfterGc, liveObjects, openBench, type BenchBrowser } from './browser';
+import { median } from './stats';
+
+export interface SteadyPoint {
+  /** Games played before this point. */
+  games: number;
+  heap: number;
+  stageNodes: number;
+  liveNodes: number;
+  /** Median JS time of a frame of the paused screen, ms. */
+  frameJs: number;
+}
+
+export interface SteadyFigures {
+  /** One point at the start of every game, and one after the last. */
+  points: SteadyPoint[];
+  joins: number;
+  seconds: number;
+  errors: string[];
+}
+
+/** The play screen operations the bench calls, beyond what the page-side player uses. */
+interface PlayScreenOperations {
+  pauseGame(): void;
+  continueGame(): void;
+  restartGame(): void;
+  homeFromFinish(): void;
+}
+
+/** Frames of the paused screen measured at each point. */
+const POINT_FRAMES = 60;
+
+const PROTOTYPE_OF_NODES = 'Object.getPrototypeOf(window.quabbel.Quabbel.gameScreen.stage)';
+
+function operate(page: Page, operation: keyof PlayScreenOperations): Promise<void> {
+  return page.evaluate((name) => {
+    (window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as PlayScreenOperations)[name]();
+  }, operation);
+}
+
+async function measurePoint(session: BenchBrowser, games: number): Promise<SteadyPoint> {
+  const { page, cdp } = session;
+  await operate(page, 'pauseGame');
+  // the timers of the game before (dirt, its end) and the flights of points and items are over by now
+  await page.waitForTimeout(1500);
+  // frames first: a forced collection throws compiled code away, and the frames after it pay
+  await page.evaluate(() => {
+    window.bench.samples = [];
+    window.bench.recording = true;
+  });
+  await page.waitForFunction((n) => window.bench.samples.length >= n, POINT_FRAMES, { timeout: 60_000 });
+  const frames = await page.evaluate(() => {
+    window.bench.recording = false;
+    return window.bench.samples.map((s) => s.js);
+  });
+  const heap = await heapAfterGc(cdp);
+  const stageNodes = await page.evaluate(() =>
+    window.bench.countNodes(window.quabbel!.Quabbel.gameScreen.stage),
+  );
+  const liveNodes = await liveObjects(cdp, PROTOTYPE_OF_NODES);
+  await operate(page, 'continueGame');
+  return { games, heap, stageNodes, liveNodes, frameJs: median(frames) };
+}
+
+function untilPlaying(page: Page): Promise<unknown> {
+  return page.waitForFunction(
+    () => window.bench.screenIs('GamePlayScreen') && window.bench.gameState() === 'playing',
+    undefined,
+    { timeout: 30_000, polling: 100 },
+  );
+}
+
+/** Plays `games` games of `joinsPerGame` joins each at a window of `width` × `height`. */
+export async function measureSteadyState(
+  baseUrl: string,
+  width: number,
+  height: number,
+  games: number,
+  joinsPerGame: number,
+  progress: (text: string) => void,
+): Promise<SteadyFigures> {
+  const session = await openBench(width, height);
+  const began = Date.now();
+  try {
+    const { page } = session;
+    await page.goto(baseUrl + '/');
+    await page.waitForFunction(() => window.bench.marks.shown !== undefined, undefined, { timeout: 60_000 });
+    await page.evaluate(() => {
+      const q = window.quabbel!.Quabbel;
+      window.bench.wrapUpdate(q.gameScreen);
+      q.startLevel();
+    });
+    const points: SteadyPoint[] = [];
+    for (let game = 0; ; game++) {
+      await untilPlaying(page);
+      points.push(await measurePoint(session, game));
+      if (game === games) break;
+      await untilPlaying(page);
+      progress(`game ${game + 1} of ${games}`);
+      const joinsBefore = await page.evaluate(() => window.bench.joins);
+      await page.evaluate(() => window.bench.startPlayer('play'));
+      // dirt can end a game before its joins are made; that game simply ends sooner
+      await page.waitForFunction(
+        (n) => window.bench.joins >= n || window.bench.gameState() !== 'playing',
+        joinsBefore + joinsPerGame,
+        { timeout: 120_000, polling: 100 },
+      );
+      await page.evaluate(() => window.bench.startPlayer('fill'));
+      await page.waitForFunction(() => window.bench.gameState() === 'ended', undefined, {
+        timeout: 60_000,
+        polling: 100,
+      });
+      await page.evaluate(() => window.bench.stopPlayer());
+      if (game % 2 === 0) {
+        await operate(page, 'restartGame');
+      } else {
+        await operate(page, 'homeFromFinish');
+        await page.waitForFunction(() => window.bench.screenIs('MainScreen'), undefined, { timeout: 30_000 });
+        await page.waitForTimeout(1000);
+        await page.evaluate(() => window.quabbel!.Quabbel.startLevel());
+      }
+    }
+    const { joins, playerErrors } = await page.evaluate(() => ({
+      joins: window.bench.joins,
+      playerErrors: window.bench.playerErrors,
+    }));
+    return {
+      points,
+      joins,
+      seconds: (Date.now() - began) / 1000,
+      errors: [...session.errors, ...playerErrors],
+    };
+  } finally {
+    await session.close();
+  }
+}

@@ -1,0 +1,79 @@
+/**
+ * Background Vite servers for tools that drive a browser: the browser tests' global set-up and
+ * the benchmark. `vite preview` serves a production build, the dev server the pages under dev/.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+
+/** A server that is up, and how to stop it. */
+export interface ViteServer {
+  /** Its address, without a trailing slash. */
+  url: string;
+  stop(): void;
+}
+
+/** A TCP port on 127.0.0.1 that nothing listens on right now. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const addr = srv.address();
+      const port = typeof addr === 'object' && addr ? addr.port : 0;
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitFor(url: string, ms: number): Promise<void> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      const res = await fetch(url);
+      if (res.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`server at ${url} did not come up`);
+}
+
+function startVite(args: string[]): ChildProcess {
+  // started through node directly so the pid is the server's own; --bypass-lock lets several
+  // test runs of one checkout serve at once (Vite otherwise refuses a second server)
+  return spawn(process.execPath, ['node_modules/vite/bin/vite.js', ...args, '--bypass-lock'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, BROWSER: 'none' },
+  });
+}
+
+/** Starts Vite with `args` on a free port and resolves once it answers; stops it when it never does. */
+async function serve(args: string[], upWithin: number): Promise<ViteServer> {
+  const port = await freePort();
+  const child = startVite([...args, '--port', String(port), '--strictPort', '--host', '127.0.0.1']);
+  const url = `http://127.0.0.1:${port}`;
+  const stop = () => {
+    child.kill();
+  };
+  try {
+    await waitFor(url + '/', upWithin);
+  } catch (err) {
+    stop();
+    throw err;
+  }
+  return { url, stop };
+}
+
+/**
+ * `vite preview` of the production build. QUABBEL_DIST serves a build from another folder, so
+ * parallel work never shares dist/.
+ */
+export function startPreview(outDir = process.env.QUABBEL_DIST): Promise<ViteServer> {
+  return serve(['preview', ...(outDir ? ['--outDir', outDir] : [])], 30_000);
+}
+
+/** The dev server, for the dev-only pages under dev/. */
+export function startDevServer(): Promise<ViteServer> {
+  return serve([], 60_000);
+}
