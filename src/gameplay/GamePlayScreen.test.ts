@@ -11,10 +11,12 @@ import { StringResources_en } from '../data/StringResources';
 import type { Analytics } from '../services/Analytics';
 import type { GameServices } from '../services/GameServices';
 import { GamePlayScreen, GameState } from './GamePlayScreen';
+import type { ItemId } from './Items';
 import { ItemsData } from './ItemsData';
 import type { Tile } from './Tile';
 import { getTimeInterval } from './tuning';
 import { frameOf, useFakeBitmaps } from './view/fakeBitmaps';
+import { PointerStage } from './view/widgetTestKit';
 
 const ALMOST_ONE = 1 - Number.EPSILON / 2;
 
@@ -99,6 +101,18 @@ function setBoard(s: GamePlayScreen, values: Record<number, number> | number[]):
   s.board.setTiles(all);
 }
 
+/**
+ * Plays `s` to its game-over menu: after the first spawn the board is filled with `tiles`, the
+ * next step ends the game, and the menu is up and settled.
+ */
+function endGameOn(s: GamePlayScreen, tiles: number[] = FULL_NO_PAIR): GamePlayScreen {
+  run(500);
+  s.score = 250;
+  setBoard(s, tiles);
+  run(790 + 1200 + 1400);
+  return s;
+}
+
 const tile = (s: GamePlayScreen, id: number): Tile => s.board.getTileById(id)!;
 const values = (s: GamePlayScreen) => s.board.getAllTilesValues();
 const filled = (s: GamePlayScreen) => values(s).filter((v) => v !== 0).length;
@@ -112,7 +126,16 @@ describe('building the play screen', () => {
     expect(s.content.children[0]).toBe(s.board);
     expect([s.board.x, s.board.y, s.board.regX, s.board.regY]).toEqual([768, 1024, 768, 768]);
     expect(s.board.tileSize).toBeCloseTo(307.2, 9);
-    expect(s.content.children).toEqual([s.board, s.gameLevelIndicator, s.gameMessage, s.countDown]);
+    expect(s.content.children).toEqual([
+      s.board,
+      s.gameLevelIndicator,
+      s.gameMessage,
+      s.countDown,
+      s.freezeEffect,
+      s.evolveEffect,
+      s.reviveEffect,
+      s.cleanEffect,
+    ]);
     expect([s.countDown.x, s.countDown.y]).toEqual([768, 1024]);
     expect(s.header.children).toContain(s.gameHeader);
     expect(s.footer.children).toContain(s.gameFooter);
@@ -646,15 +669,7 @@ describe('the menus', () => {
     expect(Quabbel.showMainScreen).toHaveBeenCalledTimes(event === 'home' ? 1 : 0);
   });
 
-  /** A screen whose game ended and whose game-over menu is up. */
-  function ended(data = userData()): GamePlayScreen {
-    const s = screen(data);
-    run(500);
-    s.score = 250;
-    setBoard(s, FULL_NO_PAIR);
-    run(790 + 1200 + 1400);
-    return s;
-  }
+  const ended = (data = userData()) => endGameOn(screen(data));
 
   test("the game-over menu's restart and home leave the screen as their table says", () => {
     const start = vi.spyOn(Quabbel, 'startLevel').mockImplementation(() => undefined);
@@ -756,6 +771,514 @@ describe('the saved game', () => {
     store.setItem('Mirrel_savegame', '{"level":2,"matches":30,"score":1587,"tiles":[1,2,3]}');
     const s = screen();
     expect([s.gamestate, s.score, filled(s)]).toEqual(['playing', 0, 0]);
+  });
+});
+
+/** A player past the first-play grant holding `amounts`, and a play screen for them. */
+function withItems(amounts: Partial<Record<ItemId, number>>, data = userData()): GamePlayScreen {
+  data.history(histories.FIRST_PLAY);
+  data.saveItems(amounts);
+  return screen(data);
+}
+
+const held = (s: GamePlayScreen, id: ItemId) => s.itemData!.getItemAmmount(id);
+const shown = (s: GamePlayScreen, id: ItemId) => s.gameFooter.getItemButton(id)?.ammount;
+const footerItems = (s: GamePlayScreen) => [...s.gameFooter.itemsButtons.keys()];
+
+/** The screen on a stage laid out as on a 3 : 4 window, so pointers reach it through pixi's input. */
+function onStage(s: GamePlayScreen): PointerStage {
+  const input = new PointerStage();
+  input.stage.addChild(s.view);
+  s.redim(0, 2048, 1536, 2048);
+  return input;
+}
+
+/** A mouse tap on the footer button of `id`, as a player makes it. */
+function tapItem(s: GamePlayScreen, id: ItemId): void {
+  const input = onStage(s);
+  const p = input.pointOf(s.gameFooter.getItemButton(id)!);
+  input.tap(p.x, p.y, 'mouse');
+}
+
+/** A random source that answers 0, 0.01, 0.02, … in turn. */
+function counting(): () => number {
+  let i = 0;
+  return () => i++ / 100;
+}
+
+/** A full board holding pairs of 1 and 2, a 4 and dirt: every item would find work on it. */
+const FULL_WITH_PAIRS = [1, 1, 2, 2, 4, ...new Array<number>(20).fill(-1)];
+
+describe('the item pictures', () => {
+  const pictures = (s: GamePlayScreen) => [s.freezeEffect, s.evolveEffect, s.reviveEffect, s.cleanEffect];
+
+  test('frost, bolt, rising light and sweep wait hidden and untouchable, at twice their size over the visible height', () => {
+    const gameScreen = Quabbel.gameScreen;
+    Quabbel.gameScreen = { headerPosition: -200, currentHeight: 2448 } as typeof Quabbel.gameScreen;
+    try {
+      const s = screen();
+      expect(pictures(s).map((p) => frameOf(p))).toEqual([
+        'freezeEffect',
+        'fxEvolve',
+        'reviveEffect',
+        'cleanEffect',
+      ]);
+      for (const p of pictures(s)) {
+        expect([p.visible, p.mouseEnabled, p.y, p.scaleX, p.scaleY]).toEqual([
+          false,
+          false,
+          -200,
+          2,
+          2.390625,
+        ]);
+      }
+      expect([s.evolveEffect.regX, s.evolveEffect.regY]).toEqual([150, 0]);
+    } finally {
+      Quabbel.gameScreen = gameScreen;
+    }
+  });
+
+  test('on a resize the full-screen pictures follow the visible area', () => {
+    const s = screen();
+    s.redim(-100, 2148, 1536, 2248);
+    for (const p of [s.freezeEffect, s.reviveEffect, s.cleanEffect]) {
+      expect([p.y, p.scaleX, p.scaleY]).toEqual([-100, 2, 2.1953125]);
+    }
+  });
+});
+
+describe('using an item', () => {
+  test.each([
+    // item, its sound (the fast item's joins play their own)
+    ['time', 'sounditemtime'],
+    ['clean', 'sounditemclean'],
+    ['fast', 'sound_j'],
+  ] as const)('a tap on %s spends one item, and the footer shows the amount left', (id, sound) => {
+    const s = withItems({ time: 3, clean: 3, fast: 3 });
+    setBoard(s, { 0: 2, 1: 2 });
+    expect(shown(s, id)).toBe(3);
+    tapItem(s, id);
+    run(300);
+    expect([held(s, id), shown(s, id)]).toEqual([2, 2]);
+    expect(played.some((p) => p.startsWith(sound))).toBe(true);
+  });
+
+  test.each(['time', 'clean', 'fast'] as const)(
+    'with no %s item a tap does nothing and the amount stays 0',
+    (id) => {
+      const s = withItems({});
+      run(500);
+      const board = { 0: 1, 5: 1, 9: 2, 14: 2, 20: -1 };
+      setBoard(s, board);
+      const notify = vi.fn();
+      s.itemNotify = notify;
+      played.length = 0;
+      tapItem(s, id);
+      expect(values(s).filter((v) => v !== 0)).toEqual([1, 1, 2, 2, -1]);
+      run(300);
+      expect([held(s, id), shown(s, id), s.matches, notify.mock.calls.length]).toEqual([0, 0, 0, 0]);
+      expect([s.freezeEffect.visible, s.cleanEffect.visible]).toEqual([false, false]);
+      expect(played).not.toContain(`sounditem${id}`);
+    },
+  );
+
+  test('with no time item a tap delays no spawn: the next one comes 790 ms after the last', () => {
+    const s = withItems({});
+    run(500);
+    tapItem(s, 'time');
+    run(780);
+    expect(filled(s)).toBe(1);
+    run(10);
+    expect(filled(s)).toBe(2);
+  });
+
+  test('a use that works calls the item hook once; one that does not, never', () => {
+    const s = withItems({ time: 1, evolve: 1 });
+    const notify = vi.fn();
+    s.itemNotify = notify;
+    s.useItem('time');
+    s.useItem('time');
+    // no jelly on the board: evolve fails and costs nothing
+    s.useItem('evolve');
+    expect([notify.mock.calls.length, held(s, 'time'), held(s, 'evolve')]).toEqual([1, 0, 1]);
+  });
+
+  test.each(['time', 'clean', 'fast', 'evolve'] as const)(
+    '%s in a game that is over does nothing and costs nothing',
+    (id) => {
+      const s = endGameOn(withItems({ time: 1, clean: 1, fast: 1, evolve: 1 }), FULL_WITH_PAIRS);
+      expect(s.gamestate).toBe('ended');
+      const fade = vi.spyOn(s.board, 'fadeTileToPos');
+      played.length = 0;
+      s.useItem(id);
+      run(1000);
+      expect([held(s, id), values(s), s.matches]).toEqual([1, FULL_WITH_PAIRS, 0]);
+      expect([fade.mock.calls.length, played, GamePlayScreen.timeoutInterval]).toEqual([0, [], undefined]);
+    },
+  );
+});
+
+describe('the time item', () => {
+  test('the next spawn comes 4000 ms later and then the regular rhythm; the frost fades in and out while the button is locked', () => {
+    const s = withItems({ time: 2 });
+    run(500);
+    expect(filled(s)).toBe(1);
+    tapItem(s, 'time');
+    const frost = s.freezeEffect;
+    expect([frost.visible, frost.alpha]).toEqual([true, 0]);
+    expect(s.gameFooter.getItemButton('time')!.locked).toBe(true);
+    run(1000);
+    expect(frost.alpha).toBeCloseTo(1, 6);
+    run(2990);
+    expect(filled(s)).toBe(1);
+    run(10);
+    expect(filled(s)).toBe(2);
+    run(790);
+    expect(filled(s)).toBe(3);
+    run(200);
+    expect(s.gameFooter.getItemButton('time')!.locked).toBe(true);
+    // 5000 ms after the use
+    run(10);
+    expect([frost.visible, s.gameFooter.getItemButton('time')!.locked]).toEqual([false, false]);
+  });
+
+  test('a second tap within the 5000 ms of the frost does nothing; after them the item works again', () => {
+    const s = withItems({ time: 3 });
+    run(500);
+    tapItem(s, 'time');
+    run(2000);
+    tapItem(s, 'time');
+    expect(held(s, 'time')).toBe(2);
+    // still the spawn of the first use, 4000 ms after it
+    run(1990);
+    expect(filled(s)).toBe(1);
+    run(10);
+    expect(filled(s)).toBe(2);
+    run(1000);
+    tapItem(s, 'time');
+    expect(held(s, 'time')).toBe(1);
+  });
+
+  test('a pause keeps the time button locked past the frost, and a resume during the frost does not free it early', () => {
+    const s = withItems({ time: 2 });
+    const time = () => s.gameFooter.getItemButton('time')!.locked;
+    run(500);
+    s.useItem('time');
+    s.pauseGame();
+    run(5000);
+    expect([s.freezeEffect.visible, time()]).toEqual([false, true]);
+    s.continueGame();
+    run(3200);
+    expect(time()).toBe(false);
+
+    s.useItem('time');
+    s.pauseGame();
+    s.continueGame();
+    run(3200);
+    expect([time(), s.gameFooter.getItemButton('clean')!.locked]).toEqual([true, false]);
+    run(1800);
+    expect(time()).toBe(false);
+  });
+});
+
+describe('the clean item', () => {
+  test('every dirt, empty cell and 1 lifts 100 units and fades after its own random wait; 2s and more stay', () => {
+    const s = withItems({ clean: 1 });
+    setBoard(s, { 0: -1, 3: 1, 7: 2, 12: 1, 18: 4, 24: -1 });
+    const fade = vi.spyOn(s.board, 'fadeTileToPos');
+    const from = new Map(s.board.getAllTiles().map((t) => [t, [t.x, t.y]]));
+    random = counting();
+    tapItem(s, 'clean');
+    expect(values(s).filter((v) => v !== 0)).toEqual([2, 4]);
+    expect(fade).toHaveBeenCalledTimes(23);
+    for (const [t, x, y, ms] of fade.mock.calls)
+      expect([x, y, ms]).toEqual([from.get(t)![0], from.get(t)![1] - 100, 200]);
+    // waits of 300 × the draws, taken in list order: column by column
+    const wait = (id: number) => fade.mock.calls.find((c) => c[0] === tile(s, id))![4];
+    expect(wait(0)).toBe(0);
+    expect(wait(3)).toBeCloseTo(42, 9);
+    expect(wait(24)).toBeCloseTo(66, 9);
+    expect(tile(s, 3).jelly.currentValue).toBe(1);
+    run(270);
+    expect(s.board.getAllTiles().every((t) => t.isUnlocked() && t.alpha === 1)).toBe(true);
+    expect(tile(s, 3).jelly.currentValue).toBe(0);
+    expect(s.gameHeader.lastScore).toBe(0);
+  });
+
+  test('the sweep crosses the screen in 600 ms, showing only in its middle', () => {
+    const s = withItems({ clean: 1 });
+    s.useItem('clean');
+    const sweep = s.cleanEffect;
+    expect([sweep.visible, sweep.alpha, sweep.x, sweep.y]).toEqual([true, 0, -600, 2000]);
+    run(200);
+    expect(sweep.alpha).toBe(0);
+    expect(sweep.x).toBeCloseTo(-300, 6);
+    run(200);
+    expect(sweep.alpha).toBeCloseTo(1, 6);
+    run(200);
+    expect([sweep.visible, sweep.alpha, sweep.x, sweep.y]).toEqual([false, 0, 300, -500]);
+  });
+
+  test('a 1 held by a finger is let go and swept; the finger no longer moves the empty cell', () => {
+    const s = withItems({ clean: 1 });
+    setBoard(s, { 12: 1 });
+    const input = onStage(s);
+    const held12 = tile(s, 12);
+    const at = input.pointOf(held12, held12.tileSize / 2, held12.tileSize / 2);
+    input.send('pointerdown', at.x, at.y, 'mouse');
+    expect(held12.isDragging()).toBe(true);
+    s.useClean();
+    expect([s.board.touchDictionary.size, held12.getNumber()]).toEqual([0, 0]);
+    run(500);
+    const home = [held12.x, held12.y];
+    input.send('pointermove', at.x + 300, at.y + 300, 'mouse');
+    expect([held12.x, held12.y, held12.isUnlocked(), s.verifyGameLoose()]).toEqual([...home, true, false]);
+  });
+});
+
+describe('the fast item', () => {
+  test('on a board of 1, 1, 2, 2 and 4 the origins glide towards their partners and 300 ms later two joins happen', () => {
+    const s = withItems({ fast: 1 });
+    setBoard(s, { 1: 2, 2: 1, 4: 4, 7: 1, 8: 2 });
+    const fade = vi.spyOn(s.board, 'fadeTileToPos');
+    const start = tile(s, 1).x;
+    tapItem(s, 'fast');
+    expect(fade.mock.calls).toEqual([
+      [tile(s, 1), tile(s, 8).x, tile(s, 8).y, 400, 100, 1],
+      [tile(s, 2), tile(s, 7).x, tile(s, 7).y, 400, 100, 1],
+    ]);
+    expect([1, 2, 7, 8].every((id) => !tile(s, id).isUnlocked())).toBe(true);
+    expect(tile(s, 4).isUnlocked()).toBe(true);
+    run(290);
+    expect(s.matches).toBe(0);
+    expect(Math.sign(tile(s, 1).x - start)).toBe(Math.sign(tile(s, 8).x - start));
+    run(10);
+    expect(s.matches).toBe(2);
+    expect([1, 2, 4, 7, 8].map((id) => tile(s, id).getNumber())).toEqual([0, 0, 4, 2, 4]);
+    expect(s.score).toBeGreaterThanOrEqual(20 + 40);
+    run(100);
+    expect(s.board.getAllTiles().every((t) => t.isUnlocked() && t.alpha === 1)).toBe(true);
+  });
+
+  test('twelve equal pairs make five joins', () => {
+    const s = withItems({ fast: 1 });
+    setBoard(s, [...new Array<number>(24).fill(8), 0]);
+    s.useItem('fast');
+    run(300);
+    expect(s.matches).toBe(5);
+    expect(values(s).filter((v) => v === 16)).toHaveLength(5);
+    expect(values(s).filter((v) => v === 8)).toHaveLength(14);
+  });
+
+  test('with no pair on the board the item is spent all the same', () => {
+    const s = withItems({ fast: 2 });
+    setBoard(s, { 0: 1, 1: 2, 2: -1 });
+    s.useItem('fast');
+    run(300);
+    expect([held(s, 'fast'), s.matches, values(s).slice(0, 3)]).toEqual([1, 0, [1, 2, -1]]);
+  });
+});
+
+describe('the evolve item', () => {
+  test.each([
+    // board, the tile that doubles, its new value, the highest jelly reported
+    ['1, 2, 8 and 32: the 8', { 0: 1, 6: 2, 12: 8, 18: 32 }, 12, 16, 16],
+    ['only 1s: one of them', { 0: 1, 4: 1, 20: 1 }, 20, 2, 2],
+    ['a 65536: it stays, yet 131072 is reached', { 7: 65536, 3: 1 }, 7, 65536, 131072],
+  ])('on a board of %s', (_name, board, id, value, reported) => {
+    const s = withItems({ evolve: 1 });
+    setBoard(s, board);
+    const evolving = tile(s, id);
+    const before = evolving.jelly.currentValue;
+    const thunder = vi.spyOn(evolving.jelly, 'playThunder');
+    s.useItem('evolve');
+    expect([evolving.getNumber(), evolving.isUnlocked(), evolving.jelly.currentValue]).toEqual([
+      value,
+      false,
+      before,
+    ]);
+    expect(thunder).toHaveBeenCalledTimes(1);
+    expect(held(s, 'evolve')).toBe(0);
+    expect(s.highJelly).toBe(reported);
+    expect(gameServices.submitAchievent).toHaveBeenLastCalledWith(reported);
+    expect(analytics.logNewJelly).toHaveBeenLastCalledWith(reported, 1, 0);
+    expect(played).toContain('sounditemfast');
+    expect(played).not.toContain('evolve');
+    run(990);
+    expect(evolving.isUnlocked()).toBe(false);
+    run(10);
+    expect([evolving.isUnlocked(), evolving.jelly.currentValue]).toEqual([true, value]);
+    expect(played).toContain('evolve');
+  });
+
+  test('the bolt hangs from the level icon of the header and reaches 50 units above the jelly, then fades in 1200 ms', () => {
+    const s = withItems({});
+    s.header.y = -100;
+    setBoard(s, { 12: 4 });
+    const t = tile(s, 12);
+    // the board at (768, 1024) with its pivot at (768, 768); the figure stands on the cell's bottom edge
+    const end = { x: t.x - t.tileSize / 2 + t.jelly.x, y: 256 + t.y - t.tileSize / 2 + t.jelly.y };
+    const start = { x: 1394, y: 111 };
+    const length = Math.hypot(end.x - start.x, end.y - 50 - start.y);
+    s.useEvolve();
+    const bolt = s.evolveEffect;
+    expect([bolt.visible, bolt.x, bolt.y, bolt.alpha, bolt.scaleX, bolt.scaleY]).toEqual([
+      true,
+      1394,
+      111,
+      1,
+      0.5,
+      0,
+    ]);
+    expect(bolt.rotation).toBeCloseTo(Math.atan2(end.y - 50 - start.y, end.x - start.x) - Math.PI / 2, 9);
+    run(200);
+    expect(bolt.scaleY).toBeCloseTo(length / 300, 6);
+    expect(bolt.alpha).toBeGreaterThan(0.9);
+    run(1000);
+    expect([bolt.visible, bolt.alpha]).toEqual([false, 0]);
+  });
+
+  test('with no jelly on the board it fails and costs nothing', () => {
+    const s = withItems({ evolve: 2 });
+    setBoard(s, { 0: -1 });
+    expect(s.useEvolve()).toBe(false);
+    s.useItem('evolve');
+    expect([held(s, 'evolve'), s.evolveEffect.visible]).toEqual([2, false]);
+  });
+
+  test('every level-up evolves one jelly for free, before the dirt goes', () => {
+    const s = withItems({});
+    setBoard(s, { 0: 1, 24: 1, 5: 8, 6: 32, 2: -1 });
+    s.matches = 25;
+    const thunder = vi.spyOn(tile(s, 5).jelly, 'playThunder');
+    s.match(tile(s, 0), tile(s, 24));
+    expect(s.level).toBe(2);
+    expect([tile(s, 5).getNumber(), tile(s, 24).getNumber(), tile(s, 2).getNumber()]).toEqual([16, 2, 0]);
+    expect(thunder).toHaveBeenCalledTimes(1);
+    expect(held(s, 'evolve')).toBe(0);
+  });
+
+  test.each([
+    ['fast', 'paired', (s: GamePlayScreen) => s.useFast()],
+    ['evolve', 'evolving', (s: GamePlayScreen) => s.useEvolve()],
+  ])('a full board with jellies being %s by the item does not end at a step', (_id, _what, use) => {
+    const s = screen();
+    run(500);
+    setBoard(s, FULL_WITH_PAIRS);
+    run(780);
+    use(s);
+    run(10);
+    expect(s.gamestate).toBe('playing');
+  });
+});
+
+describe('the revive item', () => {
+  test('three ends of one game cost 1, 2 and 4 revive items; with too few the offer stays and nothing happens', () => {
+    const s = endGameOn(withItems({ revive: 3 }));
+    const costs: (string | undefined)[] = [];
+    for (let end = 0; end < 3; end++) {
+      expect(s.gamestate).toBe('ended');
+      costs.push(s.gameFooter.text?.text);
+      tapItem(s, 'revive');
+      // the board is still full: the step after the revive ends the game again
+      run(4000 + 1200 + 1400);
+    }
+    expect(costs).toEqual(['x1', 'x2', 'x4']);
+    expect([held(s, 'revive'), s.reviveCost, shown(s, 'revive')]).toEqual([0, 4, 0]);
+  });
+
+  test('with exactly 1 revive item at a cost of 2 a tap on the offer does nothing', () => {
+    const s = endGameOn(withItems({ revive: 2 }));
+    tapItem(s, 'revive');
+    run(4000 + 1200 + 1400);
+    expect([s.gameFooter.text?.text, held(s, 'revive')]).toEqual(['x2', 1]);
+    const notify = vi.fn();
+    s.itemNotify = notify;
+    tapItem(s, 'revive');
+    run(1000);
+    expect([s.gamestate, held(s, 'revive'), s.reviveCost, s.finishMenu.visible]).toEqual([
+      'ended',
+      1,
+      2,
+      true,
+    ]);
+    expect([footerItems(s), s.gameFooter.text?.text, notify.mock.calls.length]).toEqual([
+      ['revive'],
+      'x2',
+      0,
+    ]);
+  });
+
+  test('a revive brings play back on the full board: menu gone, footer and header back, the next step 4000 ms away', () => {
+    const data = userData();
+    const s = endGameOn(withItems({ revive: 1, time: 4, clean: 5, fast: 6 }, data));
+    const saves = vi.spyOn(data, 'saveGame');
+    played.length = 0;
+    tapItem(s, 'revive');
+    expect(saves.mock.calls.map(([record]) => record.reviveCost)).toEqual([1, 2]);
+    expect(data.loadGame()?.tiles).toEqual(FULL_NO_PAIR);
+    expect([s.gamestate, s.board.tilesContainer.mouseEnabled, s.board.alarming]).toEqual([
+      'playing',
+      true,
+      true,
+    ]);
+    expect([
+      footerItems(s),
+      s.gameFooter.text,
+      shown(s, 'time'),
+      shown(s, 'clean'),
+      shown(s, 'fast'),
+    ]).toEqual([['time', 'clean', 'fast'], null, 4, 5, 6]);
+    expect([...s.gameFooter.itemsButtons.values()].some((b) => b.locked)).toBe(false);
+    expect(s.view.children.indexOf(s.footer)).toBeLessThan(s.view.children.indexOf(s.header));
+    expect(s.gameHeader.interactiveChildren).toBe(true);
+    expect(played).toContain('sounditemrevive');
+    run(400);
+    expect([s.finishMenu.visible, s.gameHeader.y, s.gameHeader.pauseButton.visible]).toEqual([
+      false,
+      0,
+      true,
+    ]);
+    run(3590);
+    expect(s.gamestate).toBe('playing');
+    run(10);
+    expect(s.gamestate).toBe('standBy');
+  });
+
+  test('the rising light climbs from y 1200 to 600 while it shows and on to 0 while it fades', () => {
+    const s = endGameOn(withItems({ revive: 1 }));
+    s.useItem('revive');
+    const light = s.reviveEffect;
+    expect([light.visible, light.alpha, light.y]).toEqual([true, 0, 1200]);
+    run(600);
+    expect(light.y).toBeCloseTo(600, 6);
+    expect(light.alpha).toBeCloseTo(1, 6);
+    run(600);
+    expect([light.visible, light.alpha, light.y]).toEqual([false, 0, 0]);
+  });
+
+  test('after a revive a join makes room and the game goes on past the next step', () => {
+    const board = [...FULL_NO_PAIR];
+    board[17] = 1;
+    const s = endGameOn(withItems({ revive: 1 }), board);
+    tapItem(s, 'revive');
+    expect(s.match(tile(s, 0), tile(s, 17))).toBe(true);
+    const left = filled(s);
+    run(4000);
+    expect(s.gamestate).toBe('playing');
+    expect(filled(s)).toBe(left + 1);
+  });
+
+  test('a revive while the game goes on does nothing and costs nothing', () => {
+    const s = withItems({ revive: 1 });
+    run(500);
+    s.useItem('revive');
+    expect([held(s, 'revive'), s.reviveCost, s.gamestate, footerItems(s)]).toEqual([
+      1,
+      1,
+      'playing',
+      ['time', 'clean', 'fast'],
+    ]);
   });
 });
 

@@ -9,7 +9,7 @@
  * `giveItemChance`, `useItem`, `updateItemAmmountOnFooter`, `saveGame`); it is built without user
  * data and item amounts, so every use of them here is skipped when they are absent.
  */
-import type { Container } from 'pixi.js';
+import type { Container, Sprite } from 'pixi.js';
 import '../framework/nodes';
 import { Quabbel, type PlayScreen } from '../app/Quabbel';
 import type { UserData } from '../data/UserData';
@@ -23,6 +23,16 @@ import { AdsServices } from '../services/AdsServices';
 import { Board, type DraggingEvent } from './Board';
 import { Items, type ItemId } from './Items';
 import { ItemsData } from './ItemsData';
+import {
+  boltLay,
+  canPayItem,
+  cleanTargets,
+  fastPairs,
+  isItemId,
+  itemCost,
+  nextReviveCost,
+  pickEvolve,
+} from './itemRules';
 import { boardScale, canJoin, drawItem, flingPoint, hasPair, isAlarm, isLost, joinPoints } from './rules';
 import type { Tile } from './Tile';
 import {
@@ -38,7 +48,7 @@ import { CountDown } from './view/CountDown';
 import { FinishMenu } from './view/FinishMenu';
 import { GameHeader } from './view/GameHeader';
 import { itemIconId } from './view/ItemButton';
-import { ItemsFooter } from './view/ItemsFooter';
+import { ItemsFooter, type UseItemEvent } from './view/ItemsFooter';
 import { LevelIndicator } from './view/LevelIndicator';
 import { PauseMenuOverlay } from './view/PauseMenuOverlay';
 import { TutoralMessage } from './view/TutoralMessage';
@@ -83,6 +93,26 @@ const SCORE_RISE = 170;
 /** A won item rises this far before it flies to its button. */
 const ITEM_RISE = 70;
 
+/** The time item and a revive move the next spawn this far away. */
+export const TIME_DELAY = 4000;
+export const REVIVE_DELAY = 4000;
+/** The frost of the time item fades in, then out; the time button stays locked throughout. */
+export const FROST_IN = 1000;
+export const FROST_OUT = 4000;
+/** The fast item's joins happen this long after its use. */
+export const FAST_JOIN_DELAY = 300;
+/** A paired jelly glides towards its partner for this long, after a random wait of up to 200 ms. */
+const FAST_GLIDE = 400;
+const FAST_GLIDE_WAIT = 200;
+/** An evolved jelly is busy this long, then shows its new figure. */
+export const EVOLVE_UNLOCK = 1000;
+/** Each swept cell lifts this far and fades in 200 ms, after a random wait of up to 300 ms. */
+const CLEAN_LIFT = 100;
+const CLEAN_FADE = 200;
+const CLEAN_WAIT = 300;
+/** Where the header's level icon stands, in header units: the evolve bolt comes from there. */
+export const LEVEL_ICON_POINT = { x: 1394, y: 211 } as const;
+
 type Timer = ReturnType<typeof setTimeout>;
 
 export class GamePlayScreen extends ScreenState implements PlayScreen {
@@ -120,6 +150,11 @@ export class GamePlayScreen extends ScreenState implements PlayScreen {
   showBoardButton!: ImageButton;
   /** The balloon in the middle of the board; the tutorial speaks through it. */
   gameMessage!: TutoralMessage;
+  /** Full-screen pictures of the items: frost, bolt, rising light, sweep. */
+  freezeEffect!: Sprite;
+  evolveEffect!: Sprite;
+  reviveEffect!: Sprite;
+  cleanEffect!: Sprite;
   /** Called in every join, after the header refresh; the tutorial sets it. */
   matchNotify?: () => void;
   /** Called after every successful item use; the tutorial sets it. */
@@ -135,6 +170,7 @@ export class GamePlayScreen extends ScreenState implements PlayScreen {
     this.createBackground();
     this.createBoard();
     this.createGUI();
+    this.createEffects();
     this.start();
     this.loadGame();
     this.itemData?.grantFirstPlay();
@@ -167,6 +203,9 @@ export class GamePlayScreen extends ScreenState implements PlayScreen {
     this.header.addChild(this.gameHeader);
 
     this.gameFooter = new ItemsFooter(PLAY_ITEMS);
+    this.gameFooter.addEventListener('useitem', (event: UseItemEvent) => {
+      if (isItemId(event.item)) this.useItem(event.item);
+    });
     this.footer.addChild(this.gameFooter);
     this.updateItemAmmountOnFooter();
 
@@ -199,6 +238,26 @@ export class GamePlayScreen extends ScreenState implements PlayScreen {
       if (this.gamestate === GameState.PAUSED) this.continueGame();
       else if (this.gamestate === GameState.PLAYING) this.pauseGame();
     };
+  }
+
+  /** The items' full-screen pictures, hidden until used; the bolt hangs from the middle of its top edge. */
+  createEffects(): void {
+    this.freezeEffect = this.addEffect('freezeEffect');
+    this.evolveEffect = this.addEffect('fxEvolve');
+    this.evolveEffect.set({ regX: 150, regY: 0 });
+    this.reviveEffect = this.addEffect('reviveEffect');
+    this.cleanEffect = this.addEffect('cleanEffect');
+  }
+
+  /** Hidden, not interactive, over the whole visible height from its top edge. */
+  normalizeEffect(effect: Sprite): void {
+    effect.set({ visible: false, mouseEnabled: false, scaleX: 2 });
+    const gameScreen = Quabbel.gameScreen as typeof Quabbel.gameScreen | undefined;
+    this.fitEffect(
+      effect,
+      gameScreen?.headerPosition ?? 0,
+      gameScreen?.currentHeight ?? Quabbel.defaultHeight,
+    );
   }
 
   // ---- the game ----
@@ -359,7 +418,7 @@ export class GamePlayScreen extends ScreenState implements PlayScreen {
       this.gamestate = GameState.PLAYING;
       this.board.unlock();
       this.gameHeader.interactiveChildren = true;
-      this.gameFooter.unlockAll();
+      this.unlockFooter();
       this.gameHeader.showButtons();
     }, RESUME_DELAY);
   }
@@ -409,6 +468,7 @@ export class GamePlayScreen extends ScreenState implements PlayScreen {
       AudiosManager.playSound('levelUp');
       this.board.levelUpEffect();
       this.updateInterfaceInfos();
+      this.useEvolve();
       this.cleanAllDirty();
     }
     this.level = newLevel;
@@ -588,6 +648,189 @@ export class GamePlayScreen extends ScreenState implements PlayScreen {
     for (const id of ItemsData.items) this.gameFooter.setItemAmmount(id, itemData.getItemAmmount(id));
   }
 
+  /**
+   * Uses one item from the footer. With none held nothing happens, and a revive needs as many
+   * items as it costs. A use that works is paid for (a revive at its cost, which then doubles);
+   * the footer shows the amounts afresh in every case.
+   */
+  useItem(id: ItemId): void {
+    const itemData = this.itemData;
+    if (itemData && canPayItem(id, itemData.getItemAmmount(id), this.reviveCost)) {
+      const cost = itemCost(id, this.reviveCost);
+      if (this.applyItem(id)) {
+        if (id === Items.REVIVE) {
+          this.reviveCost = nextReviveCost(this.reviveCost);
+          this.saveGame();
+        }
+        itemData.decreaseItemAmmount(id, cost);
+        this.itemNotify?.();
+      }
+    }
+    this.updateItemAmmountOnFooter();
+  }
+
+  /**
+   * Time: the next spawn comes 4000 ms from now, under a frost that fades in and out over 5000 ms
+   * while the time button stays locked, so the item cannot be stacked.
+   */
+  useTime(): boolean {
+    if (this.gamestate === GameState.ENDED) return false;
+    this.step(TIME_DELAY);
+    this.gameFooter.lockItem(Items.TIME);
+    const frost = this.freezeEffect;
+    frost.set({ visible: true, alpha: 0 });
+    Tween.removeTweens(frost);
+    Tween.get(frost)
+      .to({ alpha: 1 }, FROST_IN)
+      .to({ alpha: 0 }, FROST_OUT)
+      .call(() => {
+        frost.visible = false;
+        // paused or counting down, the footer stays locked; the end of the count-down frees it
+        if (this.gamestate === GameState.PLAYING) this.gameFooter.unlockItem(Items.TIME);
+      });
+    AudiosManager.playSound('sounditemtime');
+    return true;
+  }
+
+  /**
+   * Clean: every dirt, empty cell and jelly of 1 lifts and fades after its own random wait, its
+   * cell empty at once, and a sweep of light crosses the screen.
+   */
+  useClean(): boolean {
+    if (this.gamestate === GameState.ENDED) return false;
+    for (const tile of cleanTargets(this.board.getAllTiles())) {
+      // a finger holding a swept jelly lets go, or it would go on dragging the empty cell about
+      if (tile.isDragging()) this.board.releaseDrag(tile);
+      Tween.removeTweens(tile);
+      this.board.fadeTileToPos(tile, tile.x, tile.y - CLEAN_LIFT, CLEAN_FADE, CLEAN_WAIT * Env.random());
+      tile.setNumber(0);
+    }
+    this.updateInterfaceInfos();
+    const sweep = this.cleanEffect;
+    sweep.set({ visible: true, alpha: 0 });
+    Tween.removeTweens(sweep);
+    Tween.get(sweep).wait(200).to({ alpha: 1 }, 200).to({ alpha: 0 }, 200);
+    sweep.set({ x: -600, y: 2000 });
+    Tween.get(sweep)
+      .to({ x: 300, y: -500 }, 600)
+      .call(() => (sweep.visible = false));
+    AudiosManager.playSound('sounditemclean');
+    return true;
+  }
+
+  /** Fast: up to five pairs of equal jellies, found in list order, join by themselves. Spent even with no pair. */
+  useFast(): boolean {
+    if (this.gamestate === GameState.ENDED) return false;
+    const pairs = fastPairs(this.board.getAllTiles());
+    // every pair is taken before any glides, so no later search could grab its tiles
+    for (const pair of pairs) for (const tile of pair) tile.lock();
+    for (const [origin, target] of pairs) this.matchJelly(origin, target);
+    return true;
+  }
+
+  /** One join of the fast item: the origin glides towards the target, and 300 ms later they join. */
+  matchJelly(origin: Tile, target: Tile): void {
+    origin.lock();
+    target.lock();
+    // over its partner while it glides, as a dragged jelly is
+    this.board.tilesContainer.addChild(origin);
+    this.board.fadeTileToPos(origin, target.x, target.y, FAST_GLIDE, FAST_GLIDE_WAIT * Env.random(), 1);
+    setTimeout(() => {
+      origin.unlock();
+      target.unlock();
+      this.match(origin, target);
+    }, FAST_JOIN_DELAY);
+  }
+
+  /**
+   * Evolve, also the bonus of every level-up: one jelly doubles under a bolt from the header's
+   * level icon and shows its new figure 1000 ms later. Fails with no jelly to double.
+   */
+  useEvolve(): boolean {
+    if (this.gamestate === GameState.ENDED) return false;
+    const tile = pickEvolve(this.board.getAllTiles(), Env.random());
+    if (!tile) return false;
+    const newValue = tile.getNumber() * 2;
+    tile.lock();
+    // the tile keeps at most the top jelly, but the sum beyond it still counts as reached
+    tile.setNumber(newValue);
+    this.highJellySave(newValue);
+    tile.jelly.playThunder();
+    AudiosManager.playSound('sounditemfast');
+    setTimeout(() => {
+      tile.unlock();
+      AudiosManager.playSound('evolve');
+    }, EVOLVE_UNLOCK);
+    this.strikeBolt(tile);
+    return true;
+  }
+
+  /**
+   * Revive: an ended game goes on as it stands, the board still full, the next spawn 4000 ms
+   * away; the game-over menu goes, the footer and the header come back. The caller pays `_cost`.
+   */
+  useRevive(_cost: number): boolean {
+    if (this.gamestate !== GameState.ENDED) return false;
+    this.saveGame();
+    this.gamestate = GameState.PLAYING;
+    this.board.unlock();
+    this.finishMenu.hide();
+    this.step(REVIVE_DELAY);
+    this.updateInterfaceInfos();
+    this.board.setAlarm(true);
+
+    this.showBoardButton.fadeOut();
+    // back under the header, so the pause menu's veil covers the footer again
+    this.view.setChildIndex(this.footer, this.view.getChildIndex(this.header));
+    this.gameFooter.setItems(PLAY_ITEMS);
+    this.gameFooter.unlockAll();
+    this.gameHeader.interactiveChildren = true;
+    this.gameHeader.show();
+    this.gameHeader.showButtons();
+
+    const light = this.reviveEffect;
+    light.set({ visible: true, alpha: 0 });
+    Tween.removeTweens(light);
+    light.y = 1200;
+    Tween.get(light)
+      .to({ y: 600, alpha: 1 }, 600)
+      .to({ y: 0, alpha: 0 }, 600)
+      .call(() => (light.visible = false));
+    AudiosManager.playSound('sounditemrevive');
+    return true;
+  }
+
+  /** The effect of an item id; false when it did not act. */
+  private applyItem(id: ItemId): boolean {
+    switch (id) {
+      case Items.TIME:
+        return this.useTime();
+      case Items.CLEAN:
+        return this.useClean();
+      case Items.FAST:
+        return this.useFast();
+      case Items.EVOLVE:
+        return this.useEvolve();
+      case Items.REVIVE:
+        return this.useRevive(this.reviveCost);
+    }
+  }
+
+  /** The bolt of evolve: from the header's level icon, stretched to just above the jelly, then fading. */
+  private strikeBolt(tile: Tile): void {
+    const from = this.content.toLocal(LEVEL_ICON_POINT, this.gameHeader);
+    const to = this.content.toLocal({ x: 0, y: 0 }, tile.jelly);
+    const lay = boltLay(from, to);
+    const bolt = this.evolveEffect;
+    bolt.set({ visible: true, x: from.x, y: from.y, alpha: 1, scaleX: 0.5, scaleY: 0 });
+    bolt.rotation = lay.rotation;
+    Tween.removeTweens(bolt);
+    Tween.get(bolt).to({ scaleY: lay.scaleY }, 200);
+    Tween.get(bolt)
+      .to({ alpha: 0 }, 1200, 'quadIn')
+      .call(() => (bolt.visible = false));
+  }
+
   // ---- screen ----
 
   /**
@@ -606,6 +849,28 @@ export class GamePlayScreen extends ScreenState implements PlayScreen {
     super.redim(headerY, footerY, width, height);
     const scale = boardScale(height, Quabbel.defaultHeight);
     this.board.set({ scaleX: scale, scaleY: scale });
+    // the full-screen pictures follow the visible area; the bolt is laid anew at every use
+    for (const effect of [this.freezeEffect, this.reviveEffect, this.cleanEffect]) {
+      this.fitEffect(effect, headerY, height);
+    }
+  }
+
+  private addEffect(id: string): Sprite {
+    const effect = AssetsManager.getBitmap(id);
+    this.normalizeEffect(effect);
+    this.content.addChild(effect);
+    return effect;
+  }
+
+  /** The picture is drawn at half size: twice as wide as it is, and as tall as the visible area. */
+  private fitEffect(effect: Sprite, top: number, height: number): void {
+    effect.set({ y: top, scaleY: (2 * height) / Quabbel.defaultHeight });
+  }
+
+  /** Every item button takes input again, except time while its frost still runs. */
+  private unlockFooter(): void {
+    this.gameFooter.unlockAll();
+    if (this.freezeEffect.visible) this.gameFooter.lockItem(Items.TIME);
   }
 
   /** A tile's position in the content layer (and the overlay, which shares its space). */
