@@ -5,8 +5,14 @@
 import { MainScreen } from './app/MainScreen';
 import { Quabbel, type ScreenClasses } from './app/Quabbel';
 import { GamePlayScreen } from './gameplay/GamePlayScreen';
+import { Button } from './framework/Button';
+import { AudiosManager } from './framework/AudiosManager';
 import { connectBackButton } from './host/backButton';
 import { insideContainer, whenHostReady } from './host/device';
+import { overlayHooks, overlaysFirst } from './host/hostOverlay';
+import { installWebAds } from './host/webAds';
+import { installWebGameService } from './host/webGameService';
+import { AdsServices } from './services/AdsServices';
 
 /** The screens this build navigates to: each screen's module is imported above and named here. */
 const screens: ScreenClasses = { MainScreen, GamePlayScreen };
@@ -14,20 +20,29 @@ const screens: ScreenClasses = { MainScreen, GamePlayScreen };
 declare global {
   interface Window {
     /** For tests and tools. */
-    quabbel?: { Quabbel: typeof Quabbel };
+    quabbel?: { Quabbel: typeof Quabbel; AdsServices: typeof AdsServices };
   }
 }
 
 function start(): void {
   Quabbel.screens = screens;
+  // on a plain web page the container's plugins are stood in for by the page's own
+  installWebAds();
+  installWebGameService();
+  overlayHooks.onPress = () => {
+    if (Button.DefaultSoundId) AudiosManager.playSound(Button.DefaultSoundId);
+  };
   Quabbel.init('gameDiv');
+  // the page's game service is local and always there, so it is set up with the game
+  Quabbel.gameServices.initializeGameservices();
 }
 
 function boot(): void {
-  window.quabbel = { Quabbel };
+  window.quabbel = { Quabbel, AdsServices };
   window.addEventListener('blur', () => Quabbel.onFocusLost());
-  // before the game screen exists, the host keeps its own back behaviour
-  connectBackButton(() => Quabbel.gameScreen?.sendBackButtonEvent() ?? true);
+  // an overlay of the page takes the back first; before the game screen exists, the host keeps
+  // its own back behaviour
+  connectBackButton(overlaysFirst(() => Quabbel.gameScreen?.sendBackButtonEvent() ?? true));
   // iOS Safari zooms on pinch whatever the viewport says
   document.addEventListener('gesturestart', (event) => event.preventDefault());
   console.log(

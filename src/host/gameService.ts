@@ -1,3 +1,5 @@
+import type { GameServiceIds } from '../settings';
+
 /**
  * What the game needs of a platform game service (Game Center on iOS, Google Play Games on
  * Android): login with a status event, the player's own score, scores, achievements and the
@@ -21,8 +23,10 @@ export type GameServiceFactory = (os: string, leaderboardId: string) => GameServ
 
 /**
  * The host's game service. A plain web page has no platform game service of its own; a host
- * that has one installs its factory here before start-up.
+ * that has one installs its factory here before start-up. A host that brings a service of its
+ * own (the web page's stand-in) also names its `ids`, which then stand for the platform's table
+ * on every platform.
  */
-export const gameServiceHost: { create: GameServiceFactory } = {
+export const gameServiceHost: { create: GameServiceFactory; ids?: GameServiceIds } = {
   create: () => undefined,
 };

@@ -96,6 +96,8 @@ export class GameServices {
   }
 
   private tableFor(os: string): GameServiceIds | undefined {
+    // a service the host brings itself answers to its own ids, whatever the platform
+    if (gameServiceHost.ids) return gameServiceHost.ids;
     if (os === 'ios') return this.tables.constantsiOS;
     if (os === 'android') return this.tables.contantsAndroid;
     return undefined;
