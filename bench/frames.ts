@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import type { SaveGameRecord } from '../src/data/UserData';
 import { getMovesByLevel } from '../src/gameplay/tuning';
 import { benchShot, openBench } from './browser';
+import { startGame, untilPlaying } from './game';
 import type { FrameSample } from './probes';
 import { median, summarise, type Summary } from './stats';
 
@@ -75,19 +76,8 @@ export async function measurePlayFrames(
   const session = await openBench(width, height, { store: { Mirrel_savegame: busySaveGame() } });
   try {
     const { page } = session;
-    await page.goto(baseUrl + '/');
-    await page.waitForFunction(() => window.bench.marks.shown !== undefined, undefined, { timeout: 60_000 });
-    await page.evaluate(() => {
-      const q = window.quabbel!.Quabbel;
-      window.bench.wrapUpdate(q.gameScreen);
-      q.startLevel();
-    });
-    // the resumed game counts down from 3 before play goes on
-    await page.waitForFunction(
-      () => window.bench.screenIs('GamePlayScreen') && window.bench.gameState() === 'playing',
-      undefined,
-      { timeout: 20_000, polling: 100 },
-    );
+    await startGame(page, baseUrl);
+    await untilPlaying(page);
     await page.evaluate(() => {
       const screen = window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as { board: never };
       window.bench.watchedBoard = screen.board;

@@ -66,6 +66,12 @@ export interface BenchProbe {
   wrapUpdate(owner: OwnerOfUpdate): void;
   /** Display nodes in the tree under `root`, itself included. */
   countNodes(root: NodeLike): number;
+  /**
+   * Runs the renderer's resource collection at once, for everything not drawn in the last frame
+   * (pixi otherwise keeps a resource, and the node it belongs to, a minute after its last use);
+   * false when the renderer has no such collection.
+   */
+  collectRendererResources(): boolean;
   /** Whether the current screen is of the registered class `name` and no transition moves it. */
   screenIs(name: 'MainScreen' | 'GamePlayScreen'): boolean;
   /** The state of the current play screen, or undefined when the current screen is none. */
@@ -122,6 +128,20 @@ export function installProbe(): void {
       }
       return count;
     },
+    collectRendererResources() {
+      const renderer = window.quabbel?.Quabbel.gameScreen?.renderer as unknown as
+        { gc?: { maxUnusedTime: number; run(): void } } | undefined;
+      const gc = renderer?.gc;
+      if (!gc || typeof gc.run !== 'function') return false;
+      const kept = gc.maxUnusedTime;
+      gc.maxUnusedTime = 1;
+      try {
+        gc.run();
+      } finally {
+        gc.maxUnusedTime = kept;
+      }
+      return true;
+    },
     screenIs(name) {
       const q = window.quabbel?.Quabbel;
       const cls = q?.screens[name];
@@ -156,11 +176,19 @@ export function installProbe(): void {
           if (probe.gameState() === 'playing') {
             const tiles = screen.board.tiles;
             const full = tiles.every((t) => t.getNumber() !== 0);
-            const pair = mode === 'fill' || (mode === 'keepFull' && !full) ? null : findPair(tiles);
-            if (pair) {
-              if (screen.match(pair[0], pair[1])) probe.joins++;
-            } else if (mode !== 'keepFull') {
-              screen.gameInteraction();
+            if (mode === 'fill') screen.gameInteraction();
+            else if (mode === 'keepFull') {
+              const pair = full ? findPair(tiles) : null;
+              if (pair && screen.match(pair[0], pair[1])) probe.joins++;
+            } else {
+              // a player with several fingers: a few joins in one frame, a spawn when there is none
+              let joined = 0;
+              for (let pair = findPair(tiles); pair && joined < 3; pair = findPair(tiles)) {
+                if (!screen.match(pair[0], pair[1])) break;
+                joined++;
+              }
+              probe.joins += joined;
+              if (joined === 0) screen.gameInteraction();
             }
           }
         } catch (err) {

@@ -17,7 +17,7 @@ import { measurePlayFrames } from './frames';
 import { ASSET_KINDS } from './network';
 import { formatBytes, formatGrowth, formatMs, formatTable, type Cell } from './report';
 import { measureStartup } from './startup';
-import { median, trend } from './stats';
+import { median, trend, verdict, type Verdict } from './stats';
 import { measureSteadyState, type SteadyPoint } from './steady';
 
 /** Windows that select each asset scale (window pixels per logical unit below 0.375, 0.75, and above). */
@@ -29,8 +29,9 @@ const STARTUP_WINDOWS = [
 /** The window of the frame and steady-state figures: a tablet-sized portrait window at scale 0.5. */
 const WINDOW = { width: 768, height: 1024 };
 const FRAMES = 600;
-const GAMES = 6;
-const JOINS_PER_GAME = 120;
+// an odd count: the first and the last game after the warm-up both begin by restart
+const GAMES = 9;
+const JOINS_PER_GAME = 150;
 
 const progress = (text: string) => process.stderr.write(`bench: ${text}\n`);
 
@@ -158,6 +159,12 @@ async function framesSection(baseUrl: string): Promise<Section> {
   };
 }
 
+function describe(v: Verdict, perGame: number, unit: (v: number) => string): string {
+  if (v === 'holds') return 'holds';
+  const rate = `${formatGrowth(perGame, unit)} a game`;
+  return v === 'grows' ? `GROWS ${rate}` : `levels off (${rate} on average)`;
+}
+
 async function steadySection(baseUrl: string): Promise<Section> {
   const f = await measureSteadyState(baseUrl, WINDOW.width, WINDOW.height, GAMES, JOINS_PER_GAME, progress);
   // the first game makes what every later game reuses (glyph pages, caches): the figures
@@ -165,14 +172,20 @@ async function steadySection(baseUrl: string): Promise<Section> {
   const points = f.points.length > 2 ? f.points.slice(1) : f.points;
   const figures: { name: string; of: (p: SteadyPoint) => number; unit: (v: number) => string }[] = [
     { name: 'JS heap', of: (p) => p.heap, unit: formatBytes },
+    { name: 'JS heap, renderer collected', of: (p) => p.heapCollected, unit: formatBytes },
     { name: 'nodes on the stage', of: (p) => p.stageNodes, unit: String },
     { name: 'display objects alive', of: (p) => p.liveNodes, unit: String },
+    { name: 'display objects, renderer collected', of: (p) => p.liveNodesCollected, unit: String },
     { name: 'JS per paused frame, median', of: (p) => p.frameJs, unit: (v) => formatMs(v, 2) },
   ];
   const rows: Cell[][] = [];
   const notes = [
     `${f.joins} joins in ${f.points.length - 1} games, ${f.seconds.toFixed(0)} s; each game starts by restart or home.`,
-    'Readings at the start of every game, paused, heap collected (the first is before the warm-up game):',
+    `Screenshot of the last reading: ${f.shot}`,
+    'Readings at the start of every game, paused, heap collected (the first is before the warm-up game).',
+    '"renderer collected": after pixi\'s resource collection ran for all not drawn in the last frame;',
+    "without it pixi keeps a left screen's texts (and through them the screen) up to 90 s. A growth",
+    'that stays after it is a leak. Every reading:',
   ];
   for (const figure of figures) {
     const series = points.map(figure.of);
@@ -182,7 +195,7 @@ async function steadySection(baseUrl: string): Promise<Section> {
       figure.unit(series[0]),
       figure.unit(series[series.length - 1]),
       formatGrowth(t.growth, figure.unit),
-      t.rising ? `GROWS ${formatGrowth(t.perStep, figure.unit)} a game` : 'holds',
+      describe(verdict(series), t.perStep, figure.unit),
     ]);
     notes.push(`  ${figure.name}: ${f.points.map((p) => figure.unit(figure.of(p))).join(', ')}`);
   }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { mean, median, percentile, summarise, trend } from './stats';
+import { mean, median, percentile, summarise, trend, verdict } from './stats';
 
 describe('percentile', () => {
   const ten = [10, 1, 9, 2, 8, 3, 7, 4, 6, 5];
@@ -70,5 +70,20 @@ describe('trend', () => {
   test('of fewer than two readings shows no change', () => {
     expect(trend([5])).toEqual({ growth: 0, perStep: 0, rising: false });
     expect(trend([])).toEqual({ growth: 0, perStep: 0, rising: false });
+  });
+});
+
+describe('verdict', () => {
+  test.each([
+    ['readings that wander about one value', [640, 663, 640, 659, 640, 663, 640], 'holds'],
+    [
+      'a cache that fills in the first games and stays full',
+      [7.1, 7.6, 8.0, 8.3, 8.3, 8.2, 8.3, 8.3, 8.2],
+      'levels off',
+    ],
+    ['a leak of the same amount every game', [663, 1044, 1402, 1782, 2151, 2441, 2800], 'grows'],
+    ['a leak that only starts late', [100, 100, 100, 100, 120, 140, 160], 'grows'],
+  ])('of %s: %s', (_, values, expected) => {
+    expect(verdict(values)).toBe(expected);
   });
 });

@@ -61,3 +61,15 @@ export function trend(values: readonly number[]): Trend {
     rising: growth > 0 && later.every((v) => v > first),
   };
 }
+
+export type Verdict = 'holds' | 'levels off' | 'grows';
+
+/**
+ * Whether readings taken once a game hold, rise only at first (caches filling up to their
+ * bounds), or keep rising to the end, as a leak does.
+ */
+export function verdict(values: readonly number[]): Verdict {
+  if (!trend(values).rising) return 'holds';
+  const later = values.slice(Math.floor((values.length - 1) / 2));
+  return trend(later).rising ? 'grows' : 'levels off';
+}

@@ -4,10 +4,13 @@
  * turns through the game-over menu's restart and its way home. At the start of every game, paused
  * so that nothing spawns meanwhile and with the heap collected, the JS heap, the nodes on the
  * stage, the display objects alive in the heap (on the stage or not) and the JS time of the
- * paused screen's frames are taken.
+ * paused screen's frames are taken; then the heap and the live objects once more after the
+ * renderer's own resource collection, which tells a leak (still there) from what pixi holds for
+ * a minute after its last use and then lets go.
  */
 import type { Page } from 'playwright-core';
-import { heapAfterGc, liveObjects, openBench, type BenchBrowser } from './browser';
+import { benchShot, heapAfterGc, liveObjects, openBench, type BenchBrowser } from './browser';
+import { startGame, untilPlaying } from './game';
 import { median } from './stats';
 
 export interface SteadyPoint {
@@ -16,6 +19,9 @@ export interface SteadyPoint {
   heap: number;
   stageNodes: number;
   liveNodes: number;
+  /** The heap and the live display objects again, once the renderer has let go of what it keeps for a while. */
+  heapCollected: number;
+  liveNodesCollected: number;
   /** Median JS time of a frame of the paused screen, ms. */
   frameJs: number;
 }
@@ -23,6 +29,8 @@ export interface SteadyPoint {
 export interface SteadyFigures {
   /** One point at the start of every game, and one after the last. */
   points: SteadyPoint[];
+  /** The paused screen at the last point. */
+  shot: string;
   joins: number;
   seconds: number;
   errors: string[];
@@ -37,7 +45,7 @@ interface PlayScreenOperations {
 }
 
 /** Frames of the paused screen measured at each point. */
-const POINT_FRAMES = 60;
+const POINT_FRAMES = 40;
 
 const PROTOTYPE_OF_NODES = 'Object.getPrototypeOf(window.quabbel.Quabbel.gameScreen.stage)';
 
@@ -47,7 +55,12 @@ function operate(page: Page, operation: keyof PlayScreenOperations): Promise<voi
   }, operation);
 }
 
-async function measurePoint(session: BenchBrowser, games: number): Promise<SteadyPoint> {
+/** Takes the readings of one point, and a screenshot of the paused screen when `shotName` is given. */
+async function measurePoint(
+  session: BenchBrowser,
+  games: number,
+  shotName?: string,
+): Promise<{ point: SteadyPoint; shot?: string }> {
   const { page, cdp } = session;
   await operate(page, 'pauseGame');
   // the timers of the game before (dirt, its end) and the flights of points and items are over by now
@@ -62,21 +75,20 @@ async function measurePoint(session: BenchBrowser, games: number): Promise<Stead
     window.bench.recording = false;
     return window.bench.samples.map((s) => s.js);
   });
+  const shot = shotName ? await benchShot(page, shotName) : undefined;
   const heap = await heapAfterGc(cdp);
   const stageNodes = await page.evaluate(() =>
     window.bench.countNodes(window.quabbel!.Quabbel.gameScreen.stage),
   );
   const liveNodes = await liveObjects(cdp, PROTOTYPE_OF_NODES);
+  const collected = await page.evaluate(() => window.bench.collectRendererResources());
+  const heapCollected = collected ? await heapAfterGc(cdp) : NaN;
+  const liveNodesCollected = collected ? await liveObjects(cdp, PROTOTYPE_OF_NODES) : NaN;
   await operate(page, 'continueGame');
-  return { games, heap, stageNodes, liveNodes, frameJs: median(frames) };
-}
-
-function untilPlaying(page: Page): Promise<unknown> {
-  return page.waitForFunction(
-    () => window.bench.screenIs('GamePlayScreen') && window.bench.gameState() === 'playing',
-    undefined,
-    { timeout: 30_000, polling: 100 },
-  );
+  return {
+    point: { games, heap, stageNodes, liveNodes, heapCollected, liveNodesCollected, frameJs: median(frames) },
+    shot,
+  };
 }
 
 /** Plays `games` games of `joinsPerGame` joins each at a window of `width` × `height`. */
@@ -92,18 +104,16 @@ export async function measureSteadyState(
   const began = Date.now();
   try {
     const { page } = session;
-    await page.goto(baseUrl + '/');
-    await page.waitForFunction(() => window.bench.marks.shown !== undefined, undefined, { timeout: 60_000 });
-    await page.evaluate(() => {
-      const q = window.quabbel!.Quabbel;
-      window.bench.wrapUpdate(q.gameScreen);
-      q.startLevel();
-    });
+    await startGame(page, baseUrl);
     const points: SteadyPoint[] = [];
+    let shot = '';
     for (let game = 0; ; game++) {
       await untilPlaying(page);
-      points.push(await measurePoint(session, game));
-      if (game === games) break;
+      const last = game === games;
+      const reading = await measurePoint(session, game, last ? 'steady-state-end' : undefined);
+      points.push(reading.point);
+      shot = reading.shot ?? shot;
+      if (last) break;
       await untilPlaying(page);
       progress(`game ${game + 1} of ${games}`);
       const joinsBefore = await page.evaluate(() => window.bench.joins);
@@ -136,6 +146,7 @@ export async function measureSteadyState(
     return {
       points,
       joins,
+      shot,
       seconds: (Date.now() - began) / 1000,
       errors: [...session.errors, ...playerErrors],
     };

@@ -1,0 +1,25 @@
+/** Driving the game page from the bench: start it, measure its frames, wait for play. */
+import type { Page } from 'playwright-core';
+
+/**
+ * Opens the game at `baseUrl`, waits for the main screen, has the game screen's frames measured
+ * from then on and starts a game the way the play button does.
+ */
+export async function startGame(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl + '/');
+  await page.waitForFunction(() => window.bench.marks.shown !== undefined, undefined, { timeout: 60_000 });
+  await page.evaluate(() => {
+    const q = window.quabbel!.Quabbel;
+    window.bench.wrapUpdate(q.gameScreen);
+    q.startLevel();
+  });
+}
+
+/** Waits until a play screen is current, settled, and playing (a resumed game counts down first). */
+export async function untilPlaying(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => window.bench.screenIs('GamePlayScreen') && window.bench.gameState() === 'playing',
+    undefined,
+    { timeout: 30_000, polling: 100 },
+  );
+}
