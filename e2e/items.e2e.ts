@@ -275,4 +275,28 @@ describe('items in a game in the browser', () => {
     await page.waitForTimeout(300);
     await shot(page, 'items-played-on');
   });
+
+  test('on a tall phone the frost covers the whole visible height', async () => {
+    const page = await openWithItems(1080, 2340);
+    await tap(page, 'play');
+    await waitForState(page, 'standBy', 5_000);
+    await waitForState(page, 'playing', 8_000);
+    await tapAndShoot(page, 'time', 1000, 'items-time-frost-1080x2340');
+    const cover = await page.evaluate(() => {
+      const screen = window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen;
+      const b = screen.freezeEffect.getBounds();
+      const rect = document.querySelector('#gameDiv canvas')!.getBoundingClientRect();
+      return {
+        top: b.y,
+        bottom: b.y + b.height,
+        left: b.x,
+        right: b.x + b.width,
+        height: rect.height,
+        width: rect.width,
+      };
+    });
+    expect(cover.top).toBeCloseTo(0, 0);
+    expect(cover.bottom).toBeCloseTo(cover.height, 0);
+    expect([cover.left, cover.right]).toEqual([0, cover.width]);
+  });
 });
