@@ -102,6 +102,7 @@ export function openOverlay(options: OverlayOptions): HostOverlay {
   root.setAttribute('role', 'dialog');
   root.setAttribute('aria-modal', 'true');
   root.setAttribute('aria-label', options.label);
+  root.tabIndex = -1;
   // presses stay in the overlay: nothing reaches the canvas or the page's own gestures
   for (const type of ['pointerdown', 'touchstart', 'wheel', 'contextmenu'] as const) {
     root.addEventListener(type, (event) => {
@@ -109,6 +110,20 @@ export function openOverlay(options: OverlayOptions): HostOverlay {
       event.stopPropagation();
     });
   }
+  // the tap that opened the overlay on a touch screen ends in a click that lands on the overlay;
+  // only clicks of presses made inside it count (a keyboard's click has no press and counts)
+  let pressedInside = false;
+  root.addEventListener('pointerdown', () => (pressedInside = true), { capture: true });
+  root.addEventListener(
+    'click',
+    (event) => {
+      if (event.detail > 0 && !pressedInside) {
+        event.preventDefault();
+        event.stopImmediatePropagation();
+      }
+    },
+    { capture: true },
+  );
   const focusBefore = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   let open = true;
   const overlay: StackedOverlay = {
@@ -129,6 +144,8 @@ export function openOverlay(options: OverlayOptions): HostOverlay {
   };
   stack.push(overlay);
   document.body.appendChild(root);
+  // focus moves into the dialog for the keyboard and screen readers, without a focus ring
+  root.focus({ preventScroll: true });
   return overlay;
 }
 
@@ -156,11 +173,6 @@ export function closeOverlays(): void {
 /** How many overlays are on the page. */
 export function openOverlayCount(): number {
   return stack.length;
-}
-
-/** Moves focus into an overlay once it is on the page, for the keyboard and screen readers. */
-export function focusSoon(target: HTMLElement): void {
-  setTimeout(() => target.isConnected && target.focus({ preventScroll: true }), 0);
 }
 
 // --- pictures of the game's sprite sheets, for overlays that show the game's own art
@@ -306,11 +318,11 @@ const STYLES = `
 @supports (height: 100dvh) { .qh-overlay { --qh-gw: min(100vw, 75dvh); } }
 .qh-overlay *, .qh-overlay *::before, .qh-overlay *::after { box-sizing: border-box; }
 .qh-overlay button {
-  font: inherit; color: inherit; margin: 0; cursor: pointer; -webkit-appearance: none; appearance: none;
+  font-family: inherit; margin: 0; cursor: pointer; -webkit-appearance: none; appearance: none;
   transition: transform 0.16s cubic-bezier(0.34, 1.56, 0.64, 1), filter 0.12s;
 }
 .qh-overlay button:active { transform: scale(0.9); filter: brightness(1.08); }
-.qh-overlay button:focus { outline: none; }
+.qh-overlay:focus, .qh-overlay button:focus { outline: none; }
 .qh-overlay button:focus-visible { outline: calc(var(--u) * 0.8) solid #ffd84d; outline-offset: calc(var(--u) * 0.4); }
 .qh-outline {
   color: #fff; -webkit-text-stroke: 0.17em #4a3566; paint-order: stroke fill;
@@ -335,7 +347,8 @@ const STYLES = `
 .qh-board { background: rgba(38, 22, 72, 0.58); backdrop-filter: blur(3px); -webkit-backdrop-filter: blur(3px); animation: qh-fade 0.2s ease-out; }
 .qh-board .qh-panel {
   position: relative; display: flex; flex-direction: column;
-  width: calc(var(--u) * 88); max-height: min(88%, calc(var(--qh-gw) * 1.3));
+  /* one height for both lists, so the tabs stay put as they turn */
+  width: calc(var(--u) * 88); height: min(88%, calc(var(--qh-gw) * 1.24));
   padding: calc(var(--u) * 3) calc(var(--u) * 2.6) calc(var(--u) * 2.6);
   border-radius: calc(var(--u) * 7);
   background: linear-gradient(#b391f6, #9672e4);
@@ -344,11 +357,12 @@ const STYLES = `
   animation: qh-pop 0.42s cubic-bezier(0.34, 1.56, 0.64, 1);
 }
 .qh-board .qh-close { top: calc(var(--u) * -3.5); right: calc(var(--u) * -3); }
-.qh-tabs { display: flex; gap: calc(var(--u) * 1.8); margin: 0 calc(var(--u) * 8) calc(var(--u) * 2.6); }
+/* the close button takes the right corner, so the tabs keep clear of it */
+.qh-tabs { display: flex; gap: calc(var(--u) * 1.6); margin: 0 calc(var(--u) * 9) calc(var(--u) * 2.6) calc(var(--u) * 0.6); }
 .qh-tab {
-  flex: 1 1 0; min-width: 0; padding: calc(var(--u) * 1.7) calc(var(--u) * 1.5);
+  flex: 1 1 0; min-width: 0; padding: calc(var(--u) * 1.8) calc(var(--u) * 1.2);
   border-radius: 999px; border: calc(var(--u) * 0.6) solid rgba(255, 255, 255, 0.9);
-  font-size: calc(var(--u) * 4.7); font-weight: 700; white-space: nowrap; overflow: hidden; text-overflow: ellipsis;
+  font-size: calc(var(--u) * 4.3); font-weight: 700; white-space: nowrap; overflow: hidden; text-overflow: ellipsis;
   background: linear-gradient(#cdb9fa, #a88deb);
   box-shadow: inset 0 calc(var(--u) * -0.8) 0 rgba(90, 60, 170, 0.3);
 }
@@ -364,13 +378,16 @@ const STYLES = `
 }
 .qh-caption {
   display: flex; align-items: center; gap: calc(var(--u) * 2.4);
-  margin: 0 calc(var(--u) * 1) calc(var(--u) * 2.2); font-size: calc(var(--u) * 3.9); color: #8a78ad;
+  margin: 0 calc(var(--u) * 1) calc(var(--u) * 0.8); font-size: calc(var(--u) * 3.9); color: #8a78ad;
 }
 .qh-caption-text { flex: 0 0 auto; }
 .qh-progress { flex: 1 1 auto; height: calc(var(--u) * 2.6); border-radius: 99px; background: #ece4fd; overflow: hidden; box-shadow: inset 0 calc(var(--u) * 0.4) 0 rgba(120, 90, 200, 0.15); }
 .qh-progress-fill { height: 100%; border-radius: 99px; background: linear-gradient(#ffe27a, #f6b82e); box-shadow: inset 0 calc(var(--u) * -0.4) 0 rgba(190, 120, 0, 0.35); }
 .qh-list {
-  list-style: none; margin: 0; padding: 0 calc(var(--u) * 0.6) calc(var(--u) * 0.6) 0;
+  /* the rows fade out at the bottom edge, which tells there are more to scroll to */
+  list-style: none; margin: 0; padding: calc(var(--u) * 1.5) calc(var(--u) * 0.6) calc(var(--u) * 5) 0;
+  -webkit-mask-image: linear-gradient(transparent, #000 calc(var(--u) * 1.5), #000 calc(100% - var(--u) * 5), transparent);
+  mask-image: linear-gradient(transparent, #000 calc(var(--u) * 1.5), #000 calc(100% - var(--u) * 5), transparent);
   display: flex; flex-direction: column; gap: calc(var(--u) * 1.5);
   overflow-y: auto; overscroll-behavior: contain; touch-action: pan-y; min-height: 0;
   scrollbar-width: thin; scrollbar-color: #c9b6f6 transparent;
@@ -401,7 +418,7 @@ const STYLES = `
 .qh-latest .qh-date { color: #a07a2a; }
 .qh-note { margin: calc(var(--u) * 2.4) calc(var(--u) * 1) 0; font-size: calc(var(--u) * 3.8); color: #8a78ad; text-align: center; }
 .qh-note b { color: #4a3566; font-weight: 700; }
-.qh-empty { display: flex; flex-direction: column; align-items: center; padding: calc(var(--u) * 3) 0 calc(var(--u) * 4); text-align: center; }
+.qh-empty { flex: 1 1 auto; display: flex; flex-direction: column; align-items: center; justify-content: center; padding: calc(var(--u) * 3) 0 calc(var(--u) * 4); text-align: center; }
 .qh-empty .qh-pic { width: calc(var(--u) * 26); height: calc(var(--u) * 26); margin-bottom: calc(var(--u) * 2); animation: qh-bob 2.6s ease-in-out infinite; }
 .qh-empty-title { font-size: calc(var(--u) * 6); font-weight: 700; }
 .qh-empty-text { margin-top: calc(var(--u) * 1.2); font-size: calc(var(--u) * 4); color: #8a78ad; font-weight: 500; }
@@ -416,12 +433,13 @@ const STYLES = `
 .qh-ach-text { display: flex; flex-direction: column; min-width: 0; }
 .qh-name { font-size: calc(var(--u) * 4.6); font-weight: 700; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
 .qh-desc { font-size: calc(var(--u) * 3.3); font-weight: 500; color: #8d7fae; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
-.qh-star { font-size: calc(var(--u) * 7); line-height: 1; color: #f7bf2a; -webkit-text-stroke: 0.06em #d98e0b; paint-order: stroke fill; text-shadow: 0 0.06em 0 rgba(160, 90, 0, 0.35); }
+.qh-star { display: block; width: calc(var(--u) * 8); height: calc(var(--u) * 8); }
+.qh-star-plain { display: grid; place-items: center; font-size: calc(var(--u) * 7); line-height: 1; color: #f7bf2a; -webkit-text-stroke: 0.06em #d98e0b; paint-order: stroke fill; text-shadow: 0 0.06em 0 rgba(160, 90, 0, 0.35); }
 .qh-locked { background: #f4f2f8; box-shadow: inset 0 calc(var(--u) * -0.6) 0 #e6e1ef; }
 .qh-locked .qh-pic { filter: grayscale(1) brightness(0.35) opacity(0.28); }
 .qh-locked .qh-name { color: #a49bb5; }
 .qh-locked .qh-desc { color: #b3abc2; }
-.qh-locked .qh-star { color: #ddd7e8; -webkit-text-stroke-color: #c6bed6; text-shadow: none; }
+.qh-locked .qh-star-plain { color: #ddd7e8; -webkit-text-stroke-color: #c6bed6; text-shadow: none; }
 
 .qh-ad {
   overflow: hidden; flex-direction: column;
@@ -439,24 +457,30 @@ const STYLES = `
   padding: calc(var(--u) * 0.7) calc(var(--u) * 2.2); border-radius: 99px;
   font-size: calc(var(--u) * 3.2); font-weight: 700; letter-spacing: 0.05em; color: #fff; background: rgba(20, 50, 110, 0.35);
 }
-.qh-ad .qh-close { top: calc(env(safe-area-inset-top) + var(--u) * 3); right: calc(50% - var(--qh-gw) / 2 + var(--u) * 3); animation: qh-pop 0.35s cubic-bezier(0.34, 1.56, 0.64, 1); }
+.qh-ad .qh-close { z-index: 2; top: calc(env(safe-area-inset-top) + var(--u) * 3); right: calc(50% - var(--qh-gw) / 2 + var(--u) * 3); animation: qh-pop 0.35s cubic-bezier(0.34, 1.56, 0.64, 1); }
 .qh-ad .qh-close[hidden] { display: none; }
 .qh-ad-timer {
-  position: absolute; top: calc(env(safe-area-inset-top) + var(--u) * 3); right: calc(50% - var(--qh-gw) / 2 + var(--u) * 3);
+  position: absolute; z-index: 2; top: calc(env(safe-area-inset-top) + var(--u) * 3); right: calc(50% - var(--qh-gw) / 2 + var(--u) * 3);
   display: grid; place-items: center; width: calc(var(--u) * 11.5); height: calc(var(--u) * 11.5); border-radius: 50%;
   font-size: calc(var(--u) * 5); font-weight: 700; color: #fff;
-  background: rgba(20, 50, 110, 0.35); border: calc(var(--u) * 0.9) solid rgba(255, 255, 255, 0.75);
+  /* a white ring runs out over the wait */
+  background: conic-gradient(#fff calc(var(--qh-left) * 1turn), rgba(255, 255, 255, 0.3) 0);
+  animation: qh-run-out var(--qh-wait, 3s) linear forwards;
 }
+.qh-ad-timer::before { content: ''; position: absolute; inset: calc(var(--u) * 0.9); border-radius: 50%; background: #3a86d6; }
+.qh-ad-count { position: relative; }
 .qh-ad-timer[hidden] { display: none; }
-.qh-ad-card { position: relative; display: flex; flex-direction: column; align-items: center; width: calc(var(--u) * 90); text-align: center; animation: qh-pop 0.5s cubic-bezier(0.34, 1.56, 0.64, 1); }
+@property --qh-left { syntax: '<number>'; inherits: false; initial-value: 1; }
+@keyframes qh-run-out { from { --qh-left: 1; } to { --qh-left: 0; } }
+.qh-ad-card { position: relative; display: flex; flex-direction: column; align-items: center; width: calc(var(--u) * 86); max-height: 100%; text-align: center; animation: qh-pop 0.5s cubic-bezier(0.34, 1.56, 0.64, 1); }
 .qh-ad-icon {
-  display: block; width: calc(var(--u) * 50); height: calc(var(--u) * 50); border-radius: 23%;
+  display: block; width: calc(var(--u) * 44); height: calc(var(--u) * 44); border-radius: 23%;
   box-shadow: 0 0 0 calc(var(--u) * 1.4) rgba(255, 255, 255, 0.9), 0 calc(var(--u) * 3) calc(var(--u) * 6) rgba(10, 40, 100, 0.45);
   animation: qh-bob 2.8s ease-in-out infinite;
 }
-.qh-ad-title { display: block; width: calc(var(--u) * 76); height: calc(var(--u) * 38); margin-top: calc(var(--u) * 5); }
+.qh-ad-title { display: block; width: calc(var(--u) * 68); height: calc(var(--u) * 34); margin-top: calc(var(--u) * 6); }
 .qh-ad-name { margin-top: calc(var(--u) * 6); font-size: calc(var(--u) * 15); font-weight: 700; letter-spacing: 0.02em; }
-.qh-ad-line { margin: calc(var(--u) * 4) 0 0; max-width: calc(var(--u) * 80); font-size: calc(var(--u) * 6); font-weight: 700; line-height: 1.25; }
+.qh-ad-line { margin: calc(var(--u) * 4) 0 0; max-width: calc(var(--u) * 76); font-size: calc(var(--u) * 5.6); font-weight: 700; line-height: 1.25; text-wrap: balance; }
 
 @keyframes qh-fade { from { opacity: 0; } to { opacity: 1; } }
 @keyframes qh-pop { from { transform: scale(0.6); opacity: 0; } 60% { opacity: 1; } to { transform: scale(1); } }

@@ -83,7 +83,7 @@ describe('the house interstitial', () => {
     const { ad } = recorded();
     loaded(ad).show();
     expect(page()?.querySelector<HTMLImageElement>('.qh-ad-icon')?.getAttribute('src')).toBe('/icon-512.png');
-    expect(page()?.querySelector('.qh-ad-line')?.textContent).toContain('Super Sayajelly');
+    expect(page()?.querySelector('.qh-ad-line')?.textContent).toBe('Join the jellies and evolve them all!');
     expect(page()?.querySelector('.qh-ad-tag')?.textContent).toBe('Ad');
   });
 

@@ -9,7 +9,6 @@ import { insideContainer } from './device';
 import {
   composeFrames,
   element,
-  focusSoon,
   openOverlay,
   overlayButton,
   say,
@@ -35,8 +34,8 @@ const TEXTS = {
   tag: { en: 'Ad', pt: 'Anúncio' },
   close: { en: 'Close', pt: 'Fechar' },
   line: {
-    en: 'Join the jellies and evolve them all the way to Super Sayajelly!',
-    pt: 'Junte as geleias e evolua até a Super Sayajelly!',
+    en: 'Join the jellies and evolve them all!',
+    pt: 'Junte as geleias e evolua todas elas!',
   },
 } as const;
 
@@ -81,7 +80,10 @@ export class HouseInterstitial implements Interstitial {
     this.overlay = overlay;
 
     const tag = element('span', 'qh-ad-tag', say(TEXTS.tag));
-    const timer = element('span', 'qh-ad-timer', String(Math.ceil(HOUSE_AD_CLOSE_DELAY / 1000)));
+    const timer = element('span', 'qh-ad-timer');
+    const count = element('span', 'qh-ad-count', String(Math.ceil(HOUSE_AD_CLOSE_DELAY / 1000)));
+    timer.appendChild(count);
+    timer.style.setProperty('--qh-wait', `${HOUSE_AD_CLOSE_DELAY}ms`);
     timer.setAttribute('aria-hidden', 'true');
     const close = overlayButton('qh-close', say(TEXTS.close), () => overlay.close());
     close.hidden = true;
@@ -95,14 +97,13 @@ export class HouseInterstitial implements Interstitial {
       countdown = setTimeout(() => {
         left -= step;
         if (left > 0) {
-          timer.textContent = String(Math.ceil(left / 1000));
+          count.textContent = String(Math.ceil(left / 1000));
           tick();
           return;
         }
         closable = true;
         timer.hidden = true;
         close.hidden = false;
-        focusSoon(close);
       }, step);
     };
     tick();

@@ -334,6 +334,20 @@ describe('the leaderboard and achievements overlay', () => {
     expect(openOverlayCount()).toBe(0);
   });
 
+  test('the click that ends the opening tap on a touch screen does not close it again', async () => {
+    const { web } = service();
+    await web.showLeaderboard();
+    const tapClick = () => new MouseEvent('click', { detail: 1, bubbles: true, cancelable: true });
+    // the finger went down on the game's button, before the overlay was there
+    overlay()!.dispatchEvent(tapClick());
+    document.querySelector('.qh-close')!.dispatchEvent(tapClick());
+    expect(overlay()).not.toBeNull();
+
+    overlay()!.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    overlay()!.dispatchEvent(tapClick());
+    expect(overlay()).toBeNull();
+  });
+
   test('a press on the panel itself keeps it open', async () => {
     const { web } = service();
     await web.showLeaderboard();

@@ -13,7 +13,6 @@ import { gameServiceHost, type GameServiceFactory, type GameServicePlugin } from
 import {
   composeFrames,
   element,
-  focusSoon,
   hostLocale,
   openOverlay,
   overlayButton,
@@ -289,7 +288,6 @@ export class WebGameService implements GameServicePlugin {
     };
     this.showTab = show;
     show(tab);
-    focusSoon(close);
   }
 
   private tabButton(label: string, action: () => void): HTMLButtonElement {
@@ -370,9 +368,7 @@ export class WebGameService implements GameServicePlugin {
           date === undefined ? goal : say(TEXTS.unlockedOn).replace('@', formatDate(date)),
         ),
       );
-      const star = element('span', 'qh-star', date === undefined ? '☆' : '★');
-      star.setAttribute('aria-hidden', 'true');
-      row.append(this.pictureOf(value), text, star);
+      row.append(this.pictureOf(value), text, starOf(date !== undefined));
       list.appendChild(row);
     });
     return [caption, list];
@@ -395,6 +391,16 @@ export class WebGameService implements GameServicePlugin {
     plain.setAttribute('aria-hidden', 'true');
     return plain;
   }
+}
+
+/** The game's own star, gold when unlocked and pale when not; a drawn one before the sheets load. */
+function starOf(unlocked: boolean): HTMLElement {
+  const frame = sheetFrame(unlocked ? 'star' : 'starOff');
+  const canvas = frame && composeFrames([{ frame, x: 0, y: 0 }], 96, 96);
+  const star = canvas ?? element('span', 'qh-star-plain', unlocked ? '★' : '☆');
+  star.classList.add('qh-star');
+  star.setAttribute('aria-hidden', 'true');
+  return star;
 }
 
 function formatDate(date: number): string {
