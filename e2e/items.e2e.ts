@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { gameUrl, openBrowser, shot, type Session } from './support/browser';
+import { waitForMainScreen } from './support/mainScreen';
 import type { GamePlayScreen } from '../src/gameplay/GamePlayScreen';
 // window.quabbel, the handle the game page exposes
 import type {} from '../src/main';
@@ -50,15 +51,7 @@ async function openWithItems(w: number, h: number): Promise<Page> {
   // the page's clock runs on, but can be held for a shot (tapAndShoot)
   await page.clock.install();
   await page.goto(gameUrl('?test'));
-  await page.waitForFunction(
-    () => {
-      const q = window.quabbel?.Quabbel;
-      const main = q?.screens.MainScreen;
-      return main !== undefined && q!.gameScreen?.currentScreen instanceof main;
-    },
-    undefined,
-    { timeout: 20_000 },
-  );
+  await waitForMainScreen(page);
   // the main screen's fade-in ends before its play button takes a press
   await page.waitForTimeout(800);
   return page;
