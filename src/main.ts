@@ -9,10 +9,13 @@ import { Button } from './framework/Button';
 import { AudiosManager } from './framework/AudiosManager';
 import { connectBackButton } from './host/backButton';
 import { insideContainer, whenHostReady } from './host/device';
-import { overlayHooks, overlaysFirst } from './host/hostOverlay';
+import { loadOverlayFonts, overlayHooks, overlaysFirst } from './host/hostOverlay';
 import { installWebAds } from './host/webAds';
 import { installWebGameService } from './host/webGameService';
 import { AdsServices } from './services/AdsServices';
+
+/** How long after start-up the page overlays' font is fetched, in ms. */
+const OVERLAY_FONTS_DELAY = 5000;
 
 /** The screens this build navigates to: each screen's module is imported above and named here. */
 const screens: ScreenClasses = { MainScreen, GamePlayScreen };
@@ -35,6 +38,8 @@ function start(): void {
   Quabbel.init('gameDiv');
   // the page's game service is local and always there, so it is set up with the game
   Quabbel.gameServices.initializeGameservices();
+  // the overlays' face comes after the game's own assets have had the network to themselves
+  setTimeout(loadOverlayFonts, OVERLAY_FONTS_DELAY);
 }
 
 function boot(): void {

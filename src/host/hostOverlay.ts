@@ -103,8 +103,9 @@ export function openOverlay(options: OverlayOptions): HostOverlay {
   root.setAttribute('aria-modal', 'true');
   root.setAttribute('aria-label', options.label);
   root.tabIndex = -1;
-  // presses stay in the overlay: nothing reaches the canvas or the page's own gestures
-  for (const type of ['pointerdown', 'touchstart', 'wheel', 'contextmenu'] as const) {
+  // gestures stay in the overlay (a press still reaches the page, which counts it as the
+  // player's activation)
+  for (const type of ['touchstart', 'wheel', 'contextmenu'] as const) {
     root.addEventListener(type, (event) => {
       if (type === 'contextmenu') event.preventDefault();
       event.stopPropagation();
@@ -294,9 +295,13 @@ function installStyles(): void {
   style.id = STYLE_ID;
   style.textContent = STYLES;
   document.head.appendChild(style);
-  // the face loads with the first overlay's text otherwise, and would swap in visibly
-  void document.fonts?.load?.('600 1em Fredoka').catch(() => undefined);
-  void document.fonts?.load?.('700 1em Fredoka').catch(() => undefined);
+  loadOverlayFonts();
+}
+
+/** Fetches the overlays' face, so that it is there (and cached for offline play) before the first overlay. */
+export function loadOverlayFonts(): void {
+  for (const weight of [600, 700])
+    void document.fonts?.load?.(`${weight} 1em Fredoka`).catch(() => undefined);
 }
 
 const STYLE_ID = 'quabbel-host-overlays';
