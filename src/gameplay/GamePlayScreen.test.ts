@@ -645,6 +645,25 @@ describe('restart and home', () => {
   });
 });
 
+describe('leaving a game', () => {
+  test.each([
+    ['restart', (s: GamePlayScreen) => s.restartGame()],
+    ['home from the pause menu', (s: GamePlayScreen) => s.homeFromPause()],
+    ['home from the game-over menu', (s: GamePlayScreen) => s.homeFromFinish()],
+  ])('by %s leaves no saved game behind, even when a fast join was still pending', (_how, leave) => {
+    vi.spyOn(Quabbel, 'startLevel').mockImplementation(() => undefined);
+    vi.spyOn(Quabbel, 'showMainScreen').mockImplementation(() => undefined);
+    const data = userData();
+    const s = withItems({ fast: 1 }, data);
+    setBoard(s, { 1: 2, 8: 2 });
+    s.useItem('fast');
+    leave(s);
+    run(1000);
+    expect(s.matches).toBe(1);
+    expect(data.loadGame()).toBeUndefined();
+  });
+});
+
 describe('the menus', () => {
   test.each([
     // event of the pause menu, state after it

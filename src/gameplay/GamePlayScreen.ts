@@ -138,6 +138,8 @@ export class GamePlayScreen extends ScreenState implements PlayScreen {
   time = 0;
   /** Revive items the next revive costs. */
   reviveCost = 1;
+  /** True once the player has left this game: nothing saves it any more. */
+  private abandoned = false;
   gamestate: GameState = GameState.STAND_BY;
   gameHeader!: GameHeader;
   gameLevelIndicator!: LevelIndicator;
@@ -426,7 +428,7 @@ export class GamePlayScreen extends ScreenState implements PlayScreen {
   /** Restart, from the pause menu or the game-over menu: a new game; this one's score is not recorded. */
   restartGame(): void {
     this.pauseMenuOverlay.hide();
-    this.userData?.deleteSaveGame();
+    this.abandonSavedGame();
     setTimeout(() => Quabbel.startLevel(), LEAVE_DELAY);
   }
 
@@ -434,13 +436,13 @@ export class GamePlayScreen extends ScreenState implements PlayScreen {
   homeFromPause(): void {
     this.pauseMenuOverlay.hide();
     this.userData?.setScore(this.score);
-    this.userData?.deleteSaveGame();
+    this.abandonSavedGame();
     setTimeout(() => Quabbel.showMainScreen(), LEAVE_DELAY);
   }
 
   /** The game-over menu's home: at once. */
   homeFromFinish(): void {
-    this.userData?.deleteSaveGame();
+    this.abandonSavedGame();
     this.userData?.setScore(this.score);
     Quabbel.showMainScreen();
   }
@@ -498,7 +500,17 @@ export class GamePlayScreen extends ScreenState implements PlayScreen {
   // ---- saving ----
 
   /** Stores the game as it stands. */
+  /**
+   * Deletes the saved game for good: joins and spawns still pending on this screen (a fast
+   * join, a dirt drop) must not write the abandoned game back.
+   */
+  private abandonSavedGame(): void {
+    this.abandoned = true;
+    this.userData?.deleteSaveGame();
+  }
+
   saveGame(): void {
+    if (this.abandoned) return;
     this.userData?.saveGame({
       level: this.level,
       matches: this.matches,
