@@ -29,9 +29,8 @@ const STARTUP_WINDOWS = [
 /** The window of the frame and steady-state figures: a tablet-sized portrait window at scale 0.5. */
 const WINDOW = { width: 768, height: 1024 };
 const FRAMES = 600;
-// an odd count: the first and the last game after the warm-up both begin by restart
-const GAMES = 9;
-const JOINS_PER_GAME = 150;
+// an even count: the first and the last reading after the warm-up both follow a restart
+const STEADY = { games: 8, warmUpJoins: 900, joinsPerGame: 150 };
 
 const progress = (text: string) => process.stderr.write(`bench: ${text}\n`);
 
@@ -160,19 +159,31 @@ async function framesSection(baseUrl: string): Promise<Section> {
 }
 
 function describe(v: Verdict, perGame: number, unit: (v: number) => string): string {
-  if (v === 'holds') return 'holds';
   const rate = `${formatGrowth(perGame, unit)} a game`;
+  if (v === 'holds') return perGame > 0 ? `holds (${rate})` : 'holds';
   return v === 'grows' ? `GROWS ${rate}` : `levels off (${rate} on average)`;
 }
 
 async function steadySection(baseUrl: string): Promise<Section> {
-  const f = await measureSteadyState(baseUrl, WINDOW.width, WINDOW.height, GAMES, JOINS_PER_GAME, progress);
-  // the first game makes what every later game reuses (glyph pages, caches): the figures
-  // that must hold still are those from the second game on
+  const f = await measureSteadyState(baseUrl, WINDOW.width, WINDOW.height, STEADY, progress);
+  // the warm-up game makes what every later game reuses (glyph pages, caches): the figures
+  // that must hold still are those from its end on
   const points = f.points.length > 2 ? f.points.slice(1) : f.points;
-  const figures: { name: string; of: (p: SteadyPoint) => number; unit: (v: number) => string }[] = [
-    { name: 'JS heap', of: (p) => p.heap, unit: formatBytes },
-    { name: 'JS heap, renderer collected', of: (p) => p.heapCollected, unit: formatBytes },
+  // heap readings wander by some 100 kB from game to game; a screen that leaks weighs several hundred
+  const heapTolerance = 64_000;
+  const figures: {
+    name: string;
+    of: (p: SteadyPoint) => number;
+    unit: (v: number) => string;
+    tolerance?: number;
+  }[] = [
+    { name: 'JS heap', of: (p) => p.heap, unit: formatBytes, tolerance: heapTolerance },
+    {
+      name: 'JS heap, renderer collected',
+      of: (p) => p.heapCollected,
+      unit: formatBytes,
+      tolerance: heapTolerance,
+    },
     { name: 'nodes on the stage', of: (p) => p.stageNodes, unit: String },
     { name: 'display objects alive', of: (p) => p.liveNodes, unit: String },
     { name: 'display objects, renderer collected', of: (p) => p.liveNodesCollected, unit: String },
@@ -180,12 +191,13 @@ async function steadySection(baseUrl: string): Promise<Section> {
   ];
   const rows: Cell[][] = [];
   const notes = [
-    `${f.joins} joins in ${f.points.length - 1} games, ${f.seconds.toFixed(0)} s; each game starts by restart or home.`,
+    `${f.joins} joins in ${f.points.length - 1} games, ${f.seconds.toFixed(0)} s; games begin by turns after a restart`,
+    'and after the way home and the play button.',
     `Screenshot of the last reading: ${f.shot}`,
-    'Readings at the start of every game, paused, heap collected (the first is before the warm-up game).',
+    'Readings at the start of every game, paused, heap collected; the first is before the warm-up game.',
     '"renderer collected": after pixi\'s resource collection ran for all not drawn in the last frame;',
     "without it pixi keeps a left screen's texts (and through them the screen) up to 90 s. A growth",
-    'that stays after it is a leak. Every reading:',
+    `that stays after it is a leak; the heap may wander by ${formatBytes(heapTolerance)} a game. Every reading:`,
   ];
   for (const figure of figures) {
     const series = points.map(figure.of);
@@ -195,14 +207,15 @@ async function steadySection(baseUrl: string): Promise<Section> {
       figure.unit(series[0]),
       figure.unit(series[series.length - 1]),
       formatGrowth(t.growth, figure.unit),
-      describe(verdict(series), t.perStep, figure.unit),
+      describe(verdict(series, figure.tolerance), t.perStep, figure.unit),
     ]);
     notes.push(`  ${figure.name}: ${f.points.map((p) => figure.unit(figure.of(p))).join(', ')}`);
   }
   notes.push(...errorNotes(f.errors));
   return {
     table: formatTable(
-      `Steady state: ${GAMES} games at ${WINDOW.width}×${WINDOW.height}, from the end of a warm-up game`,
+      `Steady state: ${STEADY.games} games of ${STEADY.joinsPerGame} joins at ${WINDOW.width}×${WINDOW.height}, ` +
+        `after a warm-up game of ${STEADY.warmUpJoins}`,
       ['figure', 'start', 'end', 'growth', 'verdict'],
       rows,
     ),

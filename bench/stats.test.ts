@@ -86,4 +86,10 @@ describe('verdict', () => {
   ])('of %s: %s', (_, values, expected) => {
     expect(verdict(values)).toBe(expected);
   });
+
+  test('takes a rise within the tolerance a game as holding, and a larger one as growing', () => {
+    const heap = [8.29, 8.29, 8.28, 8.47, 8.44, 8.47, 8.43, 8.54, 8.61];
+    expect(verdict(heap, 0.064)).toBe('holds');
+    expect(verdict(heap, 0.02)).toBe('grows');
+  });
 });

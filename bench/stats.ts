@@ -66,10 +66,12 @@ export type Verdict = 'holds' | 'levels off' | 'grows';
 
 /**
  * Whether readings taken once a game hold, rise only at first (caches filling up to their
- * bounds), or keep rising to the end, as a leak does.
+ * bounds), or keep rising to the end, as a leak does. A rise of at most `tolerance` a game on
+ * average is taken as holding: readings such as heap sizes wander by more than a leak that small.
  */
-export function verdict(values: readonly number[]): Verdict {
-  if (!trend(values).rising) return 'holds';
+export function verdict(values: readonly number[], tolerance = 0): Verdict {
+  const whole = trend(values);
+  if (!whole.rising || whole.perStep <= tolerance) return 'holds';
   const later = values.slice(Math.floor((values.length - 1) / 2));
   return trend(later).rising ? 'grows' : 'levels off';
 }

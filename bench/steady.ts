@@ -91,15 +91,27 @@ async function measurePoint(
   };
 }
 
-/** Plays `games` games of `joinsPerGame` joins each at a window of `width` × `height`. */
+export interface SteadyPlan {
+  /** Games after the warm-up game. */
+  games: number;
+  /**
+   * Joins of the warm-up game: enough to fill what the game keeps only up to a bound, such as
+   * pixi's cache of text layouts (every score text is a text of its own), so that what the
+   * later games show is what stays.
+   */
+  warmUpJoins: number;
+  joinsPerGame: number;
+}
+
+/** Plays a warm-up game and then `plan.games` games at a window of `width` × `height`. */
 export async function measureSteadyState(
   baseUrl: string,
   width: number,
   height: number,
-  games: number,
-  joinsPerGame: number,
+  plan: SteadyPlan,
   progress: (text: string) => void,
 ): Promise<SteadyFigures> {
+  const games = plan.games + 1;
   const session = await openBench(width, height);
   const began = Date.now();
   try {
@@ -115,13 +127,13 @@ export async function measureSteadyState(
       shot = reading.shot ?? shot;
       if (last) break;
       await untilPlaying(page);
-      progress(`game ${game + 1} of ${games}`);
+      progress(game === 0 ? 'warm-up game' : `game ${game} of ${plan.games}`);
       const joinsBefore = await page.evaluate(() => window.bench.joins);
       await page.evaluate(() => window.bench.startPlayer('play'));
       // dirt can end a game before its joins are made; that game simply ends sooner
       await page.waitForFunction(
         (n) => window.bench.joins >= n || window.bench.gameState() !== 'playing',
-        joinsBefore + joinsPerGame,
+        joinsBefore + (game === 0 ? plan.warmUpJoins : plan.joinsPerGame),
         { timeout: 120_000, polling: 100 },
       );
       await page.evaluate(() => window.bench.startPlayer('fill'));
