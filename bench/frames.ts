@@ -4,11 +4,10 @@
  * header and footer up. JS time is measured around the game screen's own `update`, draw calls
  * by counting the WebGL draw entry points.
  */
-import type { Page } from 'playwright-core';
 import type { SaveGameRecord } from '../src/data/UserData';
 import { getMovesByLevel } from '../src/gameplay/tuning';
 import { benchShot, openBench } from './browser';
-import { startGame, untilPlaying } from './game';
+import { recordFrames, startGame, untilPlaying } from './game';
 import type { FrameSample } from './probes';
 import { median, summarise, type Summary } from './stats';
 
@@ -84,7 +83,9 @@ export async function measurePlayFrames(
       window.bench.startPlayer('keepFull');
     });
     await page.waitForTimeout(WARM_UP_MS);
-    const samples = await record(page, frames, 'busy-board');
+    const samples = await recordFrames(page, frames);
+    // the screenshot after the frames, not during them: it costs the page time
+    const shot = await benchShot(page, 'busy-board');
     const { joins, playerErrors, state } = await page.evaluate(() => ({
       joins: window.bench.joins,
       playerErrors: window.bench.playerErrors,
@@ -92,26 +93,8 @@ export async function measurePlayFrames(
     }));
     const errors = [...session.errors, ...playerErrors];
     if (state !== 'playing') errors.push(`the game was ${state} at the end of the frames, not playing`);
-    return figures(samples.frames, joins, samples.shot, errors);
+    return figures(samples, joins, shot, errors);
   } finally {
     await session.close();
   }
-}
-
-/** Records `frames` frames, then takes a screenshot (not during them: it costs the page time). */
-async function record(
-  page: Page,
-  frames: number,
-  shotName: string,
-): Promise<{ frames: FrameSample[]; shot: string }> {
-  await page.evaluate(() => {
-    window.bench.samples = [];
-    window.bench.recording = true;
-  });
-  await page.waitForFunction((n) => window.bench.samples.length >= n, frames, { timeout: 120_000 });
-  const samples = await page.evaluate(() => {
-    window.bench.recording = false;
-    return window.bench.samples;
-  });
-  return { frames: samples, shot: await benchShot(page, shotName) };
 }

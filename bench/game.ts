@@ -1,5 +1,6 @@
 /** Driving the game page from the bench: start it, measure its frames, wait for play. */
 import type { Page } from 'playwright-core';
+import type { FrameSample } from './probes';
 
 /**
  * Opens the game at `baseUrl`, waits for the main screen, has the game screen's frames measured
@@ -22,4 +23,17 @@ export async function untilPlaying(page: Page): Promise<void> {
     undefined,
     { timeout: 30_000, polling: 100 },
   );
+}
+
+/** Records the next `frames` frames of the game screen. */
+export async function recordFrames(page: Page, frames: number): Promise<FrameSample[]> {
+  await page.evaluate(() => {
+    window.bench.samples = [];
+    window.bench.recording = true;
+  });
+  await page.waitForFunction((n) => window.bench.samples.length >= n, frames, { timeout: 120_000 });
+  return page.evaluate(() => {
+    window.bench.recording = false;
+    return window.bench.samples;
+  });
 }

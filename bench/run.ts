@@ -158,9 +158,9 @@ async function framesSection(baseUrl: string): Promise<Section> {
   };
 }
 
-function describe(v: Verdict, perGame: number, unit: (v: number) => string): string {
+function describe(v: Verdict, perGame: number, unit: (v: number) => string, tolerance = 0): string {
   const rate = `${formatGrowth(perGame, unit)} a game`;
-  if (v === 'holds') return perGame > 0 ? `holds (${rate})` : 'holds';
+  if (v === 'holds') return tolerance > 0 && perGame > 0 ? `holds (${rate}, within the wander)` : 'holds';
   return v === 'grows' ? `GROWS ${rate}` : `levels off (${rate} on average)`;
 }
 
@@ -207,7 +207,7 @@ async function steadySection(baseUrl: string): Promise<Section> {
       figure.unit(series[0]),
       figure.unit(series[series.length - 1]),
       formatGrowth(t.growth, figure.unit),
-      describe(verdict(series, figure.tolerance), t.perStep, figure.unit),
+      describe(verdict(series, figure.tolerance), t.perStep, figure.unit, figure.tolerance),
     ]);
     notes.push(`  ${figure.name}: ${f.points.map((p) => figure.unit(figure.of(p))).join(', ')}`);
   }

@@ -10,7 +10,7 @@
  */
 import type { Page } from 'playwright-core';
 import { benchShot, heapAfterGc, liveObjects, openBench, type BenchBrowser } from './browser';
-import { startGame, untilPlaying } from './game';
+import { recordFrames, startGame, untilPlaying } from './game';
 import { median } from './stats';
 
 export interface SteadyPoint {
@@ -66,15 +66,7 @@ async function measurePoint(
   // the timers of the game before (dirt, its end) and the flights of points and items are over by now
   await page.waitForTimeout(1500);
   // frames first: a forced collection throws compiled code away, and the frames after it pay
-  await page.evaluate(() => {
-    window.bench.samples = [];
-    window.bench.recording = true;
-  });
-  await page.waitForFunction((n) => window.bench.samples.length >= n, POINT_FRAMES, { timeout: 60_000 });
-  const frames = await page.evaluate(() => {
-    window.bench.recording = false;
-    return window.bench.samples.map((s) => s.js);
-  });
+  const frames = (await recordFrames(page, POINT_FRAMES)).map((s) => s.js);
   const shot = shotName ? await benchShot(page, shotName) : undefined;
   const heap = await heapAfterGc(cdp);
   const stageNodes = await page.evaluate(() =>
