@@ -210,6 +210,15 @@ describe('the web game service in a browser', () => {
     await page.waitForTimeout(300);
     await shot(page, 'host-achievements-pt-phone');
     expect(await page.textContent('.qh-caption-text')).toBe('0 de 17 desbloqueadas');
+
+    // a finger drags the list up to the bigger jellies
+    const list = await centre(page, '.qh-board .qh-list');
+    await touch(page, 'touchStart', [{ ...list, id: 3 }]);
+    for (let i = 1; i <= 12; i++) await touch(page, 'touchMove', [{ x: list.x, y: list.y - i * 20, id: 3 }]);
+    await touch(page, 'touchEnd', []);
+    await page.waitForTimeout(500);
+    expect(await page.$eval('.qh-board .qh-list', (l) => l.scrollTop)).toBeGreaterThan(100);
+    expect(await page.isVisible('.qh-board')).toBe(true);
   });
 });
 

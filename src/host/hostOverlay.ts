@@ -178,6 +178,19 @@ export function openOverlayCount(): number {
 
 // --- pictures of the game's sprite sheets, for overlays that show the game's own art
 
+/** The largest side of a picture an overlay draws, in pixels. */
+const MAX_PICTURE_PIXELS = 1024;
+
+/**
+ * How many device pixels `units` overlay units span in this window (a unit is a hundredth of
+ * the game's width, as in the overlay styles), so pictures are drawn sharp on every screen.
+ */
+export function picturePixels(units: number): number {
+  const width = typeof window === 'undefined' ? 768 : Math.min(window.innerWidth, window.innerHeight * 0.75);
+  const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  return Math.max(1, Math.min(MAX_PICTURE_PIXELS, Math.ceil((units * width * ratio) / 100)));
+}
+
 /** One sheet frame as a canvas can draw it, in the game's logical units. */
 export interface SheetFrame {
   readonly source: CanvasImageSource;
@@ -240,7 +253,11 @@ export interface PlacedFrame {
  * bottom centre on the canvas's bottom centre (the way the game stands its figures); undefined
  * when the page cannot draw.
  */
-export function composeFrames(layers: readonly PlacedFrame[], width: number, height: number) {
+export function composeFrames(
+  layers: readonly PlacedFrame[],
+  width: number,
+  height: number,
+): HTMLCanvasElement | undefined {
   if (layers.length === 0) return undefined;
   const canvas = element('canvas');
   canvas.width = width;
@@ -353,7 +370,7 @@ const STYLES = `
 .qh-board .qh-panel {
   position: relative; display: flex; flex-direction: column;
   /* one height for both lists, so the tabs stay put as they turn */
-  width: calc(var(--u) * 88); height: min(88%, calc(var(--qh-gw) * 1.24));
+  width: calc(var(--u) * 88); height: min(88%, calc(var(--qh-gw) * 1.6));
   padding: calc(var(--u) * 3) calc(var(--u) * 2.6) calc(var(--u) * 2.6);
   border-radius: calc(var(--u) * 7);
   background: linear-gradient(#b391f6, #9672e4);

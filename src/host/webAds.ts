@@ -11,6 +11,7 @@ import {
   element,
   openOverlay,
   overlayButton,
+  picturePixels,
   say,
   sheetFrame,
   type HostOverlay,
@@ -151,6 +152,9 @@ function card(): HTMLElement {
   return box;
 }
 
+/** The title picture's size in overlay units, as the styles lay it out. */
+const TITLE_UNITS = { width: 68, height: 34 };
+
 /** The title's jelly letters in two rows, QUAB over BEL, from the game's sheets. */
 function drawTitle(): HTMLCanvasElement | undefined {
   const rows = [
@@ -174,7 +178,7 @@ function drawTitle(): HTMLCanvasElement | undefined {
     }
     top += height + rowGap;
   }
-  return composeFrames(layers, 760, 380);
+  return composeFrames(layers, picturePixels(TITLE_UNITS.width), picturePixels(TITLE_UNITS.height));
 }
 
 /** The plugin object: house advertisements have no ad units, so the ids are taken and unused. */

@@ -16,6 +16,7 @@ import {
   hostLocale,
   openOverlay,
   overlayButton,
+  picturePixels,
   say,
   sheetFrame,
   type HostOverlay,
@@ -151,8 +152,11 @@ const TEXTS = {
   makeJelly: { en: 'Make a jelly of @', pt: 'Forme uma geleia de @' },
 } satisfies Record<string, Texts>;
 
-/** Draws the figure of a jelly value the way the board stands it, or nothing before the sheets load. */
-export type JellyPicture = (value: number) => HTMLCanvasElement | undefined;
+/** Draws the figure of a jelly value `size` pixels square, or nothing before the sheets load. */
+export type JellyPicture = (value: number, size: number) => HTMLCanvasElement | undefined;
+
+/** Picture sizes in overlay units, as the styles lay them out: a row's figure, the empty board's, a star. */
+const PICTURE_UNITS = { row: 12, empty: 26, star: 8 };
 
 /** Tall eye pictures sit higher, never lower than this above the base (the figures' own rule). */
 const EYES_RISE = 100;
@@ -161,7 +165,7 @@ const SHADOW_BASE_WIDTH = 216;
 const SHADOW_PIVOT = { x: 108, y: 45 };
 
 /** A jelly figure from the game's sheets: shadow, body and eyes, its base on the canvas bottom. */
-export function drawJelly(value: number, size = 160): HTMLCanvasElement | undefined {
+export function drawJelly(value: number, size: number): HTMLCanvasElement | undefined {
   const body = sheetFrame(jellyBodyId(value));
   if (!body) return undefined;
   const layers: PlacedFrame[] = [];
@@ -192,7 +196,7 @@ export class WebGameService implements GameServicePlugin {
 
   constructor(options: WebGameServiceOptions = {}) {
     this.store = options.store ?? KeyValueStore.shared;
-    this.picture = options.picture ?? ((value) => drawJelly(value));
+    this.picture = options.picture ?? drawJelly;
   }
 
   onLoginStatusChanged(listener: (loggedIn: boolean, error?: unknown) => void): void {
@@ -302,7 +306,7 @@ export class WebGameService implements GameServicePlugin {
     if (scores.length === 0) {
       const empty = element('div', 'qh-empty');
       empty.append(
-        this.pictureOf(1),
+        this.pictureOf(1, PICTURE_UNITS.empty),
         element('div', 'qh-empty-title', say(TEXTS.noScores)),
         element('div', 'qh-empty-text', say(TEXTS.playToRank)),
       );
@@ -368,17 +372,17 @@ export class WebGameService implements GameServicePlugin {
           date === undefined ? goal : say(TEXTS.unlockedOn).replace('@', formatDate(date)),
         ),
       );
-      row.append(this.pictureOf(value), text, starOf(date !== undefined));
+      row.append(this.pictureOf(value, PICTURE_UNITS.row), text, starOf(date !== undefined));
       list.appendChild(row);
     });
     return [caption, list];
   }
 
   /** The figure of a jelly, or a plain gummy disc with its value before the sheets are loaded. */
-  private pictureOf(value: number): HTMLElement {
+  private pictureOf(value: number, units: number): HTMLElement {
     let canvas: HTMLCanvasElement | undefined;
     try {
-      canvas = this.picture(value);
+      canvas = this.picture(value, picturePixels(units));
     } catch {
       canvas = undefined;
     }
@@ -396,7 +400,8 @@ export class WebGameService implements GameServicePlugin {
 /** The game's own star, gold when unlocked and pale when not; a drawn one before the sheets load. */
 function starOf(unlocked: boolean): HTMLElement {
   const frame = sheetFrame(unlocked ? 'star' : 'starOff');
-  const canvas = frame && composeFrames([{ frame, x: 0, y: 0 }], 96, 96);
+  const size = picturePixels(PICTURE_UNITS.star);
+  const canvas = frame && composeFrames([{ frame, x: 0, y: 0 }], size, size);
   const star = canvas ?? element('span', 'qh-star-plain', unlocked ? '★' : '☆');
   star.classList.add('qh-star');
   star.setAttribute('aria-hidden', 'true');
