@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { gameUrl, openBrowser, shot, touch, type Session } from './support/browser';
+import { waitForMainScreen } from './support/mainScreen';
 // window.quabbel, the handle the game page exposes
 import type {} from '../src/main';
 
@@ -40,15 +41,7 @@ async function openGame(w: number, h: number, opening: Opening = {}): Promise<Pa
     { stored: opening.stored ?? {}, language: opening.language },
   );
   await page.goto(gameUrl('?test'));
-  await page.waitForFunction(
-    () => {
-      const q = window.quabbel?.Quabbel;
-      const MainScreen = q?.screens.MainScreen;
-      return MainScreen !== undefined && q!.gameScreen?.currentScreen instanceof MainScreen;
-    },
-    undefined,
-    { timeout: 20_000 },
-  );
+  await waitForMainScreen(page);
   // the buttons spring in and the title lands
   await page.waitForTimeout(2500);
   return page;
