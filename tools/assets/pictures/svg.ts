@@ -245,7 +245,7 @@ export function gummy(s: Svg, d: string, pal: Palette, box: Box, opts: GummyOpti
   const clip = s.clip(`<path d="${d}"/>`);
   const soft = s.blur(m * 0.05);
   const softer = s.blur(m * 0.08);
-  const spec = s.linear(0, y + h * 0.05, 0, y + h * 0.42, [
+  const shine = s.linear(0, y + h * 0.05, 0, y + h * 0.42, [
     [0, '#ffffff', 0.9 * gloss],
     [1, '#ffffff', 0],
   ]);
@@ -258,7 +258,7 @@ export function gummy(s: Svg, d: string, pal: Palette, box: Box, opts: GummyOpti
     `<ellipse cx="${f(x + w * 0.58)}" cy="${f(y + h * 0.84)}" rx="${f(w * 0.26)}" ry="${f(h * 0.07)}" fill="${pal.light}" opacity="0.55" filter="url(#${soft})"/>` +
     (opts.inside ?? '') +
     // the big soft window reflection, top left
-    `<ellipse cx="${f(x + w * 0.36)}" cy="${f(y + h * 0.22)}" rx="${f(w * 0.24)}" ry="${f(h * 0.13)}" fill="url(#${spec})" transform="rotate(-24 ${f(x + w * 0.36)} ${f(y + h * 0.22)})"/>` +
+    `<ellipse cx="${f(x + w * 0.36)}" cy="${f(y + h * 0.22)}" rx="${f(w * 0.24)}" ry="${f(h * 0.13)}" fill="url(#${shine})" transform="rotate(-24 ${f(x + w * 0.36)} ${f(y + h * 0.22)})"/>` +
     `<ellipse cx="${f(x + w * 0.2)}" cy="${f(y + h * 0.42)}" rx="${f(w * 0.035)}" ry="${f(h * 0.06)}" fill="#ffffff" opacity="${f(0.55 * gloss)}" transform="rotate(18 ${f(x + w * 0.2)} ${f(y + h * 0.42)})"/>` +
     `</g>` +
     (rim > 0

@@ -76,26 +76,26 @@ export interface ToneSpec {
 const PARTIAL_CEILING = 14000;
 
 /** Adds an additive-synthesis tone starting `at` seconds into `out`. */
-export function addTone(out: Float32Array, at: number, spec: ToneSpec): void {
+export function addTone(out: Float32Array, at: number, tone: ToneSpec): void {
   const start = toSamples(at);
-  const n = toSamples(spec.duration);
-  const attack = spec.attack ?? 0.004;
-  const release = spec.release ?? 0.03;
-  const gain = spec.gain ?? 1;
-  const topFreq = Math.max(spec.freq, spec.glide?.to ?? 0);
-  const parts = spec.partials
+  const n = toSamples(tone.duration);
+  const attack = tone.attack ?? 0.004;
+  const release = tone.release ?? 0.03;
+  const gain = tone.gain ?? 1;
+  const topFreq = Math.max(tone.freq, tone.glide?.to ?? 0);
+  const parts = tone.partials
     .map((p) => ({ ...p, mul: Math.pow(2, (p.detune ?? 0) / 1200) * p.ratio }))
     .filter((p) => topFreq * p.mul < PARTIAL_CEILING);
   const phase = new Float64Array(parts.length);
   const amp = parts.map((p) => p.gain);
   const fall = parts.map((p) => decayFactor(p.decay));
-  const glideRate = spec.glide ? Math.log(spec.glide.to / spec.freq) / (spec.glide.time * SAMPLE_RATE) : 0;
-  const glideEnd = spec.glide ? spec.glide.time * SAMPLE_RATE : 0;
-  const vib = spec.vibrato;
+  const glideRate = tone.glide ? Math.log(tone.glide.to / tone.freq) / (tone.glide.time * SAMPLE_RATE) : 0;
+  const glideEnd = tone.glide ? tone.glide.time * SAMPLE_RATE : 0;
+  const vib = tone.vibrato;
   const end = Math.min(n, out.length - start);
   for (let i = 0; i < end; i++) {
-    let f = spec.freq;
-    if (spec.glide) f *= Math.exp(glideRate * Math.min(i, glideEnd));
+    let f = tone.freq;
+    if (tone.glide) f *= Math.exp(glideRate * Math.min(i, glideEnd));
     if (vib) {
       const onset = vib.delay ? smooth(i / (vib.delay * SAMPLE_RATE)) : 1;
       f *= Math.pow(2, (onset * vib.cents * Math.sin((2 * Math.PI * vib.rate * i) / SAMPLE_RATE)) / 1200);
@@ -128,19 +128,19 @@ export interface FmSpec {
 }
 
 /** Adds a two-operator FM tone (the soft electric-piano and tine colours). */
-export function addFm(out: Float32Array, at: number, spec: FmSpec): void {
+export function addFm(out: Float32Array, at: number, tone: FmSpec): void {
   const start = toSamples(at);
-  const n = toSamples(spec.duration);
-  const attack = spec.attack ?? 0.004;
-  const release = spec.release ?? 0.05;
-  const gain = spec.gain ?? 1;
-  const floor = spec.indexFloor ?? 0;
-  const cStep = (2 * Math.PI * spec.freq) / SAMPLE_RATE;
-  const mStep = cStep * spec.ratio;
-  const ampFall = decayFactor(spec.decay);
-  const indexFall = decayFactor(spec.indexDecay);
+  const n = toSamples(tone.duration);
+  const attack = tone.attack ?? 0.004;
+  const release = tone.release ?? 0.05;
+  const gain = tone.gain ?? 1;
+  const floor = tone.indexFloor ?? 0;
+  const cStep = (2 * Math.PI * tone.freq) / SAMPLE_RATE;
+  const mStep = cStep * tone.ratio;
+  const ampFall = decayFactor(tone.decay);
+  const indexFall = decayFactor(tone.indexDecay);
   let amp = 1;
-  let index = spec.index - floor;
+  let index = tone.index - floor;
   const end = Math.min(n, out.length - start);
   for (let i = 0; i < end; i++) {
     const v = Math.sin(cStep * i + (floor + index) * Math.sin(mStep * i));
@@ -165,16 +165,16 @@ export interface FilterSpec {
  * Filters `input` through a state-variable filter in its trapezoidal form, which stays stable while the
  * cutoff moves every sample. The band-pass output is scaled to unity gain at its centre.
  */
-export function filter(input: Float32Array, spec: FilterSpec): Float32Array {
+export function filter(input: Float32Array, tone: FilterSpec): Float32Array {
   const out = new Float32Array(input.length);
-  const k = 1 / (spec.q ?? Math.SQRT1_2);
-  const to = spec.to ?? spec.from;
+  const k = 1 / (tone.q ?? Math.SQRT1_2);
+  const to = tone.to ?? tone.from;
   const n = input.length;
-  const ratio = n > 1 ? Math.log(to / spec.from) / (n - 1) : 0;
+  const ratio = n > 1 ? Math.log(to / tone.from) / (n - 1) : 0;
   let ic1 = 0;
   let ic2 = 0;
   for (let i = 0; i < n; i++) {
-    const fc = Math.min(spec.from * Math.exp(ratio * i), SAMPLE_RATE * 0.45);
+    const fc = Math.min(tone.from * Math.exp(ratio * i), SAMPLE_RATE * 0.45);
     const g = Math.tan((Math.PI * fc) / SAMPLE_RATE);
     const a1 = 1 / (1 + g * (g + k));
     const a2 = g * a1;
@@ -185,7 +185,7 @@ export function filter(input: Float32Array, spec: FilterSpec): Float32Array {
     const v2 = ic2 + a2 * ic1 + a3 * v3;
     ic1 = 2 * v1 - ic1;
     ic2 = 2 * v2 - ic2;
-    out[i] = spec.type === 'lowpass' ? v2 : spec.type === 'bandpass' ? k * v1 : v0 - k * v1 - v2;
+    out[i] = tone.type === 'lowpass' ? v2 : tone.type === 'bandpass' ? k * v1 : v0 - k * v1 - v2;
   }
   return out;
 }
@@ -202,18 +202,18 @@ export interface NoiseSpec {
 }
 
 /** Adds a burst of filtered white noise (squelches, swooshes, shakers). */
-export function addNoise(out: Float32Array, at: number, spec: NoiseSpec): void {
-  const n = toSamples(spec.duration);
-  const random = seededRandom(spec.seed);
+export function addNoise(out: Float32Array, at: number, tone: NoiseSpec): void {
+  const n = toSamples(tone.duration);
+  const random = seededRandom(tone.seed);
   const white = new Float32Array(n);
   for (let i = 0; i < n; i++) white[i] = 2 * random() - 1;
   // two passes: a single two-pole band lets too much hiss through on either side
-  const coloured = filter(filter(white, spec.filter), spec.filter);
+  const coloured = filter(filter(white, tone.filter), tone.filter);
   const start = toSamples(at);
-  const attack = spec.attack ?? 0.005;
-  const release = spec.release ?? 0.03;
-  const gain = spec.gain ?? 1;
-  const fall = spec.decay ? decayFactor(spec.decay) : 1;
+  const attack = tone.attack ?? 0.005;
+  const release = tone.release ?? 0.03;
+  const gain = tone.gain ?? 1;
+  const fall = tone.decay ? decayFactor(tone.decay) : 1;
   let amp = 1;
   const end = Math.min(n, out.length - start);
   for (let i = 0; i < end; i++) {
@@ -240,9 +240,9 @@ const ALLPASSES = [556, 441, 341, 225];
 const SPREAD = 23;
 const INPUT_GAIN = 0.015;
 
-function reverbChannel(input: Float32Array, spread: number, spec: ReverbSpec): Float32Array {
-  const feedback = spec.room * 0.28 + 0.7;
-  const damp = spec.damp * 0.4;
+function reverbChannel(input: Float32Array, spread: number, tone: ReverbSpec): Float32Array {
+  const feedback = tone.room * 0.28 + 0.7;
+  const damp = tone.damp * 0.4;
   const out = new Float32Array(input.length);
   const combs = COMBS.map((d) => ({ buf: new Float32Array(d + spread), pos: 0, store: 0 }));
   const alls = ALLPASSES.map((d) => ({ buf: new Float32Array(d + spread), pos: 0 }));
@@ -268,15 +268,15 @@ function reverbChannel(input: Float32Array, spread: number, spec: ReverbSpec): F
 }
 
 /** A stereo room reverb of a stereo signal; the result has the input's length (tails are cut). */
-export function reverb(input: Stereo, spec: ReverbSpec): Stereo {
+export function reverb(input: Stereo, tone: ReverbSpec): Stereo {
   const mono = new Float32Array(input.left.length);
   for (let i = 0; i < mono.length; i++) mono[i] = 0.5 * (input.left[i] + input.right[i]);
-  const l = reverbChannel(mono, 0, spec);
-  const r = reverbChannel(mono, SPREAD, spec);
-  const width = spec.width ?? 1;
-  const wet1 = spec.wet * (width / 2 + 0.5);
-  const wet2 = spec.wet * ((1 - width) / 2);
-  const dry = spec.dry ?? 1;
+  const l = reverbChannel(mono, 0, tone);
+  const r = reverbChannel(mono, SPREAD, tone);
+  const width = tone.width ?? 1;
+  const wet1 = tone.wet * (width / 2 + 0.5);
+  const wet2 = tone.wet * ((1 - width) / 2);
+  const dry = tone.dry ?? 1;
   const out = stereo(mono.length);
   for (let i = 0; i < mono.length; i++) {
     out.left[i] = dry * input.left[i] + wet1 * l[i] + wet2 * r[i];
@@ -286,8 +286,8 @@ export function reverb(input: Stereo, spec: ReverbSpec): Stereo {
 }
 
 /** A mono room reverb; pad `input` with silence first where the tail should be kept. */
-export function reverbMono(input: Float32Array, spec: ReverbSpec): Float32Array {
-  return reverb({ left: input, right: input }, { ...spec, width: 0 }).left;
+export function reverbMono(input: Float32Array, tone: ReverbSpec): Float32Array {
+  return reverb({ left: input, right: input }, { ...tone, width: 0 }).left;
 }
 
 /**
@@ -372,12 +372,12 @@ export interface EchoSpec {
 }
 
 /** Ping-pong echo of a stereo signal (the echoes only): the first repeat on the left, the next on the right. */
-export function pingPong(input: Stereo, spec: EchoSpec): Stereo {
-  const d = toSamples(spec.time);
+export function pingPong(input: Stereo, tone: EchoSpec): Stereo {
+  const d = toSamples(tone.time);
   const n = input.left.length;
   const bufL = new Float32Array(d);
   const bufR = new Float32Array(d);
-  const a = Math.exp((-2 * Math.PI * spec.tone) / SAMPLE_RATE);
+  const a = Math.exp((-2 * Math.PI * tone.tone) / SAMPLE_RATE);
   let lowL = 0;
   let lowR = 0;
   const out = stereo(n);
@@ -389,8 +389,8 @@ export function pingPong(input: Stereo, spec: EchoSpec): Stereo {
     out.right[i] = yR;
     lowL = (1 - a) * yL + a * lowL;
     lowR = (1 - a) * yR + a * lowR;
-    bufL[pos] = 0.5 * (input.left[i] + input.right[i]) + spec.feedback * lowR;
-    bufR[pos] = spec.feedback * lowL;
+    bufL[pos] = 0.5 * (input.left[i] + input.right[i]) + tone.feedback * lowR;
+    bufR[pos] = tone.feedback * lowL;
   }
   return out;
 }
