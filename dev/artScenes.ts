@@ -4,6 +4,7 @@
  * `pedia`, `settings`, `countdown`, `story`, `effects`.
  */
 import { BitmapText, Container, Graphics, Sprite, type Texture } from 'pixi.js';
+import { JELLY_SUFFIXES } from '../src/gameplay/view/jellyTable';
 
 export interface Kit {
   frames: Map<string, Texture>;
@@ -45,25 +46,7 @@ function text(
   return t;
 }
 
-const SUFFIX = [
-  '1',
-  '2',
-  '4',
-  '8',
-  '16',
-  '32',
-  '64',
-  '128',
-  '256',
-  '512',
-  '1024',
-  'oil',
-  '2048',
-  'square',
-  '4096',
-  '8192b',
-  '8192',
-];
+const SUFFIX = JELLY_SUFFIXES;
 
 function main(kit: Kit, root: Container): void {
   root.addChild(pic(kit, 'BackMain', 0, 0, 0, 0));

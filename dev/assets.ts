@@ -20,29 +20,11 @@ import {
   type Texture,
 } from 'pixi.js';
 import { SCENES } from './artScenes';
+import { JELLY_SUFFIXES } from '../src/gameplay/view/jellyTable';
 
 const WIDTH = 1536;
 const HEIGHT = 2048;
-const SUFFIXES = [
-  '1',
-  '2',
-  '4',
-  '8',
-  '16',
-  '32',
-  '64',
-  '128',
-  '256',
-  '512',
-  '1024',
-  'oil',
-  '2048',
-  'square',
-  '4096',
-  '8192b',
-  '8192',
-  '-1',
-];
+const SUFFIXES = [...JELLY_SUFFIXES, '-1'];
 
 interface SheetData {
   frames: Record<string, unknown>;

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { createCanvas, loadImage, type Image, type SKRSContext2D } from '@napi-rs/canvas';
 import type { SheetDescriptor, SheetFrame } from './pictures/pack';
 import { layoutText, parseFnt, type ParsedFont } from './pictures/fnt';
+import { JELLY_SUFFIXES } from '../../src/gameplay/view/jellyTable';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const ASSETS = join(root, 'public', 'assets');
@@ -61,26 +62,7 @@ function logicalSize(fr: Frame): { w: number; h: number } {
   return { w: fr.f.sourceSize.w / SCALE, h: fr.f.sourceSize.h / SCALE };
 }
 
-const JELLIES = [
-  '1',
-  '2',
-  '4',
-  '8',
-  '16',
-  '32',
-  '64',
-  '128',
-  '256',
-  '512',
-  '1024',
-  'oil',
-  '2048',
-  'square',
-  '4096',
-  '8192b',
-  '8192',
-  '-1',
-];
+const JELLIES = [...JELLY_SUFFIXES, '-1'];
 
 /** One jelly as the game builds it: shadow as wide as the body, body on its base, eyes at max(100, h). */
 function drawJelly(
