@@ -10,6 +10,7 @@ import { GameScreen } from '../framework/GameScreen';
 import type { ScreenState } from '../framework/ScreenState';
 import type { TransitionRecord } from '../framework/Transition';
 import { ItemsData } from '../gameplay/ItemsData';
+import { maxJelly } from '../gameplay/tuning';
 import { deviceLanguage } from '../host/device';
 import { AdsServices } from '../services/AdsServices';
 import { Analytics } from '../services/Analytics';
@@ -105,7 +106,7 @@ export class Quabbel {
   /** Shown on the about page behind the letter "v". */
   static readonly app_version = '75';
   /** The highest jelly value; larger values are clamped to it where jellies are made or shown. */
-  static readonly maxJelly = 65536;
+  static readonly maxJelly = maxJelly;
   /** Set at start-up by "?test": the game runs silent, no sound is registered. */
   static testMode = false;
 

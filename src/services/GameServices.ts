@@ -7,13 +7,12 @@ import { gameServiceHost, type GameServiceFactory, type GameServicePlugin } from
 import { isOnline } from '../host/device';
 import { settings, type GameServiceIds } from '../settings';
 import { DeviceServices } from './DeviceServices';
-
-const MAX_JELLY = 65536;
+import { maxJelly } from '../gameplay/tuning';
 
 /** The achievement a jelly value unlocks: 1 → ACH_JELLY_1, 2 → ACH_JELLY_2, … 65536 and above → ACH_JELLY_17. */
 export function achievementKey(jellyValue: number): keyof GameServiceIds | undefined {
   if (!Number.isFinite(jellyValue) || jellyValue < 1) return undefined;
-  const n = Math.floor(Math.log2(Math.min(jellyValue, MAX_JELLY))) + 1;
+  const n = Math.floor(Math.log2(Math.min(jellyValue, maxJelly))) + 1;
   return `ACH_JELLY_${n}` as keyof GameServiceIds;
 }
 
