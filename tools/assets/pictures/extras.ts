@@ -20,8 +20,8 @@ export async function writePagePicture(file: string): Promise<void> {
 }
 
 /** The app icon: the little jelly on a sky-blue tile, 512 × 512. */
-export async function writeAppIcon(file: string): Promise<void> {
-  const { w, h, rgba } = await renderSvg(jellyIconSvg(512));
+export async function writeAppIcon(file: string, px = 512): Promise<void> {
+  const { w, h, rgba } = await renderSvg(jellyIconSvg(px));
   await sharp(rgba, { raw: { width: w, height: h, channels: 4 } })
     .png({ compressionLevel: 9 })
     .toFile(file);

@@ -52,6 +52,9 @@ async function main(): Promise<void> {
   copyFileSync(LICENSE_FILE, join(ASSETS_DIR, 'Fredoka-OFL.txt'));
   await writePagePicture(join(ASSETS_DIR, 'htmlBG.jpg'));
   await writeAppIcon(join(PUBLIC_DIR, 'icon-512.png'));
+  // the page's own icons: a tab needs 48 px, a home screen 180; the 512 one is for installing
+  await writeAppIcon(join(PUBLIC_DIR, 'icon-48.png'), 48);
+  await writeAppIcon(join(PUBLIC_DIR, 'icon-180.png'), 180);
   console.log(`pictures: ${pictures.length} frames in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
