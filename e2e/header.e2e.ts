@@ -101,7 +101,11 @@ describe('header on the play screen at 768 × 1024', () => {
     const board: Box = { x: 100, y: 300, width: 568, height: 600 };
     const before = luminance(await meanColour(page, board));
     await act(page, 'countDown');
-    await until(page, 's.countDown.some((c) => c.id === "n2" && c.alpha === 1)');
+    // "3" leaves in the same frame as "2" lands: wait for both
+    await until(
+      page,
+      's.countDown.some((c) => c.id === "n2" && c.alpha === 1) && !s.countDown.some((c) => c.id === "n3")',
+    );
     let s = await state(page);
     expect(s.countDown.map((c) => c.id)).toEqual(['popupdark', 'n2', 'n1']);
     expect(s.pauseVisible).toBe(false);
