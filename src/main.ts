@@ -9,9 +9,10 @@ import { Button } from './framework/Button';
 import { AudiosManager } from './framework/AudiosManager';
 import { connectBackButton } from './host/backButton';
 import { insideContainer, whenHostReady } from './host/device';
-import { loadOverlayFonts, overlayHooks, overlaysFirst } from './host/hostOverlay';
-import { installWebAds } from './host/webAds';
-import { installWebGameService } from './host/webGameService';
+import { overlayHooks } from './host/web/overlayDom';
+import { loadOverlayFonts, overlaysFirst } from './host/web/overlayStack';
+import { installWebAds } from './host/web/webAds';
+import { installWebGameService } from './host/web/webGameService';
 import { AdsServices } from './services/AdsServices';
 
 /** How long after start-up the page overlays' font is fetched, in ms. */

@@ -1,7 +1,14 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import * as texts from './StringResources';
-import { giftText, JELLY_VALUES, StringResources_en, useTextTable, type TextTable } from './StringResources';
-import { StringResources_pt } from './StringResources_pt';
+import {
+  giftText,
+  HostTexts_en,
+  JELLY_VALUES,
+  StringResources_en,
+  useTextTable,
+  type TextTable,
+} from './StringResources';
+import { HostTexts_pt, StringResources_pt } from './StringResources_pt';
 
 const tables: [string, TextTable][] = [
   ['English', StringResources_en],
@@ -176,5 +183,24 @@ describe('the active table', () => {
     useTextTable(StringResources_pt);
     expect(texts.StringResources).toBe(StringResources_pt);
     expect(texts.StringResources.menus.highScore).toBe('Recorde');
+  });
+});
+
+describe('the texts of the web stand-ins', () => {
+  test('have the same keys in both languages, each a text of its own language, and cannot be changed', () => {
+    expect(Object.keys(HostTexts_pt).sort()).toEqual(Object.keys(HostTexts_en).sort());
+    for (const [key, text] of Object.entries(HostTexts_en)) {
+      expect(text.trim(), key).not.toBe('');
+      expect(HostTexts_pt[key as keyof typeof HostTexts_pt], key).not.toBe(text);
+    }
+    expect(Object.isFrozen(HostTexts_en) && Object.isFrozen(HostTexts_pt)).toBe(true);
+  });
+
+  test('keep their placeholders in both languages', () => {
+    for (const key of ['unlocked', 'unlockedOn', 'makeJelly'] as const) {
+      const marks = (text: string) => text.replace(/[^@#]/g, '').split('').sort().join('');
+      expect(marks(HostTexts_pt[key]), key).toBe(marks(HostTexts_en[key]));
+      expect(marks(HostTexts_en[key]), key).not.toBe('');
+    }
   });
 });

@@ -168,6 +168,48 @@ export const StringResources_en: TextTable = freezeTable({
   },
 });
 
+/**
+ * Texts of the web page's stand-ins for the phone container's own screens: the house
+ * advertisement and the local leaderboard and achievements. The platforms bring these screens
+ * in their own language, so they are no group of the game's table; each language's table has
+ * these beside it, and the stand-ins read the one of the active table's language.
+ */
+export type HostTextKey =
+  | 'close'
+  | 'adLabel'
+  | 'adTag'
+  | 'adLine'
+  | 'achievements'
+  | 'bestGames'
+  | 'latest'
+  | 'lastGame'
+  | 'noScores'
+  | 'playToRank'
+  | 'unlocked'
+  | 'unlockedOn'
+  | 'firstGame'
+  | 'makeJelly';
+
+/** "@" and "#" are placeholders: a count, a date or a jelly value, as each text says. */
+export type HostTexts = Readonly<Record<HostTextKey, string>>;
+
+export const HostTexts_en: HostTexts = Object.freeze({
+  close: 'Close',
+  adLabel: 'Advertisement',
+  adTag: 'Ad',
+  adLine: 'Join the jellies and evolve them all!',
+  achievements: 'Achievements',
+  bestGames: 'Your best games',
+  latest: 'Latest',
+  lastGame: 'Last game: ',
+  noScores: 'No scores yet',
+  playToRank: 'Play a game to get on the board!',
+  unlocked: '@ of # unlocked',
+  unlockedOn: 'Unlocked @',
+  firstGame: 'Start your first game',
+  makeJelly: 'Make a jelly of @',
+});
+
 /** The active table. A live binding: importers see the table that start-up made active. */
 export let StringResources: TextTable = StringResources_en;
 

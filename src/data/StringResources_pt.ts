@@ -1,5 +1,5 @@
 /** The Portuguese table: the same groups and keys as the English one, the texts in Portuguese. */
-import { freezeTable, tableAddresses, type TextTable } from './StringResources';
+import { freezeTable, tableAddresses, type HostTexts, type TextTable } from './StringResources';
 
 export const StringResources_pt: TextTable = freezeTable({
   menus: {
@@ -81,4 +81,21 @@ export const StringResources_pt: TextTable = freezeTable({
     shareTitle: 'Quabbel',
     shareCaption: 'Hi',
   },
+});
+
+export const HostTexts_pt: HostTexts = Object.freeze({
+  close: 'Fechar',
+  adLabel: 'Anúncio',
+  adTag: 'Anúncio',
+  adLine: 'Junte as geleias e evolua todas elas!',
+  achievements: 'Conquistas',
+  bestGames: 'Suas melhores partidas',
+  latest: 'Última',
+  lastGame: 'Última partida: ',
+  noScores: 'Nenhuma pontuação ainda',
+  playToRank: 'Jogue uma partida para entrar no placar!',
+  unlocked: '@ de # desbloqueadas',
+  unlockedOn: 'Desbloqueada em @',
+  firstGame: 'Comece sua primeira partida',
+  makeJelly: 'Forme uma geleia de @',
 });

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { KeyValueStore } from '../data/KeyValueStore';
-import { StringResources_en, useTextTable } from '../data/StringResources';
-import { StringResources_pt } from '../data/StringResources_pt';
-import { Env } from '../framework/env';
-import { DeviceServices } from '../services/DeviceServices';
-import { GameServices } from '../services/GameServices';
-import { DEFAULT_SETTINGS } from '../settings';
-import { connectBackButton } from './backButton';
-import { gameServiceHost } from './gameService';
-import { closeOverlays, openOverlayCount, overlaysFirst } from './hostOverlay';
+import { KeyValueStore } from '../../data/KeyValueStore';
+import { StringResources_en, useTextTable } from '../../data/StringResources';
+import { StringResources_pt } from '../../data/StringResources_pt';
+import { Env } from '../../framework/env';
+import { DeviceServices } from '../../services/DeviceServices';
+import { GameServices } from '../../services/GameServices';
+import { DEFAULT_SETTINGS } from '../../settings';
+import { connectBackButton } from '../backButton';
+import { gameServiceHost } from '../gameService';
+import { closeOverlays, openOverlayCount, overlaysFirst } from './overlayStack';
 import {
   ACHIEVEMENTS_KEY,
   addScore,
@@ -376,7 +376,7 @@ describe('the leaderboard and achievements overlay', () => {
   });
 
   test('a press on a button plays the press sound', async () => {
-    const { overlayHooks } = await import('./hostOverlay');
+    const { overlayHooks } = await import('./overlayDom');
     const onPress = vi.fn();
     overlayHooks.onPress = onPress;
     try {

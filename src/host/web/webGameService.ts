@@ -3,26 +3,16 @@
  * player is always logged in, scores go to a local leaderboard of the best ten games with their
  * dates, the 17 jelly achievements unlock in the store, and both are shown in a page overlay.
  */
-import { StringResources, JELLY_VALUES } from '../data/StringResources';
-import { KeyValueStore } from '../data/KeyValueStore';
-import { Env } from '../framework/env';
-import { jellyBodyId, jellyEyesId, SHADOW_ID } from '../gameplay/view/jellyTable';
-import { GAME_SERVICE_KEYS, type GameServiceIds } from '../settings';
-import { insideContainer } from './device';
-import { gameServiceHost, type GameServiceFactory, type GameServicePlugin } from './gameService';
-import {
-  composeFrames,
-  element,
-  hostLocale,
-  openOverlay,
-  overlayButton,
-  picturePixels,
-  say,
-  sheetFrame,
-  type HostOverlay,
-  type PlacedFrame,
-  type Texts,
-} from './hostOverlay';
+import { StringResources, JELLY_VALUES } from '../../data/StringResources';
+import { KeyValueStore } from '../../data/KeyValueStore';
+import { Env } from '../../framework/env';
+import { jellyBodyId, jellyEyesId, SHADOW_ID } from '../../gameplay/view/jellyTable';
+import { GAME_SERVICE_KEYS, type GameServiceIds } from '../../settings';
+import { insideContainer } from '../device';
+import { gameServiceHost, type GameServiceFactory, type GameServicePlugin } from '../gameService';
+import { element, hostLocale, hostTexts, overlayButton } from './overlayDom';
+import { openOverlay, type HostOverlay } from './overlayStack';
+import { composeFrames, picturePixels, sheetFrame, type PlacedFrame } from './sheetPictures';
 
 /** Store keys of the local leaderboard and of the unlocked achievements. */
 export const LEADERBOARD_KEY = 'orvane_leaderboard';
@@ -136,21 +126,6 @@ export function parseScore(text: string): number | undefined {
   const score = Number(text);
   return Number.isSafeInteger(score) ? score : undefined;
 }
-
-/** Texts no table key covers. */
-const TEXTS = {
-  achievements: { en: 'Achievements', pt: 'Conquistas' },
-  close: { en: 'Close', pt: 'Fechar' },
-  bestGames: { en: 'Your best games', pt: 'Suas melhores partidas' },
-  latest: { en: 'Latest', pt: 'Última' },
-  lastGame: { en: 'Last game: ', pt: 'Última partida: ' },
-  noScores: { en: 'No scores yet', pt: 'Nenhuma pontuação ainda' },
-  playToRank: { en: 'Play a game to get on the board!', pt: 'Jogue uma partida para entrar no placar!' },
-  unlocked: { en: '@ of # unlocked', pt: '@ de # desbloqueadas' },
-  unlockedOn: { en: 'Unlocked @', pt: 'Desbloqueada em @' },
-  firstGame: { en: 'Start your first game', pt: 'Comece sua primeira partida' },
-  makeJelly: { en: 'Make a jelly of @', pt: 'Forme uma geleia de @' },
-} satisfies Record<string, Texts>;
 
 /** Draws the figure of a jelly value `size` pixels square, or nothing before the sheets load. */
 export type JellyPicture = (value: number, size: number) => HTMLCanvasElement | undefined;
@@ -274,9 +249,9 @@ export class WebGameService implements GameServicePlugin {
     sheet.setAttribute('role', 'tabpanel');
     const tabButtons: Record<BoardTab, HTMLButtonElement> = {
       leaderboard: this.tabButton(StringResources.menus.leaderboards, () => show('leaderboard')),
-      achievements: this.tabButton(say(TEXTS.achievements), () => show('achievements')),
+      achievements: this.tabButton(hostTexts().achievements, () => show('achievements')),
     };
-    const close = overlayButton('qh-close', say(TEXTS.close), () => overlay.close());
+    const close = overlayButton('qh-close', hostTexts().close, () => overlay.close());
     tabs.append(tabButtons.leaderboard, tabButtons.achievements);
     panel.append(tabs, close, sheet);
     overlay.root.appendChild(panel);
@@ -307,14 +282,14 @@ export class WebGameService implements GameServicePlugin {
       const empty = element('div', 'qh-empty');
       empty.append(
         this.pictureOf(1, PICTURE_UNITS.empty),
-        element('div', 'qh-empty-title', say(TEXTS.noScores)),
-        element('div', 'qh-empty-text', say(TEXTS.playToRank)),
+        element('div', 'qh-empty-title', hostTexts().noScores),
+        element('div', 'qh-empty-text', hostTexts().playToRank),
       );
       return [empty];
     }
     const numbers = new Intl.NumberFormat(hostLocale());
     const caption = element('div', 'qh-caption');
-    caption.append(element('span', 'qh-caption-text', say(TEXTS.bestGames)));
+    caption.append(element('span', 'qh-caption-text', hostTexts().bestGames));
     const list = element('ol', 'qh-list');
     let latestShown = false;
     scores.forEach((entry, index) => {
@@ -325,14 +300,14 @@ export class WebGameService implements GameServicePlugin {
       if (sameGame(entry, latest) && !latestShown) {
         latestShown = true;
         row.classList.add('qh-latest');
-        line.append(element('span', 'qh-badge', say(TEXTS.latest)));
+        line.append(element('span', 'qh-badge', hostTexts().latest));
       }
       row.append(rank, line, element('span', 'qh-date', formatDate(entry.date)));
       list.appendChild(row);
     });
     const views: HTMLElement[] = [caption, list];
     if (latest && !latestShown) {
-      const note = element('div', 'qh-note', say(TEXTS.lastGame));
+      const note = element('div', 'qh-note', hostTexts().lastGame);
       note.appendChild(element('b', undefined, numbers.format(latest.score)));
       views.push(note);
     }
@@ -351,8 +326,8 @@ export class WebGameService implements GameServicePlugin {
     const fill = element('div', 'qh-progress-fill');
     fill.style.width = `${(100 * count) / ACHIEVEMENT_KEYS.length}%`;
     progress.appendChild(fill);
-    const summary = say(TEXTS.unlocked)
-      .replace('@', String(count))
+    const summary = hostTexts()
+      .unlocked.replace('@', String(count))
       .replace('#', String(ACHIEVEMENT_KEYS.length));
     caption.append(element('span', 'qh-caption-text', summary), progress);
 
@@ -363,13 +338,13 @@ export class WebGameService implements GameServicePlugin {
       const row = element('li', date === undefined ? 'qh-row qh-ach qh-locked' : 'qh-row qh-ach');
       row.dataset.achievement = key;
       const text = element('div', 'qh-ach-text');
-      const goal = value === 1 ? say(TEXTS.firstGame) : say(TEXTS.makeJelly).replace('@', String(value));
+      const goal = value === 1 ? hostTexts().firstGame : hostTexts().makeJelly.replace('@', String(value));
       text.append(
         element('span', 'qh-name', StringResources.jellies[value]?.name ?? String(value)),
         element(
           'span',
           'qh-desc',
-          date === undefined ? goal : say(TEXTS.unlockedOn).replace('@', formatDate(date)),
+          date === undefined ? goal : hostTexts().unlockedOn.replace('@', formatDate(date)),
         ),
       );
       row.append(this.pictureOf(value, PICTURE_UNITS.row), text, starOf(date !== undefined));

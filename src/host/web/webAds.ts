@@ -3,20 +3,12 @@
  * "loads" after a short delay, shows as a full-window overlay whose close button appears after a
  * few seconds, and reports "show", "load" and "dismiss" like a network's interstitial would.
  */
-import { settings } from '../settings';
-import { adsHost, type AdsPlugin, type Interstitial, type InterstitialEvent } from './ads';
-import { insideContainer } from './device';
-import {
-  composeFrames,
-  element,
-  openOverlay,
-  overlayButton,
-  picturePixels,
-  say,
-  sheetFrame,
-  type HostOverlay,
-  type PlacedFrame,
-} from './hostOverlay';
+import { settings } from '../../settings';
+import { adsHost, type AdsPlugin, type Interstitial, type InterstitialEvent } from '../ads';
+import { insideContainer } from '../device';
+import { element, hostTexts, overlayButton } from './overlayDom';
+import { openOverlay, type HostOverlay } from './overlayStack';
+import { composeFrames, picturePixels, sheetFrame, type PlacedFrame } from './sheetPictures';
 
 /** How long a house advertisement takes to "load". */
 export const HOUSE_AD_LOAD_TIME = 1500;
@@ -29,16 +21,6 @@ export const HOUSE_AD_ICON = `${import.meta.env.BASE_URL}icon-512.png`;
 
 /** What every event of the house advertisement carries. */
 export const HOUSE_AD_DATA = Object.freeze({ network: 'house' });
-
-const TEXTS = {
-  label: { en: 'Advertisement', pt: 'Anúncio' },
-  tag: { en: 'Ad', pt: 'Anúncio' },
-  close: { en: 'Close', pt: 'Fechar' },
-  line: {
-    en: 'Join the jellies and evolve them all!',
-    pt: 'Junte as geleias e evolua todas elas!',
-  },
-} as const;
 
 export class HouseInterstitial implements Interstitial {
   /** The advertisement on the page, while it is shown. */
@@ -69,7 +51,7 @@ export class HouseInterstitial implements Interstitial {
     let countdown: ReturnType<typeof setTimeout> | undefined;
     const overlay = openOverlay({
       className: 'qh-ad',
-      label: say(TEXTS.label),
+      label: hostTexts().adLabel,
       // like a phone's interstitial: the back button only closes it once it may be closed
       onBack: () => closable && overlay.close(),
       onClose: () => {
@@ -80,13 +62,13 @@ export class HouseInterstitial implements Interstitial {
     });
     this.overlay = overlay;
 
-    const tag = element('span', 'qh-ad-tag', say(TEXTS.tag));
+    const tag = element('span', 'qh-ad-tag', hostTexts().adTag);
     const timer = element('span', 'qh-ad-timer');
     const count = element('span', 'qh-ad-count', String(Math.ceil(HOUSE_AD_CLOSE_DELAY / 1000)));
     timer.appendChild(count);
     timer.style.setProperty('--qh-wait', `${HOUSE_AD_CLOSE_DELAY}ms`);
     timer.setAttribute('aria-hidden', 'true');
-    const close = overlayButton('qh-close', say(TEXTS.close), () => overlay.close());
+    const close = overlayButton('qh-close', hostTexts().close, () => overlay.close());
     close.hidden = true;
     overlay.root.append(tag, timer, close, card());
 
@@ -147,7 +129,7 @@ function card(): HTMLElement {
   box.append(
     icon,
     title ?? element('div', 'qh-ad-name qh-outline', 'Quabbel'),
-    element('p', 'qh-ad-line qh-outline', say(TEXTS.line)),
+    element('p', 'qh-ad-line qh-outline', hostTexts().adLine),
   );
   return box;
 }

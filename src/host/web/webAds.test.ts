@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { StringResources_en, useTextTable } from '../data/StringResources';
-import { StringResources_pt } from '../data/StringResources_pt';
-import { AdsServices } from '../services/AdsServices';
-import type { AdsPlugin, InterstitialEvent } from './ads';
-import { backToOverlay, closeOverlays } from './hostOverlay';
+import { StringResources_en, useTextTable } from '../../data/StringResources';
+import { StringResources_pt } from '../../data/StringResources_pt';
+import { AdsServices } from '../../services/AdsServices';
+import type { AdsPlugin, InterstitialEvent } from '../ads';
+import { backToOverlay, closeOverlays } from './overlayStack';
 import {
   HOUSE_AD_CLOSE_DELAY,
   HOUSE_AD_DATA,
