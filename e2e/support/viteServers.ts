@@ -77,3 +77,21 @@ export function startPreview(outDir = process.env.QUABBEL_DIST): Promise<ViteSer
 export function startDevServer(): Promise<ViteServer> {
   return serve([], 60_000);
 }
+
+/**
+ * A production build into `outDir` with extra build settings (`VITE_…` variables), for a test
+ * that needs the game built differently from the shared build. Resolves once the build is done.
+ */
+export function buildInto(outDir: string, env: Record<string, string>): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+      { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } },
+    );
+    child.once('error', reject);
+    child.once('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`vite build into ${outDir} ended with ${code}`)),
+    );
+  });
+}

@@ -1,0 +1,241 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openBrowser, shot, type Session } from './support/browser';
+import { startCollector, type Collector, type Received } from './support/collector';
+import { waitForMainScreen } from './support/mainScreen';
+import {
+  dragCell,
+  playFromMainScreen,
+  seedStore,
+  waitForScreenSettled,
+  waitForFinishMenu,
+  windowPointOf,
+} from './support/playScreen';
+import { buildInto, startPreview, type ViteServer } from './support/viteServers';
+import type { GamePlayScreen } from '../src/gameplay/GamePlayScreen';
+
+const GAME_KEY = randomBytes(16).toString('hex');
+const SECRET_KEY = randomBytes(20).toString('hex');
+
+/**
+ * A game one join from its end: two 1s one above the other (cells 6 and 11, nothing between
+ * them), four empty corners the spawns fill within seconds, no 2 anywhere and 1024 on top.
+ */
+const SAVED = {
+  level: 1,
+  matches: 0,
+  score: 500,
+  tiles: [0, 4, 8, 16, 0, 32, 1, 64, 128, 256, 512, 1, 1024, 4, 8, 16, 32, 64, 128, 256, 0, 512, 4, 8, 0],
+  reviveCost: 1,
+};
+const ORIGIN = 6;
+const TARGET = 11;
+
+/** What every event of that game must be: its "event_id", "value" and "area". */
+const EXPECTED = [
+  { event_id: 'GameStart:start', value: 1 },
+  // the 1 that every game reports at its start, then the 2 of the join
+  { event_id: 'NewJelly:Time:001', value: 0 },
+  { event_id: 'NewJelly:Level:001', value: 1 },
+  { event_id: 'NewJelly:Time:002', value: 0 },
+  { event_id: 'NewJelly:Level:002', value: 1 },
+  // a game of seconds: 0 minutes, level 1, 1024 = 2^10 on top
+  { event_id: 'GameEnd:Time', value: 1, area: '000' },
+  { event_id: 'GameEnd:Level', value: 1, area: '001' },
+  { event_id: 'GameEnd:LastJelly:010', value: 1 },
+];
+
+let collector: Collector;
+let preview: ViteServer;
+let outDir: string;
+let session: Session | undefined;
+
+beforeAll(async () => {
+  collector = await startCollector();
+  // a build of its own, so the shared build keeps sending nothing
+  outDir = mkdtempSync(join(tmpdir(), 'quabbel-analytics-'));
+  await buildInto(outDir, {
+    VITE_ANALYTICS_URL: collector.url,
+    VITE_ANALYTICS_GAME_KEY: GAME_KEY,
+    VITE_ANALYTICS_SECRET_KEY: SECRET_KEY,
+  });
+  preview = await startPreview(outDir);
+});
+
+afterAll(async () => {
+  preview?.stop();
+  await collector?.down();
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+});
+
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+interface Played {
+  page: Page;
+  /** Console errors with where they came from, and the page's uncaught errors. */
+  consoleErrors: { text: string; url: string }[];
+  pageErrors: string[];
+  /** What the play screen and the store held once the game-over menu had come. */
+  end: { matches: number; score: number; shownScore: string; highScore: number; savedMatches: number };
+}
+
+/**
+ * Plays the game above with the mouse from the main screen: the join, then hands off until the
+ * game-over menu has come and its score has counted up.
+ */
+async function playOneGame(name: string): Promise<Played> {
+  session = await openBrowser(768, 1024);
+  const page = session.page;
+  const consoleErrors: Played['consoleErrors'] = [];
+  const pageErrors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') consoleErrors.push({ text: msg.text(), url: msg.location().url });
+  });
+  page.on('pageerror', (err) => pageErrors.push(String(err)));
+  await seedStore(page, {
+    Mirrel_savegame: SAVED,
+    Mirrel_history: { tutorial_intro: true, firstPlay: true },
+  });
+  await page.clock.install();
+  await page.goto(preview.url + '/?test');
+  await waitForMainScreen(page);
+  await waitForScreenSettled(page);
+  await playFromMainScreen(page);
+  await dragCell(page, ORIGIN, TARGET, { held: true });
+  await waitForFinishMenu(page, 30_000);
+  await page.waitForFunction(
+    (score) => {
+      const screen = window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen;
+      return screen.finishMenu.scoreText.text === String(screen.score) && screen.score > score;
+    },
+    SAVED.score,
+    { timeout: 10_000, polling: 50 },
+  );
+  await shot(page, `analytics-${name}-game-over`);
+  const end = await page.evaluate(() => {
+    const screen = window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen;
+    const stored = (key: string) => JSON.parse(localStorage.getItem('Mirrel_' + key) ?? 'null');
+    return {
+      matches: screen.matches,
+      score: screen.score,
+      shownScore: screen.finishMenu.scoreText.text,
+      highScore: stored('HighScore') as number,
+      savedMatches: (stored('savegame') as { matches: number }).matches,
+    };
+  });
+  return { page, consoleErrors, pageErrors, end };
+}
+
+/** The game went as a game with a working collector goes: one join, the end, its score kept. */
+function expectSameGame({ end, pageErrors }: Played): void {
+  expect(pageErrors).toEqual([]);
+  expect(end.matches).toBe(1);
+  expect(end.savedMatches).toBe(1);
+  // a join of two 1s is worth 20 to 39 points
+  expect(end.score - SAVED.score).toBeGreaterThanOrEqual(20);
+  expect(end.score - SAVED.score).toBeLessThanOrEqual(39);
+  expect(end.shownScore).toBe(String(end.score));
+  expect(end.highScore).toBe(end.score);
+}
+
+const posts = (): Received[] => collector.received.filter((r) => r.method === 'POST');
+
+describe('analytics against a real collector', () => {
+  test('every event of a game arrives on the design path, its body as sent and signed with the secret key', async () => {
+    collector.mode = 'ok';
+    collector.received.length = 0;
+    const played = await playOneGame('ok');
+    expectSameGame(played);
+    // the end's three events leave with the menu's first frame; wait until all have arrived
+    await expect.poll(() => posts().length, { timeout: 10_000 }).toBe(EXPECTED.length);
+
+    const origin = new URL(preview.url).origin;
+    const userId = await played.page.evaluate(() => localStorage.getItem('orvane_userID'));
+    expect(userId).toMatch(/^\d+(\.\d+)?$/);
+    const events = posts().map((post) => {
+      const text = post.body.toString('utf8');
+      expect(post.path).toBe(`/1/${GAME_KEY}/design`);
+      expect(post.headers.origin).toBe(origin);
+      expect(post.headers['content-type']).toBe('text/plain');
+      expect(post.headers['content-length']).toBe(String(post.body.length));
+      // the digest over the very bytes that arrived, followed by the secret key's
+      const digest = createHash('md5')
+        .update(Buffer.concat([post.body, Buffer.from(SECRET_KEY, 'utf8')]))
+        .digest('hex');
+      expect(post.headers.authorization).toBe(digest);
+      // the secret itself never travels
+      expect(JSON.stringify(post.headers) + text).not.toContain(SECRET_KEY);
+      const message = JSON.parse(text) as Record<string, unknown>;
+      // no white space, members in the collector's order
+      expect(text).toBe(JSON.stringify(message));
+      const order = ['user_id', 'session_id', 'build', 'event_id', 'value', 'area'];
+      expect(Object.keys(message)).toEqual(order.filter((key) => key in message));
+      return message;
+    });
+    expect(new Set(events.map((e) => e.user_id))).toEqual(new Set([userId]));
+    const sessions = new Set(events.map((e) => e.session_id));
+    expect(sessions.size).toBe(1);
+    expect([...sessions][0]).not.toBe(userId);
+    expect(new Set(events.map((e) => e.build))).toEqual(new Set(['alpha 1.0']));
+    const seen = events.map(({ event_id, value, area }) => ({
+      event_id,
+      value,
+      ...(area === undefined ? {} : { area }),
+    }));
+    expect(seen).toEqual(expect.arrayContaining(EXPECTED));
+    expect(seen).toHaveLength(EXPECTED.length);
+
+    // the browser asked first, as it must for the signature header, and never sent a refused header
+    const preflight = collector.received.find((r) => r.method === 'OPTIONS');
+    expect(preflight?.path).toBe(`/1/${GAME_KEY}/design`);
+    expect(preflight?.headers['access-control-request-method']).toBe('POST');
+    expect(preflight?.headers['access-control-request-headers']).toBe('authorization');
+    // with the answer above, not a single complaint on the console
+    expect(played.consoleErrors).toEqual([]);
+  });
+
+  test('a collector answering 500 changes nothing in play', async () => {
+    collector.mode = 'error';
+    collector.received.length = 0;
+    const played = await playOneGame('error');
+    expectSameGame(played);
+    // the requests did reach it and were refused
+    await expect.poll(() => posts().length, { timeout: 10_000 }).toBe(EXPECTED.length);
+    // the only complaints are the browser's own lines about the refused requests
+    for (const error of played.consoleErrors) expect(error.url).toContain(collector.url);
+  });
+
+  test('a collector answering only after a minute changes nothing in play', async () => {
+    collector.mode = 'slow';
+    collector.received.length = 0;
+    const played = await playOneGame('slow');
+    expectSameGame(played);
+    // the whole game was played while the collector still sat on its answers
+    expect(collector.held).toBeGreaterThan(0);
+    expect(played.consoleErrors).toEqual([]);
+  });
+
+  test('a collector that is down changes nothing in play', async () => {
+    await collector.down();
+    collector.received.length = 0;
+    const played = await playOneGame('down');
+    expectSameGame(played);
+    expect(collector.received).toEqual([]);
+    for (const error of played.consoleErrors) expect(error.url).toContain(collector.url);
+    // the menu's buttons still take presses: restart leads into a new game
+    const restart = await windowPointOf(played.page, 'restart');
+    await played.page.mouse.click(restart.x, restart.y);
+    await played.page.waitForFunction(
+      () => (window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen).matches === 0,
+      undefined,
+      { timeout: 10_000 },
+    );
+  });
+});

@@ -1,0 +1,164 @@
+/**
+ * Driving a game in the browser: a store seeded once per test, where the parts of the main and
+ * play screens are in window pixels, mouse taps and drags on them, and waits for the play
+ * screen's state.
+ */
+import type { Page } from 'playwright-core';
+import type { Container } from 'pixi.js';
+import type { GamePlayScreen } from '../../src/gameplay/GamePlayScreen';
+// window.quabbel, the handle the game page exposes
+import type {} from '../../src/main';
+
+export type Point = { x: number; y: number };
+
+/** A part of the screen: the main screen's play button, a footer item, a board cell, the offer slot … */
+export type Part =
+  'play' | 'pause' | 'offer' | 'restart' | 'home' | 'revive' | 'time' | 'clean' | 'fast' | { cell: number };
+
+/**
+ * Seeds the store before the game's first load, store keys to their texts; a reload keeps what
+ * the game stored since.
+ */
+export async function seedStore(page: Page, entries: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.clear();
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+  }, entries);
+}
+
+/**
+ * Where a part is in window pixels: the stage is laid out in CSS pixels from the canvas's
+ * top-left corner, so a node's global point plus the canvas offset is where the mouse goes. A
+ * cell is aimed at the middle of its sensitive square; the offer slot at its node's origin.
+ */
+export function windowPointOf(page: Page, part: Part): Promise<Point> {
+  return page.evaluate((part) => {
+    const screen = window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as GamePlayScreen & {
+      playButton?: Container;
+    };
+    const rect = document.querySelector('#gameDiv canvas')!.getBoundingClientRect();
+    let p: { x: number; y: number };
+    if (typeof part === 'object') {
+      const board = screen.board;
+      const c = part.cell % 5;
+      const r = Math.floor(part.cell / 5);
+      const drop = c % 2 === 1 ? board.tileSize / 2 : 0;
+      p = board.tilesContainer.toGlobal({
+        x: (c + 0.5) * board.tileSize,
+        y: (r + 0.5) * board.tileSize + drop,
+      });
+    } else if (part === 'play') {
+      p = screen.playButton!.getGlobalPosition();
+    } else if (part === 'pause') {
+      p = screen.gameHeader.pauseButton.getGlobalPosition();
+    } else if (part === 'offer') {
+      p = screen.finishMenu.specialOffer.getGlobalPosition();
+    } else if (part === 'restart') {
+      p = screen.finishMenu.restartButton.getGlobalPosition();
+    } else if (part === 'home') {
+      p = screen.finishMenu.homeButton.getGlobalPosition();
+    } else {
+      p = screen.gameFooter.getItemButton(part)!.getGlobalPosition();
+    }
+    return { x: rect.left + p.x, y: rect.top + p.y };
+  }, part);
+}
+
+export async function tap(page: Page, part: Part): Promise<void> {
+  const p = await windowPointOf(page, part);
+  await page.mouse.click(p.x, p.y);
+}
+
+/**
+ * Drags with the mouse from one cell to another, slowly enough for every move to count. With
+ * `held`, the page's clock (installed before the page loaded) stands still during the drag and
+ * moves on 20 ms between the moves, so no spawn of a busy machine's slow drag fills the board.
+ */
+export async function dragCell(
+  page: Page,
+  from: number,
+  to: number,
+  opts: { held?: boolean } = {},
+): Promise<void> {
+  if (opts.held) await holdClock(page);
+  const a = await windowPointOf(page, { cell: from });
+  const b = await windowPointOf(page, { cell: to });
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(a.x + ((b.x - a.x) * i) / 12, a.y + ((b.y - a.y) * i) / 12);
+    if (opts.held) await page.clock.runFor(20);
+    else await page.waitForTimeout(25);
+  }
+  await page.mouse.up();
+  if (opts.held) await page.clock.resume();
+}
+
+/**
+ * Stops the page's clock a moment from now. The moment is read afresh on every try, so a call
+ * that took longer than the moment to arrive tries again instead of setting a time gone by.
+ */
+export async function holdClock(page: Page, ahead = 200): Promise<void> {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + ahead);
+      return;
+    } catch (error) {
+      if (!String(error).includes('past')) throw error;
+    }
+  }
+}
+
+/** Waits until the current screen is a play screen in `state`. */
+export async function waitForPlayState(page: Page, state: string, timeout: number): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => {
+      const q = window.quabbel!.Quabbel;
+      const play = q.screens.GamePlayScreen;
+      const screen = q.gameScreen.currentScreen;
+      return play !== undefined && screen instanceof play && (screen as GamePlayScreen).gamestate === wanted;
+    },
+    state,
+    { timeout, polling: 20 },
+  );
+}
+
+/** Waits until the current screen's transition has ended: only then does it take presses. */
+export async function waitForScreenSettled(page: Page, timeout = 10_000): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const screen = window.quabbel?.Quabbel.gameScreen?.currentScreen;
+      return screen !== undefined && !screen.transitioning && screen.view.interactiveChildren;
+    },
+    undefined,
+    { timeout, polling: 20 },
+  );
+}
+
+/** From the main screen's play button to a game that takes input, after its count-down. */
+export async function playFromMainScreen(page: Page): Promise<void> {
+  await tap(page, 'play');
+  await waitForPlayState(page, 'standBy', 5_000);
+  await waitForPlayState(page, 'playing', 8_000);
+}
+
+/**
+ * Waits until the game-over menu has come and settled: its spring-in ends exactly in place,
+ * which its overshoots pass only between frames.
+ */
+export async function waitForFinishMenu(page: Page, timeout: number): Promise<void> {
+  await waitForPlayState(page, 'ended', timeout);
+  await page.waitForFunction(
+    () => {
+      const screen = window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen;
+      const menu = screen.finishMenu;
+      const settled = (a: number, b: number) => Math.abs(a - b) < 1e-4;
+      return menu.visible && settled(menu.y, menu.top) && settled(menu.scaleY, 1) && settled(menu.alpha, 1);
+    },
+    undefined,
+    { timeout: 5_000, polling: 20 },
+  );
+}
