@@ -3,7 +3,7 @@ import type { Sprite } from 'pixi.js';
 import { Env } from '../framework/env';
 import { Tween } from '../framework/Tween';
 import { JellyContainer } from '../gameplay/view/JellyContainer';
-import { frameOf, useFakeBitmaps } from '../gameplay/view/fakeBitmaps';
+import { frameOf, useFakeBitmaps } from '../testing/fakeBitmaps';
 import { GameTitle } from './GameTitle';
 
 // letters of different heights, as drawn, so the shared bottom line is really tested

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AudiosManager } from '../framework/AudiosManager';
 import { Env } from '../framework/env';
-import { recordingPlayer } from '../framework/testDoubles';
+import { recordingPlayer } from '../testing/testDoubles';
 import { Tween } from '../framework/Tween';
 import { Jelly } from '../gameplay/view/Jelly';
-import { useFakeBitmaps } from '../gameplay/view/fakeBitmaps';
+import { useFakeBitmaps } from '../testing/fakeBitmaps';
 import { JellyLobby, LOBBY_SLOTS, lobbyValues, slotPlacement } from './JellyLobby';
 
 let played: string[];

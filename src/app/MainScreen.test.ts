@@ -8,10 +8,11 @@ import { AudiosManager } from '../framework/AudiosManager';
 import type { Button } from '../framework/Button';
 import { Env } from '../framework/env';
 import { ScreenState } from '../framework/ScreenState';
-import { installFakeBitmapFont, recordingPlayer } from '../framework/testDoubles';
+import { installFakeBitmapFont, recordingPlayer } from '../testing/testDoubles';
 import { Tween } from '../framework/Tween';
 import type { Jelly } from '../gameplay/view/Jelly';
-import { frameOf, useFakeBitmaps } from '../gameplay/view/fakeBitmaps';
+import { frameOf, useFakeBitmaps } from '../testing/fakeBitmaps';
+import { sheetSizes } from '../testing/sheetSizes';
 import type { GameServices } from '../services/GameServices';
 import { DeviceServices } from '../services/DeviceServices';
 import { MainScreen, playDestination } from './MainScreen';
@@ -32,7 +33,7 @@ beforeAll(() => {
 });
 beforeEach(() => {
   vi.useFakeTimers();
-  useFakeBitmaps({ BtTextBg: [694, 212], BtPlay: [401, 401], BackMain: [1537, 2048] });
+  useFakeBitmaps(sheetSizes('BtTextBg', 'BtPlay', 'BackMain'));
   vi.spyOn(Env, 'random').mockReturnValue(0.5);
   played = [];
   AudiosManager.reset();

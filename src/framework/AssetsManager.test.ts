@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Cache, Sprite, Texture } from 'pixi.js';
 import { AssetsManager, assetScaleFor, audioManifest, imageManifest, type QueuedFile } from './AssetsManager';
 import { AudiosManager, type SoundBackend, type SoundEntry } from './AudiosManager';
-import { blankFrame as frame, installFakeBitmapFont } from './testDoubles';
+import { blankFrame as frame, installFakeBitmapFont } from '../testing/testDoubles';
 
 /** A loader that answers each file by its name: "missing" files fail, "empty" ones give nothing. */
 function fakeFetcher(fetched: QueuedFile[]) {

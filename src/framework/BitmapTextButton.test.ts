@@ -4,7 +4,7 @@ import { BitmapTextButton } from './BitmapTextButton';
 import { IconBitmapTextButton } from './IconBitmapTextButton';
 import { TwoImageButtonBitmapText } from './TwoImageButtonBitmapText';
 import { Tween } from './Tween';
-import { blankFrame as frame, installFakeBitmapFont } from './testDoubles';
+import { blankFrame as frame, installFakeBitmapFont } from '../testing/testDoubles';
 
 // glyphs 20 wide and 40 high
 const FONT = 'testCaptionFont';

@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import type { FederatedPointerEvent } from 'pixi.js';
-import { AudiosManager } from './AudiosManager';
 import { Button } from './Button';
 import { Tween } from './Tween';
-import { recordingPlayer } from './testDoubles';
+import { useWidgetTestBed } from '../testing/widgetTestKit';
 
-let played: string[];
+const played = useWidgetTestBed();
 
 const pointer = (pointerId: number) => ({ pointerId }) as FederatedPointerEvent;
 
@@ -25,20 +24,6 @@ const scale = (b: Button) => [b.scaleX, b.scaleY];
 function frames(ms: number): void {
   for (let t = 0; t < ms; t += 16) Tween.advance(Math.min(16, ms - t));
 }
-
-beforeEach(() => {
-  played = [];
-  AudiosManager.reset();
-  AudiosManager.backend = recordingPlayer(played);
-  Button.setDefaultSoundId('Interface Sound-06');
-  Tween.advance(0);
-});
-
-afterEach(() => {
-  Tween.removeAllTweens();
-  Button.setDefaultSoundId(null);
-  AudiosManager.reset();
-});
 
 describe('Button press and tap', () => {
   test('a tap swells the button, plays the press sound and runs the action after the release', () => {

@@ -3,7 +3,7 @@ import { Container, EventBoundary, Graphics, updateRenderGroupTransforms } from 
 import { FRAME_MS, frameDelay, GameScreen, type GameRenderer, type GameScreenOptions } from './GameScreen';
 import { ScreenState } from './ScreenState';
 import { Tween } from './Tween';
-import { FITTING_CASES } from './viewport.cases';
+import { FITTING_CASES } from '../testing/viewport.cases';
 
 interface FakeRenderer extends GameRenderer {
   resize: Mock<GameRenderer['resize']>;

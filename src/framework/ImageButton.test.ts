@@ -5,7 +5,7 @@ import { Button } from './Button';
 import { ImageButton } from './ImageButton';
 import { TwoImageButton } from './TwoImageButton';
 import { Tween } from './Tween';
-import { blankFrame as frame, recordingPlayer } from './testDoubles';
+import { blankFrame as frame, recordingPlayer } from '../testing/testDoubles';
 
 const FRAMES = { testBtUp: frame(401, 401), testBtDown: frame(401, 380) };
 

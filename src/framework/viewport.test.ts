@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { fitSurface, viewerMapping } from './viewport';
-import { FITTING_CASES as table } from './viewport.cases';
+import { FITTING_CASES as table } from '../testing/viewport.cases';
 
 describe('window fitting', () => {
   test.each(table)(

@@ -3,7 +3,7 @@ import type { FederatedPointerEvent, Rectangle } from 'pixi.js';
 import { AudiosManager } from '../framework/AudiosManager';
 import { Env } from '../framework/env';
 import { Tween } from '../framework/Tween';
-import { frameOf, useFakeBitmaps } from './view/fakeBitmaps';
+import { frameOf, useFakeBitmaps } from '../testing/fakeBitmaps';
 import { Board, type DraggingEvent } from './Board';
 import { homePosition } from './boardGeometry';
 import type { Tile } from './Tile';

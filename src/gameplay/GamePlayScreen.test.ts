@@ -6,7 +6,7 @@ import { UserData, histories } from '../data/UserData';
 import { AudiosManager } from '../framework/AudiosManager';
 import { Env } from '../framework/env';
 import { Tween } from '../framework/Tween';
-import { installFakeBitmapFont, recordingPlayer } from '../framework/testDoubles';
+import { installFakeBitmapFont, recordingPlayer } from '../testing/testDoubles';
 import { StringResources_en } from '../data/StringResources';
 import type { Analytics } from '../services/Analytics';
 import type { GameServices } from '../services/GameServices';
@@ -15,8 +15,8 @@ import type { ItemId } from './Items';
 import { ItemsData } from './ItemsData';
 import type { Tile } from './Tile';
 import { getTimeInterval } from './tuning';
-import { frameOf, useFakeBitmaps } from './view/fakeBitmaps';
-import { PointerStage } from './view/widgetTestKit';
+import { frameOf, useFakeBitmaps } from '../testing/fakeBitmaps';
+import { PointerStage } from '../testing/widgetTestKit';
 
 const ALMOST_ONE = 1 - Number.EPSILON / 2;
 

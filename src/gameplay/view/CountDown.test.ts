@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Container, EventBoundary, Rectangle, type Sprite } from 'pixi.js';
 import { AudiosManager, type SoundBackend } from '../../framework/AudiosManager';
 import { Tween } from '../../framework/Tween';
-import { frameOf, useFakeBitmaps } from './fakeBitmaps';
+import { frameOf, useFakeBitmaps } from '../../testing/fakeBitmaps';
 import { CountDown } from './CountDown';
 
 const SIZES: Record<string, [number, number]> = {

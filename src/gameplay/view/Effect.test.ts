@@ -3,7 +3,7 @@ import { Container } from 'pixi.js';
 import { Env } from '../../framework/env';
 import { Tween } from '../../framework/Tween';
 import { Effect, type FxImage } from './Effect';
-import { frameOf, useFakeBitmaps } from './fakeBitmaps';
+import { frameOf, useFakeBitmaps } from '../../testing/fakeBitmaps';
 
 type Cast =
   'castSimple' | 'castSimpleInv' | 'castParts' | 'castPartsInv' | 'castDistroyEffect' | 'castUltimateEffect';

@@ -3,20 +3,15 @@ import { Graphics, type Container, type FederatedPointerEvent } from 'pixi.js';
 import { AudiosManager } from '../../framework/AudiosManager';
 import { Env } from '../../framework/env';
 import { Tween } from '../../framework/Tween';
-import { installFakeBitmapFont, recordingPlayer } from '../../framework/testDoubles';
+import { installFakeBitmapFont, recordingPlayer } from '../../testing/testDoubles';
 import { StringResources_en, useTextTable } from '../../data/StringResources';
 import { StringResources_pt } from '../../data/StringResources_pt';
 import { Effect } from './Effect';
-import { frameOf, useFakeBitmaps } from './fakeBitmaps';
+import { frameOf, useFakeBitmaps } from '../../testing/fakeBitmaps';
+import { sheetSizes } from '../../testing/sheetSizes';
 import { GameHeader } from './GameHeader';
 
-const SIZES: Record<string, [number, number]> = {
-  BtPause: [201, 201],
-  bonus_border: [1065, 195],
-  bonus_bar: [939, 67],
-  bonus_icon: [213, 243],
-  powerTip: [67, 77],
-};
+const SIZES = sheetSizes('BtPause', 'bonus_border', 'bonus_bar', 'bonus_icon', 'powerTip');
 
 beforeAll(() => {
   installFakeBitmapFont('debussy');

@@ -1,17 +1,18 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Container } from 'pixi.js';
 import { Tween } from '../../framework/Tween';
-import { installFakeBitmapFont } from '../../framework/testDoubles';
+import { installFakeBitmapFont } from '../../testing/testDoubles';
 import { StringResources_en, useTextTable } from '../../data/StringResources';
 import { StringResources_pt } from '../../data/StringResources_pt';
-import { frameOf, useFakeBitmaps } from './fakeBitmaps';
+import { frameOf, useFakeBitmaps } from '../../testing/fakeBitmaps';
+import { sheetSizes } from '../../testing/sheetSizes';
 import { ItemButton, itemIconId } from './ItemButton';
-import { PointerStage, useWidgetTestBed } from './widgetTestKit';
+import { PointerStage, useWidgetTestBed } from '../../testing/widgetTestKit';
 
 // glyphs 20 wide and 40 high
 beforeAll(() => installFakeBitmapFont('debussy', 40, 20));
 
-const played = useWidgetTestBed(() => useFakeBitmaps({ itemBg: [250, 250], itemBgDisabled: [250, 250] }));
+const played = useWidgetTestBed(() => useFakeBitmaps(sheetSizes('itemBg', 'itemBgDisabled')));
 
 afterAll(() => useTextTable(StringResources_en));
 

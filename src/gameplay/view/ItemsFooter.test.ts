@@ -1,21 +1,16 @@
 import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { BitmapText, Container } from 'pixi.js';
 import { Tween } from '../../framework/Tween';
-import { installFakeBitmapFont } from '../../framework/testDoubles';
-import { frameOf, useFakeBitmaps } from './fakeBitmaps';
+import { installFakeBitmapFont } from '../../testing/testDoubles';
+import { frameOf, useFakeBitmaps } from '../../testing/fakeBitmaps';
+import { sheetSizes } from '../../testing/sheetSizes';
 import { ItemButton } from './ItemButton';
 import { ItemsFooter, itemPosition, type UseItemEvent } from './ItemsFooter';
-import { PointerStage, useWidgetTestBed, type PointerKind } from './widgetTestKit';
+import { PointerStage, useWidgetTestBed, type PointerKind } from '../../testing/widgetTestKit';
 import { TutoralMessage } from './TutoralMessage';
 
 const PLAY = ['time', 'clean', 'fast'];
-const SIZES: Record<string, [number, number]> = {
-  footer: [1161, 162],
-  lucky: [300, 300],
-  ballon: [900, 372],
-  itemBg: [250, 250],
-  itemBgDisabled: [250, 250],
-};
+const SIZES = sheetSizes('footer', 'lucky', 'ballon', 'itemBg', 'itemBgDisabled');
 
 beforeAll(() => {
   // glyphs 20 wide and 40 high

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { BitmapText } from 'pixi.js';
 import { Tween } from '../../framework/Tween';
-import { installFakeBitmapFont } from '../../framework/testDoubles';
+import { installFakeBitmapFont } from '../../testing/testDoubles';
 import { StringResources_en, useTextTable } from '../../data/StringResources';
 import { StringResources_pt } from '../../data/StringResources_pt';
 import { LevelIndicator } from './LevelIndicator';

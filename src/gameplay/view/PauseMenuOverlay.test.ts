@@ -2,13 +2,13 @@ import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import type { BitmapText, Sprite } from 'pixi.js';
 import { ImageButton } from '../../framework/ImageButton';
 import { Tween } from '../../framework/Tween';
-import { installFakeBitmapFont } from '../../framework/testDoubles';
+import { installFakeBitmapFont } from '../../testing/testDoubles';
 import { StringResources_en, useTextTable } from '../../data/StringResources';
 import { StringResources_pt } from '../../data/StringResources_pt';
-import { frameOf, useFakeBitmaps } from './fakeBitmaps';
-import { FLY_SIZES } from './flyOutTesting';
+import { frameOf, useFakeBitmaps } from '../../testing/fakeBitmaps';
+import { FLY_SIZES } from '../../testing/flyOutTesting';
 import { PauseMenuOverlay, type PauseMenuEvent } from './PauseMenuOverlay';
-import { PointerStage, useWidgetTestBed, type PointerKind } from './widgetTestKit';
+import { PointerStage, useWidgetTestBed, type PointerKind } from '../../testing/widgetTestKit';
 
 beforeAll(() => {
   installFakeBitmapFont('debussyBig', 60, 30);

@@ -1,14 +1,15 @@
 import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { Tween } from '../../framework/Tween';
-import { installFakeBitmapFont } from '../../framework/testDoubles';
-import { frameOf, useFakeBitmaps } from './fakeBitmaps';
-import { PointerStage, useWidgetTestBed, type PointerKind } from './widgetTestKit';
+import { installFakeBitmapFont } from '../../testing/testDoubles';
+import { frameOf, useFakeBitmaps } from '../../testing/fakeBitmaps';
+import { sheetSizes } from '../../testing/sheetSizes';
+import { PointerStage, useWidgetTestBed, type PointerKind } from '../../testing/widgetTestKit';
 import { TutoralMessage } from './TutoralMessage';
 
 // glyphs 20 wide and 40 high
 beforeAll(() => installFakeBitmapFont('debussy', 40, 20));
 
-const played = useWidgetTestBed(() => useFakeBitmaps({ ballon: [900, 372] }));
+const played = useWidgetTestBed(() => useFakeBitmaps(sheetSizes('ballon')));
 
 /** A balloon on a stage, with a counter of its "closed" reports and a tap on its body. */
 function balloonOnStage() {

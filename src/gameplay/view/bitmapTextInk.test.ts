@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { BitmapFont, BitmapText, Cache, bitmapFontTextParser } from 'pixi.js';
-import { blankFrame, installFakeBitmapFont } from '../../framework/testDoubles';
+import { blankFrame, installFakeBitmapFont } from '../../testing/testDoubles';
 import { drawnBounds, glyphDrop } from './bitmapTextInk';
 
 /** A one-glyph font with the given line metrics. */

@@ -6,10 +6,10 @@
  */
 import { Container, EventBoundary, FederatedPointerEvent, updateRenderGroupTransforms } from 'pixi.js';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { AudiosManager } from '../../framework/AudiosManager';
-import { Button } from '../../framework/Button';
-import { Tween } from '../../framework/Tween';
-import { recordingPlayer } from '../../framework/testDoubles';
+import { AudiosManager } from '../framework/AudiosManager';
+import { Button } from '../framework/Button';
+import { Tween } from '../framework/Tween';
+import { recordingPlayer } from './testDoubles';
 
 /**
  * Around every test: a sound player that records into the returned list (emptied each time),

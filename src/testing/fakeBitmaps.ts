@@ -4,15 +4,12 @@
  */
 import { Sprite, type Container } from 'pixi.js';
 import { vi } from 'vitest';
-import { AssetsManager } from '../../framework/AssetsManager';
-import { blankFrame } from '../../framework/testDoubles';
+import { AssetsManager } from '../framework/AssetsManager';
+import { sheetSizes } from './sheetSizes';
+import { blankFrame } from './testDoubles';
 
 /** Logical sizes of the frames the figures and effects use, as drawn in the art. */
-export const FAKE_SIZES: Record<string, [number, number]> = {
-  fxJoin: [200, 200],
-  fxPart: [282, 281],
-  shadow: [216, 90],
-};
+export const FAKE_SIZES: Record<string, [number, number]> = sheetSizes('fxJoin', 'fxPart', 'shadow');
 
 /** Size given to any frame not listed: a typical jelly body. */
 export const DEFAULT_FAKE_SIZE: [number, number] = [360, 300];

@@ -4,29 +4,30 @@
  * ticker together the way the game's loops do.
  */
 import { vi } from 'vitest';
-import { Env } from '../../framework/env';
-import { Tween } from '../../framework/Tween';
-import type { FrameTicker } from './RandomItemSelector';
+import { Env } from '../framework/env';
+import { Tween } from '../framework/Tween';
+import type { FrameTicker } from '../gameplay/view/RandomItemSelector';
+import { sheetSizes } from './sheetSizes';
 
 /** Logical sizes of the frames the fly-outs and the wheel draw. */
-export const FLY_SIZES: Record<string, [number, number]> = {
-  popupdark: [192, 256],
-  FlyBG: [1305, 1026],
-  FlyGroup: [1056, 250],
-  GameOverBgJelly: [797, 520],
-  BtPlay: [401, 401],
-  BtHome: [201, 201],
-  BtRestart: [201, 201],
-  BtMinimize: [161, 161],
-  BtTextBgBlue: [694, 212],
-  BtPlusMini: [63, 66],
-  itemPack: [307, 274],
-  itemClean: [300, 300],
-  itemFast: [300, 300],
-  itemTime: [300, 300],
-  itemRevive: [300, 300],
-  'j-1': [370, 300],
-};
+export const FLY_SIZES: Record<string, [number, number]> = sheetSizes(
+  'popupdark',
+  'FlyBG',
+  'FlyGroup',
+  'GameOverBgJelly',
+  'BtPlay',
+  'BtHome',
+  'BtRestart',
+  'BtMinimize',
+  'BtTextBgBlue',
+  'BtPlusMini',
+  'itemPack',
+  'itemClean',
+  'itemFast',
+  'itemTime',
+  'itemRevive',
+  'j-1',
+);
 
 /** A per-frame ticker that runs its listeners only when told to. */
 export class HandTicker implements FrameTicker {
