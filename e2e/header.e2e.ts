@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import type { HeaderAction, HeaderState } from '../dev/header';
 import { devUrl, openBrowser, shot, touch, type Session } from './support/browser';
+import { holdClock } from './support/clock';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -13,9 +14,15 @@ afterEach(async () => {
   session = undefined;
 });
 
-async function openPage(width = 768, height = 1024, opts: { touch?: boolean } = {}): Promise<Page> {
+async function openPage(
+  width = 768,
+  height = 1024,
+  opts: { touch?: boolean; clock?: boolean } = {},
+): Promise<Page> {
   session = await openBrowser(width, height, opts);
   const page = session.page;
+  // with the page's clock installed a test can hold the game's time and step it exactly
+  if (opts.clock) await page.clock.install();
   await page.goto(devUrl('/dev/header.html?test&bare'));
   await page.waitForFunction(() => window.headerDev?.ready === true, undefined, { timeout: 30_000 });
   expect(await page.evaluate(() => window.headerDev.pictures)).toBe(true);
@@ -83,7 +90,8 @@ describe('header on the play screen at 768 × 1024', () => {
     expect(past.map(Math.round)).toEqual(emptyBar.map(Math.round));
 
     await act(page, 'levelUp');
-    await until(page, 's.announcements.some((a) => a.alpha === 1)');
+    // the announce rises into place and holds there for 500 ms: read it once it stands still
+    await until(page, 's.announcements.some((a) => a.alpha === 1 && a.y === 1024)');
     s = await state(page);
     expect(s.levelText).toBe('Lv. 2');
     expect(s.announcements.map((a) => [a.text, a.y])).toEqual([['LEVEL 2', 1024]]);
@@ -97,11 +105,14 @@ describe('header on the play screen at 768 × 1024', () => {
   });
 
   test('the count-down darkens the board, counts 3, 2, 1 with its sounds and lifts after 3400 ms', async () => {
-    const page = await openPage();
+    const page = await openPage(768, 1024, { clock: true });
     const board: Box = { x: 100, y: 300, width: 568, height: 600 };
     const before = luminance(await meanColour(page, board));
+    // game time is held and stepped, so the sounds' times are the game's, not the machine's
+    await holdClock(page);
     await act(page, 'countDown');
-    // "3" leaves in the same frame as "2" lands: wait for both
+    // "3" leaves at 1200 ms in the same frame as "2" lands
+    await page.clock.runFor(1500);
     await until(
       page,
       's.countDown.some((c) => c.id === "n2" && c.alpha === 1) && !s.countDown.some((c) => c.id === "n3")',
@@ -117,7 +128,8 @@ describe('header on the play screen at 768 × 1024', () => {
     expect(Math.abs(edge - inner)).toBeLessThan(12);
     expect(dark).toBeLessThan(before * 0.75);
 
-    await until(page, 's.countDown.length === 0', 6000);
+    await page.clock.runFor(1950);
+    await until(page, 's.countDown.length === 0');
     const { sounds, actAt } = await page.evaluate(() => ({
       sounds: window.headerDev.sounds,
       actAt: window.headerDev.actAt,
@@ -127,18 +139,17 @@ describe('header on the play screen at 768 × 1024', () => {
     expect(ticks).toHaveLength(3);
     // the ticks ride on the tweens, which start at the frame before the call: within a frame of
     // their times, and a second apart from each other
-    const frame = 120;
+    const frame = 20;
     expect(Math.abs(ticks[0] - 200)).toBeLessThan(frame);
     expect(Math.abs(ticks[1] - ticks[0] - 1000)).toBeLessThan(frame);
     expect(Math.abs(ticks[2] - ticks[1] - 1000)).toBeLessThan(frame);
     // the closing sound is a host timer's
     const [close] = times('Interface Sound-12');
     expect(close).toBeGreaterThanOrEqual(3199);
-    expect(close).toBeLessThan(3350);
-    const gone = await page.evaluate(() => performance.now() - window.headerDev.actAt);
-    expect(gone).toBeLessThan(3400 + 250);
+    expect(close).toBeLessThan(3200 + frame);
     const after = luminance(await meanColour(page, board));
     expect(Math.abs(after - before)).toBeLessThan(3);
+    await page.clock.resume();
     await until(page, 's.pauseVisible && s.pauseAlpha === 1');
     s = await state(page);
     expect(s.countDown).toEqual([]);
@@ -184,16 +195,14 @@ describe('header input', () => {
     const p = await point(page, 'icon');
     await touch(page, 'touchStart', [{ x: p.x, y: p.y, id: 1 }]);
     await touch(page, 'touchEnd', []);
-    await page.waitForTimeout(200);
     const bursts = () => page.evaluate(() => window.headerDev.bursts);
     // the finger reached the icon, and it did not burst
-    expect(await page.evaluate(() => window.headerDev.iconTaps)).toBe(1);
+    await page.waitForFunction(() => window.headerDev.iconTaps === 1, undefined, { timeout: 10_000 });
     expect(await bursts()).toBe(0);
     expect((await state(page)).effectImages).toBe(0);
     await page.mouse.click(p.x, p.y);
     expect(await bursts()).toBe(1);
     expect((await state(page)).effectImages).toBe(2);
-    await page.waitForTimeout(150);
     await shot(page, 'header-icon-click');
     const s = await state(page);
     // nothing in the game changed

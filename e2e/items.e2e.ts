@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { gameUrl, openBrowser, shot, type Session } from './support/browser';
-import { waitForMainScreen } from './support/mainScreen';
+import { waitForGameOverMenu, waitForSettledScreen, waitForState } from './support/game';
+import { holdClock } from './support/clock';
 import type { GamePlayScreen } from '../src/gameplay/GamePlayScreen';
 // window.quabbel, the handle the game page exposes
 import type {} from '../src/main';
@@ -51,9 +52,8 @@ async function openWithItems(w: number, h: number): Promise<Page> {
   // the page's clock runs on, but can be held for a shot (tapAndShoot)
   await page.clock.install();
   await page.goto(gameUrl('?test'));
-  await waitForMainScreen(page);
   // the main screen's fade-in ends before its play button takes a press
-  await page.waitForTimeout(800);
+  await waitForSettledScreen(page, 'MainScreen');
   return page;
 }
 
@@ -121,19 +121,6 @@ function look(page: Page) {
   });
 }
 
-async function waitForState(page: Page, state: string, timeout: number): Promise<void> {
-  await page.waitForFunction(
-    (wanted) => {
-      const q = window.quabbel!.Quabbel;
-      const play = q.screens.GamePlayScreen;
-      const screen = q.gameScreen.currentScreen;
-      return play !== undefined && screen instanceof play && (screen as GamePlayScreen).gamestate === wanted;
-    },
-    state,
-    { timeout, polling: 20 },
-  );
-}
-
 const jellies = (tiles: number[]) => tiles.filter((v) => v > 0).length;
 
 /** Two cells holding the same jelly, or null. */
@@ -152,9 +139,7 @@ function pairOn(tiles: number[]): [number, number] | null {
  * the screen held just before the tap and at the shot.
  */
 async function tapAndShoot(page: Page, part: Parameters<typeof windowPointOf>[1], ms: number, name: string) {
-  const now = await page.evaluate(() => Date.now());
-  // a little ahead, as the clock runs on while this call travels
-  await page.clock.pauseAt(now + 300);
+  await holdClock(page);
   const before = await look(page);
   await tap(page, part);
   await page.clock.runFor(ms);
@@ -181,8 +166,8 @@ describe('items in a game in the browser', () => {
   test('time, clean and fast from the footer, pause and resume, the game-over menu, a revive and a join after it', async () => {
     const page = await openWithItems(768, 1024);
     await tap(page, 'play');
-    await waitForState(page, 'standBy', 5_000);
-    await waitForState(page, 'playing', 8_000);
+    await waitForState(page, 'standBy');
+    await waitForState(page, 'playing');
     await page.waitForTimeout(300);
     await shot(page, 'items-footer');
 
@@ -214,7 +199,7 @@ describe('items in a game in the browser', () => {
     await page.waitForFunction(
       () => !(window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen).freezeEffect.visible,
       undefined,
-      { timeout: 6_000 },
+      { timeout: 10_000 },
     );
     const thawed = await look(page);
     expect(thawed.locked).toEqual([]);
@@ -230,12 +215,12 @@ describe('items in a game in the browser', () => {
     // the menu's play button stands exactly over the pause button
     await tap(page, 'pause');
     expect((await look(page)).state).toBe('standBy');
-    await waitForState(page, 'playing', 4_000);
+    await waitForState(page, 'playing');
     expect((await look(page)).locked).toEqual([]);
 
     // hands off: the board fills and the game ends with its menu, the counted-up score and the revive offer
     await waitForState(page, 'ended', 60_000);
-    await page.waitForTimeout(3200);
+    await waitForGameOverMenu(page);
     const over = await look(page);
     expect([over.finish, over.footer, over.price]).toEqual([true, ['revive'], 'x1']);
     expect(over.finalScore).toBe(String(over.score));
@@ -272,8 +257,8 @@ describe('items in a game in the browser', () => {
   test('on a tall phone the frost covers the whole visible height', async () => {
     const page = await openWithItems(1080, 2340);
     await tap(page, 'play');
-    await waitForState(page, 'standBy', 5_000);
-    await waitForState(page, 'playing', 8_000);
+    await waitForState(page, 'standBy');
+    await waitForState(page, 'playing');
     await tapAndShoot(page, 'time', 1000, 'items-time-frost-1080x2340');
     const cover = await page.evaluate(() => {
       const screen = window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen;

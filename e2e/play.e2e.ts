@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { gameUrl, openBrowser, shot, type Session } from './support/browser';
+import { waitForGameOverMenu, waitForSettledScreen, waitForState } from './support/game';
 import type { GamePlayScreen } from '../src/gameplay/GamePlayScreen';
 // window.quabbel, the handle the game page exposes
 import type {} from '../src/main';
@@ -45,17 +46,8 @@ async function openWithSavedGame(w: number, h: number, saved: object = SAVED): P
     { saved, highScore: HIGH_SCORE },
   );
   await page.reload();
-  await page.waitForFunction(
-    () => {
-      const q = window.quabbel?.Quabbel;
-      const main = q?.screens.MainScreen;
-      return main !== undefined && q!.gameScreen?.currentScreen instanceof main;
-    },
-    undefined,
-    { timeout: 20_000 },
-  );
-  // let the main screen's fade-in finish so the play button takes the press
-  await page.waitForTimeout(800);
+  // the main screen's fade-in ends before its play button takes a press
+  await waitForSettledScreen(page, 'MainScreen');
   return page;
 }
 
@@ -103,19 +95,6 @@ function gameState(page: Page): Promise<string | null> {
   });
 }
 
-async function waitForState(page: Page, state: string, timeout: number): Promise<void> {
-  await page.waitForFunction(
-    (wanted) => {
-      const q = window.quabbel!.Quabbel;
-      const screen = q.gameScreen.currentScreen as GamePlayScreen | undefined;
-      const play = q.screens.GamePlayScreen;
-      return play !== undefined && screen instanceof play && screen.gamestate === wanted;
-    },
-    state,
-    { timeout, polling: 20 },
-  );
-}
-
 type Record = typeof SAVED;
 
 function savedGame(page: Page): Promise<Record | null> {
@@ -133,8 +112,8 @@ function highScore(page: Page): Promise<number> {
 async function playFromMainScreen(page: Page): Promise<void> {
   const play = await windowPoint(page, { x: 768, y: 1168 });
   await page.mouse.click(play.x, play.y);
-  await waitForState(page, 'standBy', 5_000);
-  await waitForState(page, 'playing', 8_000);
+  await waitForState(page, 'standBy');
+  await waitForState(page, 'playing');
 }
 
 const joins = (page: Page) =>
@@ -181,7 +160,7 @@ describe('a game in the browser', () => {
     await page.waitForFunction(
       (matches) => JSON.parse(localStorage.getItem('Mirrel_savegame') ?? '{}').matches === matches,
       SAVED.matches + 1,
-      { timeout: 3_000 },
+      { timeout: 10_000 },
     );
     const joined = (await savedGame(page))!;
     expect(joined.score).toBeGreaterThanOrEqual(SAVED.score + 20);
@@ -190,7 +169,6 @@ describe('a game in the browser', () => {
     // the origin emptied; a spawn may have landed on it since
     expect([0, 1]).toContain(joined.tiles[ORIGIN]);
     expect(joined.level).toBe(1);
-    await page.waitForTimeout(300);
     await shot(page, 'play-768x1024-joined');
 
     // hands off: the steps fill the board and the game ends
@@ -201,12 +179,13 @@ describe('a game in the browser', () => {
         (window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen).finishMenu.highScoreText.text,
     );
     expect(menuHighScore).toBe(`High Score: ${HIGH_SCORE}`);
-    await waitForState(page, 'ended', 2_000);
+    await waitForState(page, 'ended');
     const end = (await savedGame(page))!;
     expect(end.tiles.every((v) => v !== 0)).toBe(true);
     expect(end.score).toBe(joined.score);
     expect(await highScore(page)).toBe(joined.score);
-    await page.waitForTimeout(1600);
+    // the menu counts the score up and the game stays over meanwhile
+    await waitForGameOverMenu(page);
     expect(await gameState(page)).toBe('ended');
     await shot(page, 'play-768x1024-game-over');
     expect(session!.errors).toEqual([]);
@@ -222,8 +201,8 @@ describe('a game in the browser', () => {
     const page = await openWithSavedGame(768, 1024, full);
     const play = await windowPoint(page, { x: 768, y: 1168 });
     await page.mouse.click(play.x, play.y);
-    await waitForState(page, 'standBy', 5_000);
-    await waitForState(page, 'ended', 3_000);
+    await waitForState(page, 'standBy');
+    await waitForState(page, 'ended');
     expect(await highScore(page)).toBe(3000);
     const offer = await page.evaluate(() => {
       const screen = window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen;
@@ -234,7 +213,7 @@ describe('a game in the browser', () => {
       };
     });
     expect(offer).toEqual({ buttons: ['revive'], price: 'x2', menu: true });
-    await page.waitForTimeout(3200);
+    await waitForGameOverMenu(page);
     await shot(page, 'play-768x1024-resumed-game-over');
     expect(session!.errors).toEqual([]);
   });
@@ -255,19 +234,30 @@ describe('a game in the browser', () => {
       };
     });
     expect([header.header, header.footer]).toEqual([header.top, header.bottom]);
-    await page.waitForTimeout(400);
     await shot(page, 'play-1080x2340');
 
     // the back button (Escape on the web) pauses, and pressed again resumes through the count-down
     await page.keyboard.press('Escape');
     expect(await gameState(page)).toBe('paused');
-    await page.waitForTimeout(500);
+    await page.waitForFunction(
+      () => (window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen).pauseMenuOverlay.alpha === 1,
+      undefined,
+      { timeout: 10_000, polling: 20 },
+    );
     await shot(page, 'play-1080x2340-paused');
     await page.keyboard.press('Escape');
     expect(await gameState(page)).toBe('standBy');
-    await page.waitForTimeout(1400);
+    // the shot holds the "2" of the count-down
+    await page.waitForFunction(
+      () =>
+        (window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen).countDown.children.some(
+          (c) => c.label === 'n2' && c.alpha > 0.99,
+        ),
+      undefined,
+      { timeout: 10_000, polling: 20 },
+    );
     await shot(page, 'play-1080x2340-count-down');
-    await waitForState(page, 'playing', 4_000);
+    await waitForState(page, 'playing');
     expect(session!.errors).toEqual([]);
   });
 });

@@ -1,0 +1,59 @@
+import type { Page } from 'playwright-core';
+import type { GamePlayScreen } from '../../src/gameplay/GamePlayScreen';
+// window.quabbel, the handle the game page exposes
+import type {} from '../../src/main';
+
+/** The screens the game page registers, by class name. */
+type ScreenName = keyof NonNullable<Window['quabbel']>['Quabbel']['screens'];
+
+/**
+ * Waits until the screen of class `name` is current and its transition has ended, so it takes
+ * input: a press during the fade-in of a screen reaches nothing.
+ */
+export async function waitForSettledScreen(page: Page, name: ScreenName, timeout = 20_000): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => {
+      const q = window.quabbel?.Quabbel;
+      const Screen = q?.screens[wanted];
+      const screen = q?.gameScreen?.currentScreen;
+      return Screen !== undefined && screen instanceof Screen && !screen.transitioning;
+    },
+    name,
+    { timeout, polling: 20 },
+  );
+}
+
+/** Waits until the play screen is current and in game state `state`. */
+export async function waitForState(page: Page, state: string, timeout = 10_000): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => {
+      const q = window.quabbel!.Quabbel;
+      const play = q.screens.GamePlayScreen;
+      const screen = q.gameScreen.currentScreen;
+      return play !== undefined && screen instanceof play && (screen as GamePlayScreen).gamestate === wanted;
+    },
+    state,
+    { timeout, polling: 20 },
+  );
+}
+
+/**
+ * Waits until the game-over menu has counted its score up to the game's and the footer offers
+ * only the revive: the menu at rest, as the player reads it.
+ */
+export async function waitForGameOverMenu(page: Page, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const screen = window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen;
+      const menu = screen.finishMenu;
+      return (
+        screen.gamestate === 'ended' &&
+        menu.visible &&
+        menu.scoreText.text === String(screen.score) &&
+        [...screen.gameFooter.itemsButtons.keys()].join() === 'revive'
+      );
+    },
+    undefined,
+    { timeout, polling: 50 },
+  );
+}
