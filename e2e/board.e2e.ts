@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { DragReport } from '../dev/board';
 import { devUrl, openBrowser, shot, touch, type Session } from './support/browser';
+import { holdClock } from './support/clock';
 
 let session: Session | undefined;
 
@@ -12,12 +13,26 @@ afterEach(async () => {
 
 type Point = { x: number; y: number };
 
-async function openBoard(opts: { touch?: boolean } = {}): Promise<Page> {
+async function openBoard(opts: { touch?: boolean; clock?: boolean } = {}): Promise<Page> {
   session = await openBrowser(600, 800, opts);
   const page = session.page;
+  // with the page's clock installed a test can hold the game's time and step it exactly
+  if (opts.clock) await page.clock.install();
   await page.goto(devUrl('/dev/board.html?test'));
   await page.waitForFunction(() => window.boardPage?.ready === true, undefined, { timeout: 20_000 });
   return page;
+}
+
+/** Waits until every jelly has popped in and idles, so tiles stand at their home positions. */
+async function waitForIdle(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const { board } = window.boardPage;
+      return board.getAllTilesValues().every((v, id) => v <= 0 || board.getTileById(id)!.jelly.state === 'idle');
+    },
+    undefined,
+    { timeout: 15_000, polling: 20 },
+  );
 }
 
 const cell = (page: Page, id: number) => page.evaluate((i) => window.boardPage.cellPoint(i), id);
@@ -45,7 +60,7 @@ const STEP_MS = 25;
 describe('the board in a browser', () => {
   test('a mouse drag lifts a jelly, reports every tile it passes and joins an equal one', async () => {
     const page = await openBoard();
-    await page.waitForTimeout(2500); // let the pop-ins settle into idling
+    await waitForIdle(page);
     await shot(page, 'board-idle');
 
     const from = await cell(page, 0); // a 1
@@ -53,7 +68,6 @@ describe('the board in a browser', () => {
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
     expect(await flags(page, 0)).toEqual({ locked: true, dragging: true, enabled: true });
-    await page.waitForTimeout(300);
     await shot(page, 'board-mouse-held');
 
     for (const p of path(from, to, 24)) {
@@ -71,7 +85,6 @@ describe('the board in a browser', () => {
     // the path crosses jellies of other values on the way
     expect(new Set(seen.map((r) => r.target)).size).toBeGreaterThan(2);
 
-    await page.waitForTimeout(160);
     await shot(page, 'board-mouse-joined-flash');
     const v = await values(page);
     expect([v[0], v[19]]).toEqual([0, 2]);
@@ -81,7 +94,7 @@ describe('the board in a browser', () => {
 
   test('a jelly let go over no equal jelly springs back home and can be grabbed again', async () => {
     const page = await openBoard();
-    await page.waitForTimeout(800);
+    await waitForIdle(page);
     const home = await tileAt(page, 2); // a 4
     const from = await cell(page, 2);
     const to = await cell(page, 21); // an empty cell
@@ -94,7 +107,6 @@ describe('the board in a browser', () => {
     const dragged = await tileAt(page, 2);
     expect(dragged.y - home.y).toBeGreaterThan(200);
     await page.mouse.up();
-    await page.waitForTimeout(40);
     await shot(page, 'board-mouse-released');
 
     expect((await reports(page)).at(-1)).toMatchObject({
@@ -103,11 +115,16 @@ describe('the board in a browser', () => {
       targetValue: 0,
       joined: false,
     });
-    await page.waitForTimeout(400);
-    const back = await tileAt(page, 2);
-    // home again, within the jitter of a fresh home position (a twentieth of a cell)
-    expect(Math.abs(back.x - home.x)).toBeLessThan(12);
-    expect(Math.abs(back.y - home.y)).toBeLessThan(12);
+    // home again, within the jitter of a fresh home position (a twentieth of a cell), and free
+    await page.waitForFunction(
+      (home) => {
+        const back = window.boardPage.tilePoint(2);
+        const f = window.boardPage.flags(2);
+        return Math.abs(back.x - home.x) < 12 && Math.abs(back.y - home.y) < 12 && !f.locked;
+      },
+      home,
+      { timeout: 10_000, polling: 20 },
+    );
     expect(await flags(page, 2)).toEqual({ locked: false, dragging: false, enabled: true });
     expect((await values(page))[2]).toBe(4);
     await shot(page, 'board-mouse-back-home');
@@ -128,7 +145,7 @@ describe('the board in a browser', () => {
 
   test('two fingers drag two jellies at once, and each joins its own partner', async () => {
     const page = await openBoard({ touch: true });
-    await page.waitForTimeout(800);
+    await waitForIdle(page);
     const a0 = await cell(page, 1); // a 2
     const a1 = await cell(page, 20); // the other 2
     const b0 = await cell(page, 3); // an 8
@@ -166,7 +183,6 @@ describe('the board in a browser', () => {
     expect(before).toEqual(new Set([1, 3]));
     expect(seen.some((r) => r.target === r.origin)).toBe(false);
 
-    await page.waitForTimeout(160);
     await shot(page, 'board-two-fingers-joined');
     const v = await values(page);
     expect([v[1], v[20], v[3], v[24]]).toEqual([0, 4, 0, 16]);
@@ -174,37 +190,37 @@ describe('the board in a browser', () => {
   });
 
   test('the level-up wave runs from the bottom-right cell to the top-left one, and the alarm shakes the board', async () => {
-    const page = await openBoard();
-    await page.waitForTimeout(800);
-    const wave = await page.evaluate(async () => {
-      const { board } = window.boardPage;
-      const scale = (id: number) => board.getTileById(id)!.scaleY;
-      board.levelUpEffect();
-      await new Promise((r) => setTimeout(r, 90));
-      const early = [scale(24), scale(0)];
-      await new Promise((r) => setTimeout(r, 500));
-      return { early, late: [scale(24), scale(0)] };
-    });
-    expect(wave.early[0]).toBeGreaterThan(1.1);
-    expect(wave.early[1]).toBe(1);
-    expect(wave.late[0]).toBe(1);
-    expect(wave.late[1]).toBeGreaterThan(1.1);
-    await page.waitForTimeout(300);
+    const page = await openBoard({ clock: true });
+    await waitForIdle(page);
+    // game time is held and stepped, so the wave is read at its own moments
+    await holdClock(page);
+    const scales = () =>
+      page.evaluate(() => [24, 0].map((id) => window.boardPage.board.getTileById(id)!.scaleY));
     await page.evaluate(() => window.boardPage.board.levelUpEffect());
-    await page.waitForTimeout(250);
+    await page.clock.runFor(90);
+    const early = await scales();
+    await page.clock.runFor(500);
+    const late = await scales();
+    expect(early[0]).toBeGreaterThan(1.1);
+    expect(early[1]).toBe(1);
+    expect(late[0]).toBe(1);
+    expect(late[1]).toBeGreaterThan(1.1);
+    await page.clock.runFor(300);
+    await page.evaluate(() => window.boardPage.board.levelUpEffect());
+    await page.clock.runFor(250);
     await shot(page, 'board-level-up-wave');
 
-    const shake = await page.evaluate(async () => {
-      const { board } = window.boardPage;
-      board.setAlarm(true);
-      const xs = new Set<number>();
-      for (let i = 0; i < 12; i++) {
-        await new Promise((r) => setTimeout(r, 40));
-        xs.add(Math.round(board.tilesContainer.x));
-      }
-      board.setAlarm(false);
-      return { range: [Math.min(...xs), Math.max(...xs)], after: board.tilesContainer.x };
-    });
+    await page.evaluate(() => window.boardPage.board.setAlarm(true));
+    const xs = new Set<number>();
+    for (let i = 0; i < 12; i++) {
+      await page.clock.runFor(40);
+      xs.add(Math.round(await page.evaluate(() => window.boardPage.board.tilesContainer.x)));
+    }
+    await page.evaluate(() => window.boardPage.board.setAlarm(false));
+    const shake = {
+      range: [Math.min(...xs), Math.max(...xs)],
+      after: await page.evaluate(() => window.boardPage.board.tilesContainer.x),
+    };
     expect(shake.range[0]).toBeLessThan(-3);
     expect(shake.range[1]).toBeGreaterThan(3);
     expect(shake.range[0]).toBeGreaterThanOrEqual(-10);
