@@ -123,6 +123,8 @@ export interface ButtonsDev {
   /** Logical width and height of a fresh picture or text. */
   measure(kind: 'picture' | 'text', id: string, font?: string): { width: number; height: number };
   state(name: string): { pressed: boolean; scaleX: number; scaleY: number };
+  /** Whether a tween still moves the button. */
+  moving(name: string): boolean;
   /** How many howler sounds are playing now. */
   playingSounds(): number;
   playSound(id: string): string;
@@ -153,6 +155,9 @@ window.buttonsDev = {
   state(name) {
     const b = buttons[name];
     return { pressed: b.pressed, scaleX: b.scaleX, scaleY: b.scaleY };
+  },
+  moving(name) {
+    return Tween.hasActiveTweens(buttons[name]);
   },
   playingSounds() {
     const howler = (window as unknown as { Howler?: { _howls: { playing(): boolean }[] } }).Howler;

@@ -40,6 +40,14 @@ async function openPage(
 const centre = (page: Page, name: string) => page.evaluate((n) => window.buttonsDev.centre(n), name);
 const taps = (page: Page) => page.evaluate(() => ({ ...window.buttonsDev.taps }));
 const state = (page: Page, name: string) => page.evaluate((n) => window.buttonsDev.state(n), name);
+/** Waits until `check` holds in the page (an expression over the dev handle `d`). */
+const until = (page: Page, check: string) =>
+  page.waitForFunction(`(() => { const d = window.buttonsDev; return ${check}; })()`, undefined, {
+    timeout: 10_000,
+    polling: 20,
+  });
+/** Waits until no tween moves the button any more: its swell or its settling has ended. */
+const settled = (page: Page, name: string) => until(page, `!d.moving(${JSON.stringify(name)})`);
 const measure = (page: Page, kind: 'picture' | 'text', id: string, font?: string) =>
   page.evaluate(([k, i, f]) => window.buttonsDev.measure(k as 'picture' | 'text', i, f), [
     kind,
@@ -88,7 +96,6 @@ describe('assets in a browser', () => {
       const big1 = await page1.evaluate(() => window.buttonsDev.measure('text', '12345', 'debussyBig'));
       expect(Math.abs(label.width - label1.width) / label1.width).toBeLessThan(0.03);
       expect(Math.abs(big.height - big1.height) / big1.height).toBeLessThan(0.03);
-      await page.waitForTimeout(200);
       await shot(page, `buttons-at-${w}x${h}`);
       expect(errors()).toEqual([]);
     },
@@ -110,12 +117,14 @@ describe('buttons in a browser', () => {
     const p = await centre(page, 'play');
     await page.mouse.move(p.x, p.y);
     await page.mouse.down();
-    await page.waitForTimeout(600);
+    await until(page, "d.state('play').pressed");
+    await settled(page, 'play');
     expect((await state(page, 'play')).scaleX).toBeCloseTo(1.1, 2);
     await shot(page, 'buttons-play-held');
     expect((await taps(page)).play).toBe(0);
     await page.mouse.up();
-    await page.waitForTimeout(400);
+    await until(page, "!d.state('play').pressed");
+    await settled(page, 'play');
     expect(await state(page, 'play')).toEqual({ pressed: false, scaleX: 1, scaleY: 1 });
     expect((await taps(page)).play).toBe(1);
   });
@@ -125,7 +134,7 @@ describe('buttons in a browser', () => {
     const p = await centre(page, 'ok');
     await page.mouse.move(p.x, p.y);
     await page.mouse.down();
-    await page.waitForTimeout(100);
+    await until(page, "d.state('ok').pressed");
     await shot(page, 'buttons-ok-held');
     await page.mouse.up();
     expect((await taps(page)).ok).toBe(1);
@@ -135,11 +144,11 @@ describe('buttons in a browser', () => {
     const page = await openPage('?test', 768, 1024, { touch: true });
     const p = await centre(page, 'score');
     await touch(page, 'touchStart', [{ ...p, id: 1 }]);
-    await page.waitForTimeout(100);
-    expect((await state(page, 'score')).pressed).toBe(true);
+    await until(page, "d.state('score').pressed");
     for (let i = 1; i <= 10; i++) await touch(page, 'touchMove', [{ x: p.x, y: p.y + i * 30, id: 1 }]);
     await touch(page, 'touchEnd', []);
-    await page.waitForTimeout(900);
+    await until(page, "!d.state('score').pressed");
+    await settled(page, 'score');
     expect(await state(page, 'score')).toEqual({ pressed: false, scaleX: 1, scaleY: 1 });
     expect((await taps(page)).score).toBe(0);
   });
@@ -151,15 +160,13 @@ describe('buttons in a browser', () => {
     const b = { x: p.x + 20, y: p.y, id: 2 };
     await touch(page, 'touchStart', [a]);
     await touch(page, 'touchStart', [a, b]);
-    await page.waitForTimeout(50);
-    expect((await state(page, 'play')).pressed).toBe(true);
+    await until(page, "d.state('play').pressed");
     // the first finger lifts, the second stays (CDP ends the points a touchEnd lists)
     await touch(page, 'touchEnd', [a]);
-    await page.waitForTimeout(50);
+    await until(page, 'd.taps.play === 1');
     expect((await state(page, 'play')).pressed).toBe(false);
-    expect((await taps(page)).play).toBe(1);
     await touch(page, 'touchEnd', []);
-    await page.waitForTimeout(900);
+    await settled(page, 'play');
     expect((await taps(page)).play).toBe(1);
     expect(await state(page, 'play')).toEqual({ pressed: false, scaleX: 1, scaleY: 1 });
   });
@@ -169,7 +176,8 @@ describe('buttons in a browser', () => {
     const p = await centre(page, 'home');
     await page.mouse.move(p.x, p.y);
     await page.mouse.down();
-    await page.waitForTimeout(600);
+    await until(page, "d.state('home').pressed");
+    await settled(page, 'home');
     expect((await state(page, 'home')).scaleX).toBeCloseTo(0.55, 2);
     await page.mouse.up();
     for (let i = 0; i < 4; i++) {
@@ -177,7 +185,8 @@ describe('buttons in a browser', () => {
       await page.waitForTimeout(60);
       await page.mouse.up();
     }
-    await page.waitForTimeout(1000);
+    await until(page, 'd.taps.home === 5');
+    await settled(page, 'home');
     expect(await state(page, 'home')).toEqual({ pressed: false, scaleX: 0.5, scaleY: 0.5 });
     expect((await taps(page)).home).toBe(5);
   });
@@ -197,8 +206,7 @@ describe('sounds in a browser', () => {
     );
     const p = await centre(page, 'settings');
     await page.mouse.click(p.x, p.y);
-    await page.waitForTimeout(50);
-    expect(await page.evaluate(() => window.buttonsDev.playingSounds())).toBeGreaterThan(0);
+    await until(page, 'd.playingSounds() > 0');
     expect(await page.evaluate(() => window.buttonsDev.playSound('no such sound'))).toBe('failed');
     expect(errors()).toEqual([]);
   });
