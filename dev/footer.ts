@@ -17,6 +17,7 @@ import { StringResources_pt } from '../src/data/StringResources_pt';
 import { Items } from '../src/gameplay/Items';
 import { ItemsFooter, type UseItemEvent } from '../src/gameplay/view/ItemsFooter';
 import { TutoralMessage } from '../src/gameplay/view/TutoralMessage';
+import { Tween } from '../src/framework/Tween';
 
 const WIDTH = 1536;
 const HEIGHT = 2048;
@@ -33,6 +34,8 @@ export interface ButtonState {
   pressed: boolean;
   scaleX: number;
   rotation: number;
+  /** Whether a tween still moves it. */
+  moving: boolean;
 }
 
 /** What the browser tests read and call. */
@@ -53,6 +56,8 @@ export interface FooterDev {
   hint(item: string): void;
   boardMessage(key: 'msgDirt' | 'msgBoardFill' | 'msgLetsGo'): void;
   balloonVisible(which: 'footer' | 'board'): boolean;
+  /** Whether a balloon has faded in and takes a press. */
+  balloonReady(which: 'footer' | 'board'): boolean;
   /** The balloon's bubble and text in window pixels. */
   balloonBoxes(which: 'footer' | 'board'): { bubble: Box; text: Box };
   footer: ItemsFooter;
@@ -197,6 +202,7 @@ function start(): void {
           pressed: b.pressed,
           scaleX: b.scaleX,
           rotation: b.rotation_d,
+          moving: Tween.hasActiveTweens(b),
         };
       },
       play,
@@ -204,6 +210,7 @@ function start(): void {
       hint,
       boardMessage: (key) => page.gameMessage.show(StringResources.tutorial[key]),
       balloonVisible: (which) => balloon(which).visible,
+      balloonReady: (which) => balloon(which).visible && balloon(which).mouseEnabled,
       balloonBoxes(which) {
         const b = balloon(which);
         return { bubble: boxOf(b.balloon.getBounds()), text: boxOf(b.text.getBounds()) };

@@ -28,7 +28,9 @@ async function waitForIdle(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
       const { board } = window.boardPage;
-      return board.getAllTilesValues().every((v, id) => v <= 0 || board.getTileById(id)!.jelly.state === 'idle');
+      return board
+        .getAllTilesValues()
+        .every((v, id) => v <= 0 || board.getTileById(id)!.jelly.state === 'idle');
     },
     undefined,
     { timeout: 15_000, polling: 20 },

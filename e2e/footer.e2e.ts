@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import type {} from '../dev/footer';
 import { devUrl, openBrowser, shot, touch, type Session } from './support/browser';
+import { holdClock } from './support/clock';
 
 let session: Session | undefined;
 
@@ -12,15 +13,24 @@ afterEach(async () => {
   expect(errors).toEqual([]);
 });
 
-async function openPage(opts: { touch?: boolean; width?: number; height?: number; query?: string } = {}) {
+async function openPage(
+  opts: { touch?: boolean; width?: number; height?: number; query?: string; clock?: boolean } = {},
+) {
   session = await openBrowser(opts.width ?? 768, opts.height ?? 1024, { touch: opts.touch });
   const page = session.page;
+  // with the page's clock installed a test can hold the game's time at a moment it needs
+  if (opts.clock) await page.clock.install();
   await page.goto(devUrl('/dev/footer.html?test&bare' + (opts.query ?? '')));
   await page.waitForFunction(() => window.footerDev?.ready === true, undefined, { timeout: 30_000 });
-  // let the first frames draw
-  await page.waitForTimeout(300);
   return page;
 }
+
+/** Waits until `check` holds in the page (an expression over the dev handle `d`). */
+const until = (page: Page, check: string) =>
+  page.waitForFunction(`(() => { const d = window.footerDev; return ${check}; })()`, undefined, {
+    timeout: 10_000,
+    polling: 20,
+  });
 
 const centre = async (page: Page, item: string) => {
   const p = await page.evaluate((i) => window.footerDev.centre(i), item);
@@ -46,12 +56,12 @@ describe('items footer in a browser', () => {
       const p = await centre(page, item);
       await page.mouse.move(p.x, p.y);
       await page.mouse.down();
-      await page.waitForTimeout(300);
-      expect((await button(page, item))!.scaleX).toBeGreaterThan(1.05);
+      // the swell while held
+      await until(page, `d.button(${JSON.stringify(item)}).scaleX > 1.05`);
       await page.mouse.up();
     }
     expect(await reports(page)).toEqual(['time', 'clean', 'fast']);
-    await page.waitForTimeout(900);
+    await until(page, "['time', 'clean', 'fast'].every((i) => !d.button(i).moving)");
     for (const item of ['time', 'clean', 'fast'])
       expect(await button(page, item)).toMatchObject({ pressed: false, scaleX: 1 });
   });
@@ -64,7 +74,6 @@ describe('items footer in a browser', () => {
     await fingerTap(page, await centre(page, 'clean'));
     expect(await reports(page)).toEqual(['fast', 'clean']);
     expect(await button(page, 'time')).toMatchObject({ locked: true, greyed: true });
-    await page.waitForTimeout(200);
     await shot(page, 'footer-time-locked');
     await page.evaluate(() => window.footerDev.footer.unlockAll());
     await fingerTap(page, await centre(page, 'time'));
@@ -72,14 +81,18 @@ describe('items footer in a browser', () => {
   });
 
   test('a finger tap leaves the wiggle going and a mouse click stops it', async () => {
-    const page = await openPage({ touch: true });
+    const page = await openPage({ touch: true, clock: true });
+    await holdClock(page);
     await page.evaluate(() => window.footerDev.footer.highlight('clean'));
-    // caught in full swing
-    await page.waitForFunction(() => Math.abs(window.footerDev.button('clean')!.rotation) > 8);
+    // caught in full swing: 300 ms into the cycle it leans right at its largest
+    await page.clock.runFor(300);
     await shot(page, 'footer-wiggle');
-    expect((await button(page, 'clean'))!.scaleX).toBeGreaterThan(1.2);
+    const swing = (await button(page, 'clean'))!;
+    expect(Math.abs(swing.rotation)).toBeGreaterThan(8);
+    expect(swing.scaleX).toBeGreaterThan(1.2);
+    await page.clock.resume();
     await fingerTap(page, await centre(page, 'clean'));
-    await page.waitForTimeout(200);
+    await until(page, 'd.reports.length === 1');
     expect((await button(page, 'clean'))!.highlighted).toBe(true);
     // the centre moves little while it wiggles; wait for the rest at the end of a cycle
     await page.waitForFunction(() => window.footerDev.button('clean')!.rotation === 0);
@@ -92,7 +105,8 @@ describe('items footer in a browser', () => {
   test('the revive offer wiggles with its price, takes a tap, and gives way to the three buttons again', async () => {
     const page = await openPage({ touch: true });
     await page.evaluate(() => window.footerDev.revive(4, 2));
-    await page.waitForTimeout(900);
+    // the revive button has popped in and wiggles
+    await until(page, "Math.abs(d.button('revive').rotation) > 8");
     await shot(page, 'footer-revive');
     expect(await page.evaluate(() => window.footerDev.footer.text?.text)).toBe('x4');
     expect(await button(page, 'revive')).toMatchObject({ text: '2', highlighted: true, locked: false });
@@ -110,12 +124,15 @@ describe('items footer in a browser', () => {
   test.each(['time', 'clean', 'fast'])(
     'the hint balloon over %s stands on the screen with its text inside, and a press closes it',
     async (item) => {
-      const page = await openPage({ touch: true });
+      const page = await openPage({ touch: true, clock: true });
+      // game time is held, so the press surely lands during the fade-in, and is not heard
+      await holdClock(page);
       await page.evaluate((i) => window.footerDev.hint(i), item);
-      // a press during the fade-in is not heard
+      await page.clock.runFor(50);
       await fingerTap(page, await page.evaluate(() => window.footerDev.balloonPoint('footer')));
       expect(await page.evaluate(() => window.footerDev.closed.footer)).toBe(0);
-      await page.waitForTimeout(500);
+      await page.clock.resume();
+      await until(page, "d.balloonReady('footer')");
       await shot(page, `footer-hint-${item}`);
       const { bubble, text } = await page.evaluate(() => window.footerDev.balloonBoxes('footer'));
       expect(bubble.x).toBeGreaterThanOrEqual(0);
@@ -124,9 +141,8 @@ describe('items footer in a browser', () => {
       expect(text.x + text.width).toBeLessThan(bubble.x + bubble.width);
       expect(text.y + text.height).toBeLessThan(bubble.y + bubble.height * 0.78);
       await fingerTap(page, await page.evaluate(() => window.footerDev.balloonPoint('footer')));
-      await page.waitForTimeout(400);
+      await until(page, "!d.balloonVisible('footer')");
       expect(await page.evaluate(() => window.footerDev.closed.footer)).toBe(1);
-      expect(await page.evaluate(() => window.footerDev.balloonVisible('footer'))).toBe(false);
       expect(await reports(page)).toEqual([]);
     },
   );
@@ -134,13 +150,13 @@ describe('items footer in a browser', () => {
   test('the board balloon shows a three-line message in its bubble and a mouse press closes it', async () => {
     const page = await openPage();
     await page.evaluate(() => window.footerDev.boardMessage('msgBoardFill'));
-    await page.waitForTimeout(500);
+    await until(page, "d.balloonReady('board')");
     await shot(page, 'footer-board-balloon');
     const { bubble, text } = await page.evaluate(() => window.footerDev.balloonBoxes('board'));
     expect(text.y + text.height).toBeLessThan(bubble.y + bubble.height * 0.78);
     const p = await page.evaluate(() => window.footerDev.balloonPoint('board'));
     await page.mouse.click(p.x, p.y);
-    await page.waitForTimeout(400);
+    await until(page, "!d.balloonVisible('board')");
     expect(await page.evaluate(() => window.footerDev.closed)).toEqual({ footer: 0, board: 1 });
   });
 
@@ -148,7 +164,7 @@ describe('items footer in a browser', () => {
     const page = await openPage({ width: 768, height: 1366 });
     await page.evaluate(() => document.getElementById('portuguese')!.click());
     await page.evaluate(() => window.footerDev.hint('clean'));
-    await page.waitForTimeout(500);
+    await until(page, "d.balloonReady('footer')");
     await shot(page, 'footer-pt-tall');
     const time = await centre(page, 'time');
     // 150 units above the bottom edge at half scale
