@@ -19,7 +19,7 @@ export interface Session {
 export async function openBrowser(
   width: number,
   height: number,
-  opts: { touch?: boolean } = {},
+  opts: { touch?: boolean; /** device pixel ratio, 1 by default */ ratio?: number } = {},
 ): Promise<Session> {
   const dir = mkdtempSync(join(tmpdir(), 'quabbel-e2e-'));
   const context = await chromium.launchPersistentContext(dir, {
@@ -27,6 +27,8 @@ export async function openBrowser(
     headless: true,
     viewport: { width, height },
     hasTouch: opts.touch ?? false,
+    deviceScaleFactor: opts.ratio ?? 1,
+    isMobile: opts.touch === true && (opts.ratio ?? 1) > 1,
     args: [...CHROMIUM_ARGS],
   });
   const page = context.pages()[0] ?? (await context.newPage());

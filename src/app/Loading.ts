@@ -8,7 +8,7 @@ import { LoadingBar } from './LoadingBar';
 export const DEFAULT_BUTTON_SOUND = 'Interface Sound-06';
 
 /**
- * The first screen: loads every asset at the scale that suits the window and then runs
+ * The first screen: loads every asset at the scale that suits the screen and then runs
  * `loaded`. It shows only the black drawing surface.
  */
 export class Loading extends ScreenState {
@@ -17,7 +17,7 @@ export class Loading extends ScreenState {
   readonly bar = new LoadingBar();
 
   /**
-   * `scale` is the game screen's window pixels per logical unit; with `testMode` no sound is
+   * `scale` is the device pixels per logical unit the game is drawn at; with `testMode` no sound is
    * registered. Construction starts loading.
    */
   constructor(scale: number, testMode = false) {

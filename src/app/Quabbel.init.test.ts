@@ -59,15 +59,28 @@ vi.mock('../framework/GameScreen', async (importOriginal) => {
 const ANDROID =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/124.0 Mobile Safari/537.36';
 const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/124.0 Safari/537.36';
+const OLD_ANDROID =
+  'Mozilla/5.0 (Linux; U; Android 4.4.2; en-us; GT-I9505) AppleWebKit/534.30 Version/4.0 Mobile Safari/534.30';
+
+interface Device {
+  search?: string;
+  language?: string;
+  userAgent?: string;
+  /** Window size in CSS pixels and the device pixel ratio; a 1080 × 2340 window at ratio 1 by default. */
+  width?: number;
+  height?: number;
+  ratio?: number;
+}
 
 /** A fresh application module (start-up runs once per module) in a page with this address and device. */
-async function freshStart(opts: { search?: string; language?: string; userAgent?: string } = {}) {
+async function freshStart(opts: Device = {}) {
   vi.resetModules();
   history.replaceState(null, '', '/' + (opts.search ?? ''));
   vi.spyOn(navigator, 'language', 'get').mockReturnValue(opts.language ?? 'en-US');
   vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(opts.userAgent ?? DESKTOP);
-  Object.defineProperty(window, 'innerWidth', { value: 1080, configurable: true });
-  Object.defineProperty(window, 'innerHeight', { value: 2340, configurable: true });
+  Object.defineProperty(window, 'innerWidth', { value: opts.width ?? 1080, configurable: true });
+  Object.defineProperty(window, 'innerHeight', { value: opts.height ?? 2340, configurable: true });
+  Object.defineProperty(window, 'devicePixelRatio', { value: opts.ratio ?? 1, configurable: true });
 
   const { AssetsManager } = await import('../framework/AssetsManager');
   const { AudiosManager } = await import('../framework/AudiosManager');
@@ -120,10 +133,14 @@ describe('start-up', () => {
     expect(Quabbel.gameScreen).toBe(gameScreen);
   });
 
-  test('on an Android device creates the game screen in its legacy mode', async () => {
-    const { Quabbel } = await freshStart({ userAgent: ANDROID });
+  test.each([
+    ['a current Android browser', ANDROID, false],
+    ['the stock browser of Android 4', OLD_ANDROID, true],
+    ['a desktop browser', DESKTOP, false],
+  ])('on %s the legacy mode is %s', async (_name, userAgent, legacy) => {
+    const { Quabbel } = await freshStart({ userAgent });
     Quabbel.init('gameDiv');
-    expect(made.gameScreens[0][3]).toBe(true);
+    expect(made.gameScreens[0][3]).toBe(legacy);
   });
 
   test.each([
@@ -136,18 +153,42 @@ describe('start-up', () => {
     expect(texts.StringResources.menus.highScore).toBe(text);
   });
 
-  test('loads at the asset scale of the window: 1080 wide gives the half-scale files', async () => {
-    const { Quabbel, fetched } = await freshStart();
-    Quabbel.init('gameDiv');
-    await vi.advanceTimersByTimeAsync(0);
-    expect(fetched).toEqual(
-      expect.arrayContaining([
-        '/assets/debussy@0.5x.fnt',
-        '/assets/Sprites-1@0.5x.json',
-        '/assets/Sprites-2@0.5x.json',
-      ]),
-    );
-  });
+  // the device pixels the canvas covers choose the files: CSS width (capped at 3 : 4 of the
+  // height) × the backing resolution (the device ratio, at most 2; 1 in legacy mode)
+  test.each([
+    // phones
+    [412, 915, 2.625, ANDROID, 0.5],
+    [412, 915, 1, ANDROID, 0.25],
+    [412, 915, 2.625, OLD_ANDROID, 0.25],
+    [360, 800, 3, ANDROID, 0.5],
+    [375, 667, 2, DESKTOP, 0.5],
+    [375, 667, 1, DESKTOP, 0.25],
+    [1080, 2340, 1, DESKTOP, 0.5],
+    // tablets
+    [768, 1024, 1, DESKTOP, 0.5],
+    [768, 1024, 2, DESKTOP, 1],
+    [1024, 768, 1, DESKTOP, 0.5],
+    [1024, 768, 2, DESKTOP, 1],
+    // desktop windows
+    [1920, 1080, 1, DESKTOP, 0.5],
+    [1920, 1080, 1.5, DESKTOP, 1],
+    [1536, 2048, 1, DESKTOP, 1],
+  ])(
+    'a %i × %i window at ratio %f loads the files of scale %f',
+    async (width, height, ratio, userAgent, scale) => {
+      const { Quabbel, fetched } = await freshStart({ width, height, ratio, userAgent });
+      Quabbel.init('gameDiv');
+      await vi.advanceTimersByTimeAsync(0);
+      const sheets = scale === 0.25 ? ['Sprites-1'] : ['Sprites-1', 'Sprites-2'];
+      expect(fetched.sort()).toEqual(
+        [
+          `/assets/debussy@${scale}x.fnt`,
+          `/assets/debussyBig@${scale}x.fnt`,
+          ...sheets.map((sheet) => `/assets/${sheet}@${scale}x.json`),
+        ].sort(),
+      );
+    },
+  );
 
   test.each([
     ['?test', true, 0],

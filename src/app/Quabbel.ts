@@ -11,10 +11,9 @@ import type { ScreenState } from '../framework/ScreenState';
 import type { TransitionRecord } from '../framework/Transition';
 import { ItemsData } from '../gameplay/ItemsData';
 import { maxJelly } from '../gameplay/tuning';
-import { deviceLanguage } from '../host/device';
+import { deviceLanguage, needsLegacyRenderer } from '../host/device';
 import { AdsServices } from '../services/AdsServices';
 import { Analytics } from '../services/Analytics';
-import { DeviceServices } from '../services/DeviceServices';
 import { GameServices } from '../services/GameServices';
 import { Loading } from './Loading';
 
@@ -132,7 +131,8 @@ export class Quabbel {
     Quabbel.itemData = new ItemsData(Quabbel.userData);
     Quabbel.gameServices = new GameServices();
     useTextTable(textTableFor(deviceLanguage()));
-    const legacy = DeviceServices.getOs() === 'android';
+    // old Android browsers only: a modern one draws crisp at its own pixel density
+    const legacy = needsLegacyRenderer();
     Quabbel.initScreen(canvasName, legacy);
   }
 
@@ -144,7 +144,8 @@ export class Quabbel {
     Quabbel.gameScreen = new GameScreen(canvasName, Quabbel.defaultWidth, Quabbel.defaultHeight, legacy, {
       hostCanvas: typeof requestAnimationFrame === 'function',
     });
-    const loading = new Loading(Quabbel.gameScreen.getCurrentScale(), Quabbel.testMode);
+    // the pictures are chosen for the device pixels they cover, not the window's CSS pixels
+    const loading = new Loading(Quabbel.gameScreen.getDeviceScale(), Quabbel.testMode);
     Quabbel.gameScreen.switchScreen(loading);
     loading.loaded = () => {
       setTimeout(() => AdsServices.initialize(), ADS_DELAY);

@@ -43,7 +43,7 @@ export function rendererOptions(width: number, height: number, legacy: boolean):
     width,
     height,
     background: 0x000000,
-    resolution: surfaceResolution(legacy),
+    resolution: surfaceResolution(devicePixelRatio(), legacy),
     autoDensity: true,
     ...(legacy
       ? {
@@ -56,11 +56,20 @@ export function rendererOptions(width: number, height: number, legacy: boolean):
   };
 }
 
-/** Backing pixels per window pixel: the device ratio for crispness, capped to spare fill rate. */
-function surfaceResolution(legacy: boolean): number {
+/** Most backing pixels per window pixel: beyond it the fill rate costs more than the eye sees. */
+export const MAX_RESOLUTION = 2;
+
+/**
+ * Backing pixels per window pixel for a device pixel ratio: the ratio for crispness, capped to
+ * spare fill rate; 1 in legacy mode.
+ */
+export function surfaceResolution(ratio: number, legacy: boolean): number {
   if (legacy) return 1;
-  const ratio = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
-  return Math.min(Math.max(ratio, 1), 2);
+  return Math.min(Math.max(ratio || 1, 1), MAX_RESOLUTION);
+}
+
+function devicePixelRatio(): number {
+  return typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
 }
 
 /**
@@ -143,6 +152,16 @@ export class GameScreen {
     return this.currentScale;
   }
 
+  /** Backing pixels of the drawing surface per window pixel. */
+  get resolution(): number {
+    return surfaceResolution(devicePixelRatio(), this.legacy);
+  }
+
+  /** Device pixels per logical unit: what the pictures are really drawn at. */
+  getDeviceScale(): number {
+    return this.currentScale * this.resolution;
+  }
+
   /** One frame: advance every tween by the time since the previous frame and render once. */
   update(timestamp?: number): void {
     const t = timestamp ?? this.now();
@@ -163,7 +182,7 @@ export class GameScreen {
     const surface = fitSurface(deviceWidth, deviceHeight, this.defaultWidth, this.defaultHeight);
     this.surfaceWidth = surface.width;
     this.surfaceHeight = surface.height;
-    this.renderer?.resize(surface.width, surface.height, surfaceResolution(this.legacy));
+    this.renderer?.resize(surface.width, surface.height, this.resolution);
     this.updateViewerScale(surface.width, surface.height, this.defaultWidth, this.defaultHeight);
   }
 
@@ -275,7 +294,7 @@ export class GameScreen {
       console.error(`GameScreen: no element #${divId}; the drawing surface goes into the page body`);
       document.body.appendChild(canvas);
     }
-    renderer.resize(this.surfaceWidth, this.surfaceHeight, surfaceResolution(this.legacy));
+    renderer.resize(this.surfaceWidth, this.surfaceHeight, this.resolution);
     this.running = true;
     try {
       this.update();

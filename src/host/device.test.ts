@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { deviceLanguage, deviceOs, osFromUserAgent, whenHostReady } from './device';
+import { deviceLanguage, deviceOs, needsLegacyRenderer, osFromUserAgent, whenHostReady } from './device';
 
 const UA = {
   iphone: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148',
@@ -33,6 +33,27 @@ describe('the operating system', () => {
   test('is unknown on a host that tells nothing', () => {
     expect(deviceOs({})).toBeUndefined();
     expect(deviceOs({ device: { platform: ' ' }, navigator: { userAgent: UA.windows } })).toBeUndefined();
+  });
+});
+
+describe('the renderer legacy mode', () => {
+  test.each([
+    ['a current Android Chrome', UA.android, false],
+    ['Android Firefox', 'Mozilla/5.0 (Android 13; Mobile; rv:125.0) Gecko/125.0 Firefox/125.0', false],
+    [
+      'the Android 4.4 web view',
+      'Mozilla/5.0 (Linux; Android 4.4.2; Nexus 5) AppleWebKit/537.36 Version/4.0 Chrome/30.0 Mobile Safari/537.36',
+      true,
+    ],
+    [
+      'the stock browser of Android 4',
+      'Mozilla/5.0 (Linux; U; Android 4.1.2; en-us; GT-I9300) AppleWebKit/534.30 Version/4.0 Mobile Safari/534.30',
+      true,
+    ],
+    ['an iPhone', UA.iphone, false],
+    ['a desktop', UA.windows, false],
+  ])('is for %s: %s', (_, userAgent, legacy) => {
+    expect(needsLegacyRenderer({ navigator: { userAgent } })).toBe(legacy);
   });
 });
 

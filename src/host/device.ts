@@ -37,6 +37,21 @@ export function deviceOs(win: HostWindow = hostWindow()): string | undefined {
   return osFromUserAgent(nav?.userAgent ?? '', nav?.maxTouchPoints ?? 0);
 }
 
+/**
+ * Whether the browser needs the renderer's conservative mode: the stock browsers and web views
+ * of Android 4 and older, whose WebGL is missing or unreliable. A current Android browser draws
+ * at full density like any other.
+ */
+export function needsLegacyRenderer(win: HostWindow = hostWindow()): boolean {
+  const userAgent = win.navigator?.userAgent ?? '';
+  const android = /android\s*(\d+)?/i.exec(userAgent);
+  if (!android) return false;
+  const major = android[1] === undefined ? undefined : Number(android[1]);
+  if (major !== undefined && major < 5) return true;
+  // the old stock browser names no engine of its own beyond WebKit
+  return !/chrome\/|firefox\/|crios\//i.test(userAgent);
+}
+
 /** The user-interface language tag (e.g. "pt-BR"), else the first preferred language, else undefined. */
 export function deviceLanguage(win: HostWindow = hostWindow()): string | undefined {
   const nav = win.navigator;
