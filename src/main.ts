@@ -13,6 +13,7 @@ import { overlayHooks } from './host/web/overlayDom';
 import { loadOverlayFonts, overlaysFirst } from './host/web/overlayStack';
 import { installWebAds } from './host/web/webAds';
 import { installWebGameService } from './host/web/webGameService';
+import { connectPageLifecycle } from './host/pageLifecycle';
 import { AdsServices } from './services/AdsServices';
 
 /** How long after start-up the page overlays' font is fetched, in ms. */
@@ -46,6 +47,14 @@ function start(): void {
 function boot(): void {
   window.quabbel = { Quabbel, AdsServices };
   window.addEventListener('blur', () => Quabbel.onFocusLost());
+  // another app, a locked phone or a hidden tab: paused, saved and silent until seen again
+  connectPageLifecycle({
+    hidden: () => {
+      Quabbel.onPageHidden();
+      AudiosManager.muteForHost(true);
+    },
+    shown: () => AudiosManager.muteForHost(false),
+  });
   // an overlay of the page takes the back first; before the game screen exists, the host keeps
   // its own back behaviour
   connectBackButton(overlaysFirst(() => Quabbel.gameScreen?.sendBackButtonEvent() ?? true));

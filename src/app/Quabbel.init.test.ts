@@ -174,7 +174,7 @@ describe('start-up', () => {
     [1920, 1080, 1.5, DESKTOP, 1],
     [1536, 2048, 1, DESKTOP, 1],
   ])(
-    'a %i × %i window at ratio %f loads the files of scale %f',
+    'a %i × %i window at ratio %s loads the files of scale %s',
     async (width, height, ratio, userAgent, scale) => {
       const { Quabbel, fetched } = await freshStart({ width, height, ratio, userAgent });
       Quabbel.init('gameDiv');

@@ -35,6 +35,16 @@ class GamePlayScreen extends ScreenState {
   }
 }
 class Tutorial extends GamePlayScreen {}
+/** A play screen that knows how to go out of sight and write itself down. */
+class SuspendingPlayScreen extends GamePlayScreen {
+  readonly calls: string[] = [];
+  suspendGame(): void {
+    this.calls.push('suspend');
+  }
+  saveGame(): void {
+    this.calls.push('save');
+  }
+}
 class Redevovevo extends ScreenState {
   constructor(
     readonly userData?: UserData,
@@ -250,7 +260,7 @@ describe('navigation', () => {
   });
 });
 
-describe('focus loss', () => {
+describe('focus loss and a hidden page', () => {
   let gameScreen: GameScreen | undefined;
   afterEach(() => {
     gameScreen?.destroy();
@@ -291,6 +301,27 @@ describe('focus loss', () => {
     screen.pauseGame = vi.fn();
     showing(screen);
     Quabbel.onFocusLost();
+    Quabbel.onPageHidden();
     expect(screen.pauseGame).not.toHaveBeenCalled();
+  });
+
+  test('a hidden page suspends the game, then writes it down', () => {
+    const screen = new SuspendingPlayScreen();
+    showing(screen);
+    Quabbel.onPageHidden();
+    expect(screen.calls).toEqual(['suspend', 'save']);
+    expect(screen.paused).toBe(0);
+  });
+
+  test('a hidden page pauses a play screen that cannot suspend', () => {
+    const screen = new Tutorial();
+    showing(screen);
+    Quabbel.onPageHidden();
+    expect(screen.paused).toBe(1);
+  });
+
+  test('a hidden page before the game screen exists does nothing', () => {
+    Quabbel.gameScreen = undefined as unknown as GameScreen;
+    expect(() => Quabbel.onPageHidden()).not.toThrow();
   });
 });

@@ -20,6 +20,10 @@ import { Loading } from './Loading';
 /** A play screen: the game, or the tutorial that derives from it. */
 export interface PlayScreen extends ScreenState {
   pauseGame(): void;
+  /** Pauses when the page goes out of sight, a resume count-down included; `pauseGame` where missing. */
+  suspendGame?(): void;
+  /** Writes the game as it stands. */
+  saveGame?(): void;
 }
 
 /**
@@ -157,6 +161,19 @@ export class Quabbel {
   static onFocusLost(): void {
     const screen = Quabbel.gameScreen?.currentScreen;
     if (isPlayScreen(screen, Quabbel.screens)) screen.pauseGame();
+  }
+
+  /**
+   * The page went out of sight (another app, a locked phone, a hidden tab) and may be dropped
+   * without another word: a running game or tutorial pauses, its count-down included, and the
+   * game is written down now.
+   */
+  static onPageHidden(): void {
+    const screen = Quabbel.gameScreen?.currentScreen;
+    if (!isPlayScreen(screen, Quabbel.screens)) return;
+    if (screen.suspendGame) screen.suspendGame();
+    else screen.pauseGame();
+    screen.saveGame?.();
   }
 
   static showMainScreen(): void {

@@ -4,7 +4,7 @@
  * through a small `SoundBackend` (howler in the game), so the rules here run in tests without
  * audio hardware.
  */
-import { Howl } from 'howler';
+import { Howl, Howler } from 'howler';
 
 /** One registered sound: its id and its file, relative to the base path. */
 export interface SoundEntry {
@@ -28,6 +28,8 @@ export interface SoundBackend {
   register(sounds: readonly SoundEntry[], basePath: string, alternateExtension: string): void;
   /** Starts `id` at once; null when the id is unknown or its file failed to load. */
   start(id: string, offsetMs: number, volume: number, loop: boolean): SoundChannel | null;
+  /** Silences every playback, running or to come, without stopping any; false lets them be heard again. */
+  mute?(muted: boolean): void;
 }
 
 export type PlayState = 'delayed' | 'playing' | 'finished' | 'stopped' | 'interrupted' | 'failed';
@@ -148,6 +150,10 @@ export class HowlerBackend implements SoundBackend {
     }
   }
 
+  mute(muted: boolean): void {
+    Howler.mute(muted);
+  }
+
   start(id: string, offsetMs: number, volume: number, loop: boolean): SoundChannel | null {
     const howl = this.howls.get(id);
     if (!howl || this.failed.has(id)) return null;
@@ -244,6 +250,14 @@ export class AudiosManager {
     const music = AudiosManager.start(name, false, 0, 0, MUSIC_REPETITIONS, 1);
     AudiosManager.currentMusic = music;
     music.setVolume(volume * AudiosManager.getMusicVolume());
+  }
+
+  /**
+   * Silences the whole game while the page is out of sight, and lets it be heard again; the
+   * music plays on silently, so it is where it should be when the page comes back.
+   */
+  static muteForHost(muted: boolean): void {
+    AudiosManager.backend?.mute?.(muted);
   }
 
   /** Stops the current music, if any. */

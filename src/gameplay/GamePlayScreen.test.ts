@@ -583,6 +583,61 @@ describe('pause and resume', () => {
     expect(s.gamestate).toBe('playing');
   });
 
+  describe('when the page goes out of sight', () => {
+    /** Jellies and dirt on the board. */
+    const filled = (s: GamePlayScreen) => s.board.getAllTilesValues().filter((v) => v !== 0).length;
+
+    test('during play it pauses, and nothing spawns until the player resumes', () => {
+      const s = screen();
+      run(500);
+      const before = filled(s);
+      s.suspendGame();
+      expect(s.gamestate).toBe('paused');
+      expect(s.pauseMenuOverlay.visible).toBe(true);
+      run(20_000);
+      expect(filled(s)).toBe(before);
+      s.continueGame();
+      run(3200 + getTimeInterval(1));
+      expect(s.gamestate).toBe('playing');
+      expect(filled(s)).toBeGreaterThan(before);
+    });
+
+    test('during the count-down the count-down stops and the game stays paused', () => {
+      const s = screen();
+      run(500);
+      s.pauseGame();
+      s.continueGame();
+      run(1500);
+      const before = filled(s);
+      s.suspendGame();
+      expect(s.gamestate).toBe('paused');
+      expect(s.countDown.children).toHaveLength(0);
+      expect(s.pauseMenuOverlay.visible).toBe(true);
+      expect(s.board.tilesContainer.mouseEnabled).toBe(false);
+      run(20_000);
+      expect(s.gamestate).toBe('paused');
+      expect(filled(s)).toBe(before);
+      // the stopped count-down's end sound never comes
+      expect(played).not.toContain('Interface Sound-12');
+      // the player resumes: a whole new count-down
+      s.continueGame();
+      run(3199);
+      expect(s.gamestate).toBe('standBy');
+      run(1);
+      expect(s.gamestate).toBe('playing');
+    });
+
+    test.each([GameState.STAND_BY, GameState.ENDED])(
+      'at the end of a game (%s) it changes nothing',
+      (state) => {
+        const s = screen();
+        s.gamestate = state;
+        s.suspendGame();
+        expect(s.gamestate).toBe(state);
+      },
+    );
+  });
+
   test.each([
     // state before, state after the back button
     [GameState.PLAYING, GameState.PAUSED],

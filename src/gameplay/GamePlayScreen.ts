@@ -138,6 +138,8 @@ export class GamePlayScreen extends ScreenState implements PlayScreen {
   time = 0;
   /** Revive items the next revive costs. */
   reviveCost = 1;
+  /** The end of the resume count-down, while it runs. */
+  private resumeTimer: Timer | undefined;
   /** True once the player has left this game: nothing saves it any more. */
   private abandoned = false;
   gamestate: GameState = GameState.STAND_BY;
@@ -399,6 +401,20 @@ export class GamePlayScreen extends ScreenState implements PlayScreen {
     }, END_DELAY);
   }
 
+  /**
+   * The page went out of sight: pauses as `pauseGame` does, and a resume count-down stops
+   * short, so nothing spawns until the player resumes again.
+   */
+  suspendGame(): void {
+    if (this.resumeTimer !== undefined) {
+      clearTimeout(this.resumeTimer);
+      this.resumeTimer = undefined;
+      this.countDown.cancel();
+      this.gamestate = GameState.PAUSED;
+    }
+    this.pauseGame();
+  }
+
   /** Pauses a game in play or already paused; ignored while waiting or over. */
   pauseGame(): void {
     if (this.gamestate === GameState.STAND_BY || this.gamestate === GameState.ENDED) return;
@@ -416,7 +432,9 @@ export class GamePlayScreen extends ScreenState implements PlayScreen {
     this.gamestate = GameState.STAND_BY;
     this.board.lock();
     this.countDown.countDown(3);
-    setTimeout(() => {
+    clearTimeout(this.resumeTimer);
+    this.resumeTimer = setTimeout(() => {
+      this.resumeTimer = undefined;
       this.gamestate = GameState.PLAYING;
       this.board.unlock();
       this.gameHeader.interactiveChildren = true;

@@ -81,12 +81,22 @@ export class CountDown extends Container {
     }
   }
 
+  /** Stops a running count-down at once: its dark and numbers go, and no closing sound plays. */
+  cancel(): void {
+    this.stopAll();
+    for (const child of [...this.children]) this.drop(child);
+  }
+
   /** Cancels the pending closings and stops the running numbers. */
   override destroy(options?: DestroyOptions): void {
+    this.stopAll();
+    super.destroy(options);
+  }
+
+  private stopAll(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     for (const child of this.children) Tween.removeTweens(child);
-    super.destroy(options);
   }
 
   private after(ms: number, fn: () => void): void {

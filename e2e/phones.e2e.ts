@@ -1,0 +1,177 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { holdClock, waitForPlayState, waitForScreenSettled } from './support/playScreen';
+import { gameUrl, openBrowser, touch, type Session } from './support/browser';
+import { waitForMainScreen } from './support/mainScreen';
+import type { GamePlayScreen } from '../src/gameplay/GamePlayScreen';
+// window.quabbel, the handle the game page exposes
+import type {} from '../src/main';
+
+let session: Session | undefined;
+
+afterEach(async () => {
+  const errors = session?.errors ?? [];
+  await session?.close();
+  session = undefined;
+  expect(errors).toEqual([]);
+});
+
+type Point = { x: number; y: number };
+
+/** The phone the game is made for. */
+const PHONE = { width: 412, height: 915, ratio: 2.625 } as const;
+
+/** Opens the game on the phone, past the tutorial, with the page clock installed. */
+async function openPhone(): Promise<{ page: Page; requested: string[] }> {
+  session = await openBrowser(PHONE.width, PHONE.height, { touch: true, ratio: PHONE.ratio });
+  const page = session.page;
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('Mirrel_history', JSON.stringify({ tutorial_intro: true, firstPlay: true }));
+  });
+  await page.clock.install();
+  await page.goto(gameUrl('?test'));
+  await waitForMainScreen(page);
+  return { page, requested };
+}
+
+/** Where a node of the current screen (by its path of fields) is, in window pixels. */
+function pointOf(page: Page, path: string[]): Promise<Point> {
+  return page.evaluate((path) => {
+    let node = window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as Record<string, unknown>;
+    for (const field of path) node = node[field] as Record<string, unknown>;
+    const p = (node as unknown as import('pixi.js').Container).getGlobalPosition();
+    const rect = document.querySelector('#gameDiv canvas')!.getBoundingClientRect();
+    return { x: rect.left + p.x, y: rect.top + p.y };
+  }, path);
+}
+
+async function tap(page: Page, p: Point): Promise<void> {
+  await touch(page, 'touchStart', [{ ...p, id: 1 }]);
+  await touch(page, 'touchEnd', []);
+}
+
+/** What the board holds and what the store keeps of it. */
+function boardAndSave(page: Page) {
+  return page.evaluate(() => {
+    const screen = window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen;
+    const saved = localStorage.getItem('Mirrel_savegame');
+    return {
+      state: screen.gamestate,
+      tiles: screen.board.getAllTilesValues(),
+      saved: saved ? (JSON.parse(saved) as { tiles: number[] }).tiles : null,
+      countDown: screen.countDown.children.length,
+      pauseMenu: screen.pauseMenuOverlay.visible,
+    };
+  });
+}
+
+/** The page goes out of sight and comes back as a phone's browser reports it. */
+function setHidden(page: Page, hidden: boolean): Promise<void> {
+  return page.evaluate((hidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hidden ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+    document.dispatchEvent(new Event('visibilitychange'));
+    if (hidden) window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: true }));
+  }, hidden);
+}
+
+/** Starts a game from the main screen's play button and waits until the first jellies are in. */
+async function startGame(page: Page): Promise<void> {
+  // the main screen's entrance ends before its play button takes a press
+  await waitForScreenSettled(page);
+  await tap(page, await pointOf(page, ['playButton']));
+  await waitForPlayState(page, 'playing', 20_000);
+  await page.waitForFunction(
+    () => {
+      const screen = window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen;
+      return screen.board.getAllTilesValues().filter((v) => v > 0).length >= 2;
+    },
+    undefined,
+    { timeout: 20_000, polling: 50 },
+  );
+}
+
+/**
+ * Lets `ms` of page time pass as a sleeping page sees it: each second, the timers that came
+ * due fire once and one frame is drawn.
+ */
+async function timePasses(page: Page, ms: number): Promise<void> {
+  for (let t = 0; t < ms; t += 1000) await page.clock.fastForward(Math.min(1000, ms - t));
+}
+
+const filled = (tiles: number[]) => tiles.filter((v) => v !== 0).length;
+
+describe('on a phone', () => {
+  test('a 412 × 915 phone at ratio 2.625 draws the half-scale pictures on a surface of twice its size', async () => {
+    const { page, requested } = await openPhone();
+    const drawn = await page.evaluate(() => {
+      const canvas = document.querySelector('#gameDiv canvas') as HTMLCanvasElement;
+      return { backing: [canvas.width, canvas.height], css: [canvas.clientWidth, canvas.clientHeight] };
+    });
+    expect(drawn.css).toEqual([412, 915]);
+    expect(drawn.backing).toEqual([824, 1830]);
+    const sheets = requested.filter((p) => /\/assets\/(Sprites|debussy)/.test(p));
+    expect(sheets.filter((p) => p.includes('@0.5x')).length).toBeGreaterThanOrEqual(4);
+    expect(sheets.filter((p) => !p.includes('@0.5x'))).toEqual([]);
+  });
+
+  test('hidden during play: paused and saved at once, nothing spawns while hidden, play goes on when the player resumes', async () => {
+    const { page } = await openPhone();
+    await startGame(page);
+    await holdClock(page);
+    await setHidden(page, true);
+    const hidden = await boardAndSave(page);
+    expect(hidden.state).toBe('paused');
+    expect(hidden.saved).toEqual(hidden.tiles);
+
+    await timePasses(page, 20_000);
+    expect((await boardAndSave(page)).tiles).toEqual(hidden.tiles);
+
+    // seen again, the game waits for the player
+    await setHidden(page, false);
+    await timePasses(page, 2000);
+    const back = await boardAndSave(page);
+    expect(back.state).toBe('paused');
+    expect(back.pauseMenu).toBe(true);
+    await page.clock.resume();
+    await tap(page, await pointOf(page, ['pauseMenuOverlay', 'playButton']));
+    await waitForPlayState(page, 'standBy', 20_000);
+    await waitForPlayState(page, 'playing', 20_000);
+    await page.waitForFunction(
+      (before) => {
+        const screen = window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen;
+        return screen.board.getAllTilesValues().filter((v) => v !== 0).length > before;
+      },
+      filled(hidden.tiles),
+      { timeout: 20_000, polling: 50 },
+    );
+  });
+
+  test('hidden during the resume count-down: the count-down stops and the game stays paused', async () => {
+    const { page } = await openPhone();
+    await startGame(page);
+    // the back button pauses, and again resumes with the count-down
+    await page.keyboard.press('Escape');
+    await waitForPlayState(page, 'paused', 20_000);
+    await holdClock(page);
+    await page.keyboard.press('Escape');
+    await waitForPlayState(page, 'standBy', 20_000);
+    await timePasses(page, 1500);
+    expect((await boardAndSave(page)).countDown).toBeGreaterThan(0);
+
+    await setHidden(page, true);
+    const hidden = await boardAndSave(page);
+    expect(hidden).toMatchObject({ state: 'paused', countDown: 0, pauseMenu: true });
+    await timePasses(page, 20_000);
+    const later = await boardAndSave(page);
+    expect(later.state).toBe('paused');
+    expect(later.tiles).toEqual(hidden.tiles);
+  });
+});
