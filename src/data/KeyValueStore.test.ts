@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, test } from 'vitest';
-import { KeyValueStore, type TextStorage } from './KeyValueStore';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { Env } from '../framework/env';
+import { FAILURES_BEFORE_REST, KeyValueStore, RETRY_AFTER_MS, type TextStorage } from './KeyValueStore';
 
 type Operation = 'getItem' | 'setItem' | 'removeItem' | 'clear' | 'key';
 
@@ -48,6 +49,8 @@ class FlakyStorage implements TextStorage {
   }
 }
 
+afterEach(() => vi.restoreAllMocks());
+
 describe('a working storage', () => {
   test('keeps texts in the storage itself and answers undefined for a missing key', () => {
     const storage = new FlakyStorage();
@@ -70,7 +73,7 @@ describe('a working storage', () => {
 
 describe('a storage that throws', () => {
   test.each<Operation>(['setItem', 'removeItem'])(
-    'a throwing %s moves the run to memory without losing what was stored',
+    'a refused %s is kept in memory without losing what was stored',
     (operation) => {
       const storage = new FlakyStorage({ kept: 'old', gone: 'soon' });
       const store = new KeyValueStore(storage);
@@ -104,19 +107,89 @@ describe('a storage that throws', () => {
     expect(store.getItem('b')).toBe('2');
   });
 
-  test('after the first failure the storage is never touched again, even if it recovers', () => {
+  test('a write refused once is written at the next write, so it survives a reload', () => {
     const storage = new FlakyStorage();
     const store = new KeyValueStore(storage);
     storage.failing.add('setItem');
-    store.setItem('a', '1');
+    store.setItem('Mirrel_savegame', '{"level":2}');
+    expect(store.getItem('Mirrel_savegame')).toBe('{"level":2}');
+    expect(store.persistent).toBe(false);
     storage.failing.clear();
-    const callsAtFailure = storage.calls;
-    store.setItem('b', '2');
-    store.clear();
-    store.setItem('c', '3');
-    expect(storage.calls).toBe(callsAtFailure);
+    store.setItem('Mirrel_plays', '4');
+    expect(storage.entries).toEqual(
+      new Map([
+        ['Mirrel_savegame', '{"level":2}'],
+        ['Mirrel_plays', '4'],
+      ]),
+    );
+    expect(store.persistent).toBe(true);
+  });
+
+  test('a refused removal and a refused clear reach the storage once it works again', () => {
+    const storage = new FlakyStorage({ a: '1', b: '2' });
+    const store = new KeyValueStore(storage);
+    storage.failing.add('removeItem');
+    store.removeItem('a');
     expect(store.getItem('a')).toBeUndefined();
-    expect(store.getItem('c')).toBe('3');
+    storage.failing.clear();
+    store.setItem('c', '3');
+    expect(storage.entries).toEqual(
+      new Map([
+        ['b', '2'],
+        ['c', '3'],
+      ]),
+    );
+
+    storage.failing.add('clear');
+    store.clear();
+    expect(store.getItem('b')).toBeUndefined();
+    storage.failing.clear();
+    store.setItem('d', '4');
+    expect(storage.entries).toEqual(new Map([['d', '4']]));
+  });
+
+  test('a storage that keeps refusing is left alone for a while, then tried again', () => {
+    let now = 1_000;
+    vi.spyOn(Env, 'now').mockImplementation(() => now);
+    const storage = new FlakyStorage();
+    const store = new KeyValueStore(storage);
+    storage.failing.add('setItem');
+    for (let i = 1; i <= FAILURES_BEFORE_REST; i++) store.setItem('plays', String(i));
+    // resting: further writes go to memory only
+    const callsAtRest = storage.calls;
+    store.setItem('plays', '4');
+    store.setItem('score', '90');
+    expect(storage.calls).toBe(callsAtRest);
+    expect(store.getItem('plays')).toBe('4');
+
+    storage.failing.clear();
+    now += RETRY_AFTER_MS - 1;
+    store.setItem('score', '95');
+    expect(storage.entries.size).toBe(0);
+    now += 1;
+    store.setItem('score', '100');
+    expect(storage.entries).toEqual(
+      new Map([
+        ['plays', '4'],
+        ['score', '100'],
+      ]),
+    );
+    expect(store.persistent).toBe(true);
+  });
+
+  test('a storage that refuses again after its rest rests again', () => {
+    let now = 0;
+    vi.spyOn(Env, 'now').mockImplementation(() => now);
+    const storage = new FlakyStorage();
+    const store = new KeyValueStore(storage);
+    storage.failing.add('setItem');
+    for (let i = 0; i < FAILURES_BEFORE_REST; i++) store.setItem('a', String(i));
+    now += RETRY_AFTER_MS;
+    store.setItem('a', 'retry');
+    const callsAfterRetry = storage.calls;
+    store.setItem('a', 'resting');
+    expect(storage.calls).toBe(callsAfterRetry);
+    expect(store.getItem('a')).toBe('resting');
   });
 
   test('a store without any storage works in memory', () => {

@@ -1,12 +1,20 @@
 /**
  * The persistent key/value store of text values, over the browser's `localStorage`. A store that
- * is missing or throws (private mode, storage disabled, quota full) is not an error for the game:
- * from the first failure on, the store keeps what it could still read in memory and serves the rest
- * of the run from there, without touching the browser's storage again.
+ * is missing or throws (private mode, storage disabled, quota full, a busy store) is not an error
+ * for the game: a write the storage refuses is kept in memory, read back from there, and offered
+ * to the storage again at the next write. Only a storage that keeps refusing is left alone for a
+ * while (the run goes on in memory); after that rest it is tried again, and whatever it missed
+ * is written at once when it takes writes again.
  */
+import { Env } from '../framework/env';
 
 /** The part of the Web Storage interface the store uses. */
 export type TextStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'clear' | 'key' | 'length'>;
+
+/** Refused writes in a row after which the storage is left alone for `RETRY_AFTER_MS`. */
+export const FAILURES_BEFORE_REST = 3;
+/** How long a storage that keeps refusing is left alone before it is tried again, ms. */
+export const RETRY_AFTER_MS = 30_000;
 
 /** Answer of a storage call that threw. */
 const failed: unique symbol = Symbol('failed');
@@ -14,8 +22,17 @@ const failed: unique symbol = Symbol('failed');
 export class KeyValueStore {
   private static sharedStore: KeyValueStore | undefined;
 
-  private backing: TextStorage | undefined;
-  private readonly memory = new Map<string, string>();
+  private readonly backing: TextStorage | undefined;
+  /** Writes the storage has not taken yet, oldest first: the text, or undefined for a removal. */
+  private readonly unsaved = new Map<string, string | undefined>();
+  /** A clear the storage has not taken yet: keys not written since read as absent. */
+  private clearUnsaved = false;
+  /** Everything written in this run, for reads the storage cannot answer. */
+  private readonly memory = new Map<string, string | undefined>();
+  /** Refused writes in a row. */
+  private failures = 0;
+  /** Until this time the storage is left alone (`Env.now()` ms). */
+  private restUntil = -Infinity;
 
   /** Keeps its values in `backing`, or only in memory when there is none. */
   constructor(backing?: TextStorage) {
@@ -28,54 +45,76 @@ export class KeyValueStore {
     return KeyValueStore.sharedStore;
   }
 
-  /** Whether values still reach the persistent storage (false once the run went over to memory). */
+  /** Whether every value written so far has reached the persistent storage. */
   get persistent(): boolean {
-    return this.backing !== undefined;
+    return this.backing !== undefined && this.unsaved.size === 0 && !this.clearUnsaved;
   }
 
   /** The text stored under `key`, or undefined when there is none. */
   getItem(key: string): string | undefined {
+    if (this.unsaved.has(key)) return this.unsaved.get(key);
+    if (this.clearUnsaved) return undefined;
     const read = this.attempt((storage) => storage.getItem(key));
     if (read !== failed) return read ?? undefined;
     return this.memory.get(key);
   }
 
   setItem(key: string, text: string): void {
-    if (this.attempt((storage) => storage.setItem(key, text)) === failed) this.memory.set(key, text);
+    this.write(key, text);
   }
 
   removeItem(key: string): void {
-    if (this.attempt((storage) => storage.removeItem(key)) === failed) this.memory.delete(key);
+    this.write(key, undefined);
   }
 
   /** Removes every key of the store. */
   clear(): void {
-    if (this.attempt((storage) => storage.clear()) === failed) this.memory.clear();
+    this.memory.clear();
+    this.unsaved.clear();
+    this.clearUnsaved = true;
+    this.flush();
   }
 
-  /** Runs `action` on the backing storage; on a throw, goes over to memory and answers `failed`. */
+  private write(key: string, text: string | undefined): void {
+    this.memory.set(key, text);
+    // a key written again moves to the end, so the storage takes writes in the order they came
+    this.unsaved.delete(key);
+    this.unsaved.set(key, text);
+    this.flush();
+  }
+
+  /** Offers every write the storage has not taken yet, unless it is resting after repeated refusals. */
+  private flush(): void {
+    const storage = this.backing;
+    if (!storage || Env.now() < this.restUntil) return;
+    try {
+      if (this.clearUnsaved) {
+        storage.clear();
+        this.clearUnsaved = false;
+      }
+      for (const [key, text] of this.unsaved) {
+        if (text === undefined) storage.removeItem(key);
+        else storage.setItem(key, text);
+        this.unsaved.delete(key);
+      }
+    } catch {
+      // kept for the next write; a storage that refuses again and again is left alone a while
+      this.failures++;
+      if (this.failures >= FAILURES_BEFORE_REST) this.restUntil = Env.now() + RETRY_AFTER_MS;
+      return;
+    }
+    this.failures = 0;
+    this.restUntil = -Infinity;
+  }
+
+  /** Runs a read on the backing storage; answers `failed` when there is none or it threw. */
   private attempt<T>(action: (storage: TextStorage) => T): T | typeof failed {
     const storage = this.backing;
     if (!storage) return failed;
     try {
       return action(storage);
     } catch {
-      this.goToMemory(storage);
       return failed;
-    }
-  }
-
-  /** Copies whatever the failing storage still gives into memory, then stops using it. */
-  private goToMemory(storage: TextStorage): void {
-    this.backing = undefined;
-    try {
-      for (let i = 0; i < storage.length; i++) {
-        const key = storage.key(i);
-        const text = key === null ? null : storage.getItem(key);
-        if (key !== null && text !== null) this.memory.set(key, text);
-      }
-    } catch {
-      // nothing more to save from it: the run goes on with what was copied
     }
   }
 
