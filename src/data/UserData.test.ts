@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { AudiosManager } from '../framework/AudiosManager';
 import { KeyValueStore } from './KeyValueStore';
-import { histories, UserData, type JsonValue, type SaveGameRecord } from './UserData';
+import { getLevelByMoves } from '../gameplay/tuning';
+import { histories, maxSavedMatches, UserData, type JsonValue, type SaveGameRecord } from './UserData';
 
 /** The record of a game at level 2 after 30 joins, with one dirt in the middle cell. */
 const example: SaveGameRecord = {
@@ -221,6 +222,9 @@ describe('a damaged store', () => {
     ['no level', without('level')],
     ['negative matches', member('matches', -1)],
     ['matches beyond any game', member('matches', 1e15)],
+    ['ten million matches', JSON.stringify({ ...example, matches: 10_000_000, level: 150_049 })],
+    ['a level its joins do not reach', member('level', 3)],
+    ['level 150 049', member('level', 150_049)],
     ['no matches', without('matches')],
     ['a negative score', member('score', -10)],
     ['a score of 1e300', member('score', 1e300)],
@@ -243,6 +247,44 @@ describe('a damaged store', () => {
     for (const text of ['{oops', 'null', '"12"', 'true', '[1]', '{"liked":true', 'NaN']) {
       expect(read(userDataWith({ [key]: text }))).toEqual(fallback);
     }
+  });
+
+  test.each<[string, string, string, (d: UserData) => number, number]>([
+    ['a negative high score', 'Mirrel_HighScore', '-5', (d) => d.getHighScore(), 0],
+    ['a high score of 1e+308', 'Mirrel_HighScore', '1e+308', (d) => d.getHighScore(), 0],
+    ['a fractional high score', 'Mirrel_HighScore', '10.5', (d) => d.getHighScore(), 0],
+    [
+      'the largest exact high score',
+      'Mirrel_HighScore',
+      '9007199254740991',
+      (d) => d.getHighScore(),
+      2 ** 53 - 1,
+    ],
+    ['negative plays', 'Mirrel_plays', '-5', (d) => d.getPlays(), 0],
+    ['plays of 1e+308', 'Mirrel_plays', '1e+308', (d) => d.getPlays(), 0],
+    ['fractional plays', 'Mirrel_plays', '2.5', (d) => d.getPlays(), 0],
+    ['a last jelly of 3', 'Mirrel_LastJelly', '3', (d) => d.getLastJelly(), 0],
+    ['a negative last jelly', 'Mirrel_LastJelly', '-1', (d) => d.getLastJelly(), 0],
+    ['a last jelly beyond the big join', 'Mirrel_LastJelly', '262144', (d) => d.getLastJelly(), 0],
+    ['a last jelly of 1e+308', 'Mirrel_LastJelly', '1e+308', (d) => d.getLastJelly(), 0],
+    ['the big join as last jelly', 'Mirrel_LastJelly', '131072', (d) => d.getLastJelly(), 131072],
+    ['a last jelly of 1', 'Mirrel_LastJelly', '1', (d) => d.getLastJelly(), 1],
+  ])('%s is range-checked when read', (_what, key, text, read, expected) => {
+    const data = userDataWith({ [key]: text });
+    expect(read(data)).toBe(expected);
+  });
+
+  test('the most joins a game can hold and the level they give are resumed', () => {
+    const record = { ...example, matches: maxSavedMatches, level: getLevelByMoves(maxSavedMatches) };
+    expect(userDataWith({ Mirrel_savegame: JSON.stringify(record) }).loadGame()).toEqual(record);
+  });
+
+  test('a high score read as 0 is replaced by the next real one', () => {
+    const data = userDataWith({ Mirrel_HighScore: '1e+308', Mirrel_plays: '-5' });
+    data.setScore(120);
+    data.addOneMorePlay();
+    expect(data.getHighScore()).toBe(120);
+    expect(data.getPlays()).toBe(1);
   });
 
   test.each<[string, string, JsonValue | undefined, JsonValue | undefined]>([

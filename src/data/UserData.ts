@@ -4,11 +4,12 @@
  * read goes to the store again, so a value written is read back at once.
  *
  * Whatever comes back from the store is checked before the game sees it: a text that is not JSON, a
- * value of the wrong kind, or a saved game that could not have been written by the game reads as
+ * value of the wrong kind or outside what a game can reach (a negative score, a level its joins do
+ * not give), or a saved game that could not have been written by the game reads as
  * absent, so a damaged store costs the player that one value, never the run.
  */
 import { AudiosManager } from '../framework/AudiosManager';
-import { boardSize, maxJelly } from '../gameplay/tuning';
+import { boardSize, getLevelByMoves, maxJelly } from '../gameplay/tuning';
 import { KeyValueStore } from './KeyValueStore';
 
 /** A value JSON can carry. */
@@ -47,10 +48,13 @@ export const histories = {
 
 /** Cells of a saved board. */
 export const savedTileCount = boardSize * boardSize;
-// Bounds far beyond any real game (each join needs a spawn, at most one per 300 ms), which keep the
-// level curves of a damaged record from running for ages.
-const maxSavedMatches = 10_000_000;
-const maxSavedLevel = 1_000_000;
+/**
+ * The most joins one game can hold: each join needs a spawn, at most one per 300 ms, so this is
+ * over eight hours of non-stop play at the fastest rhythm (level 1549).
+ */
+export const maxSavedMatches = 100_000;
+/** The highest jelly a join can make: two jellies of 65536. */
+export const maxLastJelly = 2 * maxJelly;
 
 function isPlainObject(value: unknown): value is Record<string, JsonValue> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -60,10 +64,13 @@ function isWhole(value: unknown, min: number, max = Number.MAX_SAFE_INTEGER): va
   return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
 }
 
+function isPowerOfTwo(value: unknown, max: number): value is number {
+  return isWhole(value, 1, max) && (value & (value - 1)) === 0;
+}
+
 /** 0 empty, −1 dirt, or a power of two from 1 to 65536. */
 function isCellValue(value: unknown): value is number {
-  if (value === 0 || value === -1) return true;
-  return isWhole(value, 1, maxJelly) && (value & (value - 1)) === 0;
+  return value === 0 || value === -1 || isPowerOfTwo(value, maxJelly);
 }
 
 /** Whether `value` is of the same JSON kind as `model`: number, text, boolean, array or object. */
@@ -76,15 +83,15 @@ function sameKind(value: JsonValue, model: JsonValue): boolean {
 
 /**
  * The saved game held by a parsed value, in the order the game writes it, or undefined when the
- * value is not one the game could have saved. A missing or 0 revive cost reads as 1.
+ * value is not one the game could have saved. A missing or 0 revive cost reads as 1. The level
+ * always follows from the joins; one beyond what the joins give cannot have been saved.
  */
 export function readSaveGame(value: unknown): SaveGameRecord | undefined {
   if (!isPlainObject(value)) return undefined;
   const { level, matches, score, tiles } = value;
   const reviveCost = value.reviveCost ?? 0;
-  if (!isWhole(level, 1, maxSavedLevel) || !isWhole(matches, 0, maxSavedMatches) || !isWhole(score, 0)) {
-    return undefined;
-  }
+  if (!isWhole(matches, 0, maxSavedMatches) || !isWhole(score, 0)) return undefined;
+  if (!isWhole(level, 1, getLevelByMoves(matches))) return undefined;
   if (!Array.isArray(tiles) || tiles.length !== savedTileCount || !tiles.every(isCellValue)) return undefined;
   if (!isWhole(reviveCost, 0)) return undefined;
   return { level, matches, score, tiles: [...tiles], reviveCost: Math.max(reviveCost, 1) };
@@ -129,8 +136,9 @@ export class UserData {
     if (score > this.getHighScore()) this.saveValue('HighScore', score);
   }
 
+  /** The stored high score; anything but a whole number from 0 reads as 0. */
   getHighScore(): number {
-    return this.loadValue<number>('HighScore', 0);
+    return this.loadWhole('HighScore', (score) => isWhole(score, 0));
   }
 
   /** Stores `value` as the highest jelly ever made when it beats the stored one. */
@@ -138,8 +146,9 @@ export class UserData {
     if (value > this.getLastJelly()) this.saveValue('LastJelly', value);
   }
 
+  /** The highest jelly ever made, 0 or 1 to 131072; any other stored value reads as 0. */
   getLastJelly(): number {
-    return this.loadValue<number>('LastJelly', 0);
+    return this.loadWhole('LastJelly', (value) => isPowerOfTwo(value, maxLastJelly));
   }
 
   /** Counts one more game started. */
@@ -147,8 +156,9 @@ export class UserData {
     this.saveValue('plays', this.getPlays() + 1);
   }
 
+  /** Games started; anything but a whole number from 0 reads as 0. */
   getPlays(): number {
-    return this.loadValue<number>('plays', 0);
+    return this.loadWhole('plays', (plays) => isWhole(plays, 0));
   }
 
   /** Music volume: 1 on, 0 off. */
@@ -212,6 +222,12 @@ export class UserData {
   /** Erases the whole store: every key of the game, the analytics user id included. */
   resetAll(): void {
     this.store.clear();
+  }
+
+  /** A stored count, or 0 when absent or when `valid` rejects it. */
+  private loadWhole(key: string, valid: (value: number) => boolean): number {
+    const value = this.loadValue<number>(key, 0);
+    return valid(value) ? value : 0;
   }
 
   private loadHistory(): HistoryRecord {

@@ -159,6 +159,49 @@ describe('the achievements', () => {
   });
 });
 
+describe('dates outside what a date can hold', () => {
+  beforeEach(() => vi.spyOn(navigator, 'language', 'get').mockReturnValue('en-GB'));
+
+  test.each([
+    ['past the last date', 8.64e15 + 1],
+    ['of 1e300', 1e300],
+    ['before the epoch', -1],
+  ])('a leaderboard date %s drops its entry and the overlay still opens', async (_what, date) => {
+    const store = new KeyValueStore();
+    store.setItem(
+      LEADERBOARD_KEY,
+      JSON.stringify({
+        scores: [
+          { score: 900, date },
+          { score: 120, date: TODAY },
+        ],
+        latest: { score: 900, date },
+      }),
+    );
+    const web = new WebGameService({ store });
+    await web.showLeaderboard();
+    expect(texts('.qh-score')).toEqual(['120']);
+    expect(texts('.qh-date')).toEqual(['22 Dec 2026']);
+  });
+
+  test.each([8.64e15 + 1, 1e300, -1])('an achievement date of %d reads as locked', async (date) => {
+    const store = new KeyValueStore();
+    store.setItem(ACHIEVEMENTS_KEY, JSON.stringify({ ACH_JELLY_1: date, ACH_JELLY_2: TODAY }));
+    const web = new WebGameService({ store });
+    expect(web.unlocks()).toEqual({ ACH_JELLY_2: TODAY });
+    await web.showAchievements();
+    expect(document.querySelectorAll('.qh-ach')).toHaveLength(17);
+  });
+
+  test('the last date a date can hold is kept and shown', async () => {
+    const store = new KeyValueStore();
+    store.setItem(LEADERBOARD_KEY, JSON.stringify({ scores: [{ score: 50, date: 8.64e15 }] }));
+    const web = new WebGameService({ store });
+    await web.showLeaderboard();
+    expect(texts('.qh-date')[0]).toContain('275760');
+  });
+});
+
 describe('the web service behind the game services', () => {
   const saved = { ...gameServiceHost };
   afterEach(() => Object.assign(gameServiceHost, saved, { ids: undefined }));

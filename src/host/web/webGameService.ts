@@ -69,12 +69,18 @@ export function sameGame(a: ScoreEntry | undefined, b: ScoreEntry | undefined): 
   return a !== undefined && b !== undefined && a.score === b.score && a.date === b.date;
 }
 
+/** The latest time a date can hold, ms since the epoch; beyond it a date cannot be shown. */
+const LAST_DATE = 8.64e15;
+
+/** A time after the epoch that a date can hold. */
+function isDate(value: unknown): value is number {
+  return typeof value === 'number' && value > 0 && value <= LAST_DATE;
+}
+
 function isEntry(value: unknown): value is ScoreEntry {
   if (typeof value !== 'object' || value === null) return false;
   const { score, date } = value as Record<string, unknown>;
-  return (
-    Number.isSafeInteger(score) && (score as number) >= 0 && Number.isFinite(date) && (date as number) > 0
-  );
+  return Number.isSafeInteger(score) && (score as number) >= 0 && isDate(date);
 }
 
 function parse(text: string | undefined): unknown {
@@ -108,14 +114,14 @@ function copyEntry({ score, date }: ScoreEntry): ScoreEntry {
   return { score, date };
 }
 
-/** The unlocks stored as `text`; unknown keys and dates that are no numbers are dropped. */
+/** The unlocks stored as `text`; unknown keys and values that are no date are dropped. */
 export function readUnlocks(text: string | undefined): Unlocks {
   const data = parse(text);
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return {};
   const unlocks: Partial<Record<AchievementKey, number>> = {};
   for (const key of ACHIEVEMENT_KEYS) {
     const date = (data as Record<string, unknown>)[key];
-    if (Number.isFinite(date) && (date as number) > 0) unlocks[key] = date as number;
+    if (isDate(date)) unlocks[key] = date;
   }
   return unlocks;
 }
