@@ -69,7 +69,7 @@ const touchSessions = new WeakMap<Page, Promise<CDPSession>>();
 /** Sends one touch-points frame through CDP; points are window pixels. */
 export async function touch(
   page: Page,
-  type: 'touchStart' | 'touchMove' | 'touchEnd',
+  type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel',
   points: { x: number; y: number; id: number }[],
 ): Promise<void> {
   let session = touchSessions.get(page);

@@ -1,5 +1,6 @@
 import { autoDetectRenderer, Container, Ticker, type AutoDetectOptions } from 'pixi.js';
 import { stopTweensBelow } from './nodes';
+import { watchPointerLoss } from './pointerLoss';
 import type { ScreenState } from './ScreenState';
 import { Transition, transitionMotion, type TransitionRecord } from './Transition';
 import { Tween } from './Tween';
@@ -109,6 +110,7 @@ export class GameScreen {
   /** How many running transitions each screen takes part in. */
   private readonly inTransition = new Map<ScreenState, number>();
   private readonly onResize = () => this.resizeGameScreen(window.innerWidth, window.innerHeight);
+  private stopPointerWatch?: () => void;
 
   constructor(
     divId: string,
@@ -145,6 +147,11 @@ export class GameScreen {
   /** The renderer's own per-frame ticker, on the host's animation frames. */
   get ticker(): Ticker {
     return Ticker.shared;
+  }
+
+  /** Whether a screen change is still animating; the screens taking part take no input meanwhile. */
+  get changingScreen(): boolean {
+    return this.inTransition.size > 0;
   }
 
   /** Window pixels per logical unit. */
@@ -277,6 +284,7 @@ export class GameScreen {
     this.running = false;
     this.cancelFrame();
     window.removeEventListener('resize', this.onResize);
+    this.stopPointerWatch?.();
     void this.ready.then(
       (r) => (r as Partial<{ destroy(o?: unknown): void }>).destroy?.({ removeView: true }),
       () => undefined,
@@ -288,6 +296,8 @@ export class GameScreen {
     const canvas = renderer.canvas;
     canvas.style.display = 'block';
     canvas.style.margin = '0 auto';
+    // pixi passes no cancelled touch on; held widgets hear of it through the pointer-loss listeners
+    this.stopPointerWatch = watchPointerLoss(canvas);
     const host = document.getElementById(divId);
     if (host) host.appendChild(canvas);
     else {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { FederatedPointerEvent, Rectangle } from 'pixi.js';
 import { AudiosManager } from '../framework/AudiosManager';
 import { Env } from '../framework/env';
+import { watchPointerLoss } from '../framework/pointerLoss';
 import { Tween } from '../framework/Tween';
 import { frameOf, useFakeBitmaps } from '../testing/fakeBitmaps';
 import { Board, type DraggingEvent } from './Board';
@@ -424,6 +425,74 @@ describe('pointer input', () => {
     expect([t.x, t.y]).toEqual([held.x, held.y]);
     expect([t.isUnlocked(), t.isDragging()]).toEqual([false, true]);
     expect(board.touchDictionary.get(2)).toBe(t);
+  });
+});
+
+describe('a pointer whose release never comes', () => {
+  let stopWatch: () => void;
+  let surface: HTMLCanvasElement;
+  beforeEach(() => {
+    surface = document.createElement('canvas');
+    document.body.appendChild(surface);
+    stopWatch = watchPointerLoss(surface);
+  });
+  afterEach(() => {
+    stopWatch();
+    surface.remove();
+  });
+
+  const lose: [string, (pointerId: number) => void][] = [
+    [
+      'a cancelled touch',
+      (id) => surface.dispatchEvent(new PointerEvent('pointercancel', { pointerId: id })),
+    ],
+    [
+      'a lost capture',
+      (id) => surface.dispatchEvent(new PointerEvent('lostpointercapture', { pointerId: id })),
+    ],
+    [
+      'a mouse leaving the window',
+      (id) =>
+        window.dispatchEvent(
+          new PointerEvent('pointerout', { pointerId: id, pointerType: 'mouse', relatedTarget: null }),
+        ),
+    ],
+  ];
+
+  test.each(lose)('%s sends the held jelly home, free to be picked up again', (_what, loseIt) => {
+    const board = boardWith({ 6: 4, 8: 2 });
+    const t = tile(board, 6);
+    board.boardTouchStart(pointer(board, aim(6), 7));
+    board.boardTouchStart(pointer(board, aim(8), 9));
+    board.boardTouchMove(pointer(board, { x: 900, y: 1200 }, 7));
+    loseIt(7);
+    expect(board.touchDictionary.has(7)).toBe(false);
+    expect(t.isDragging()).toBe(false);
+    Tween.advance(0);
+    Tween.advance(250);
+    expect(t.isUnlocked()).toBe(true);
+    expect(Math.abs(t.x - aim(6).x)).toBeLessThan(S / 10);
+    // the other finger keeps its jelly
+    expect(board.touchDictionary.get(9)).toBe(tile(board, 8));
+    board.boardTouchStart(pointer(board, aim(6), 10));
+    expect(board.touchDictionary.get(10)).toBe(t);
+  });
+
+  test('a touch lifting off the window says nothing about the jellies held', () => {
+    const board = boardWith({ 6: 4 });
+    board.boardTouchStart(pointer(board, aim(6), 7));
+    window.dispatchEvent(
+      new PointerEvent('pointerout', { pointerId: 7, pointerType: 'touch', relatedTarget: null }),
+    );
+    expect(board.touchDictionary.get(7)).toBe(tile(board, 6));
+  });
+
+  test('a destroyed board stops listening', () => {
+    const board = boardWith({ 6: 4 });
+    const releaseDrag = vi.spyOn(board, 'releaseDrag');
+    board.destroy();
+    surface.dispatchEvent(new PointerEvent('pointercancel', { pointerId: 7 }));
+    expect(releaseDrag).not.toHaveBeenCalled();
   });
 });
 

@@ -13,6 +13,7 @@ import '../framework/nodes';
 import { AssetsManager } from '../framework/AssetsManager';
 import { AudiosManager } from '../framework/AudiosManager';
 import { Env } from '../framework/env';
+import { onPointerLost } from '../framework/pointerLoss';
 import { Tween } from '../framework/Tween';
 import { Quabbel } from '../app/Quabbel';
 import {
@@ -75,6 +76,8 @@ export class Board extends Container {
 
   /** The wave timers still to fire; cleared when the board is destroyed. */
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Stops listening for pointers whose release never comes. */
+  private stopPointerLoss?: () => void;
 
   constructor(boardWidth: number, boardHeight: number, tileSize: number) {
     super();
@@ -125,6 +128,8 @@ export class Board extends Container {
     c.on('pointermove', this.boardTouchMove, this);
     c.on('pointerup', this.boardTouchEnd, this);
     c.on('pointerupoutside', this.boardTouchEnd, this);
+    // a touch the system cancels, a lost capture or a mouse leaving the window ends its drag too
+    this.stopPointerLoss = onPointerLost((pointer) => this.endTouch(pointer));
   }
 
   // ---- lookups ----
@@ -389,17 +394,21 @@ export class Board extends Container {
 
   /** Letting go of a held jelly sends it home. */
   boardTouchEnd(event: FederatedPointerEvent): void {
-    const pointer = getPointerId(event);
+    this.endTouch(getPointerId(event));
+  }
+
+  /** The pointer is gone, released or lost: the jelly it held goes home and can be picked up again. */
+  endTouch(pointer: number): void {
     // touch pointers get a fresh id each time; forget the finished ones
     this.touchDeltas.delete(pointer);
     const tile = this.touchDictionary.get(pointer);
     if (!tile) return;
-    tile.release();
     this.releaseDrag(tile);
   }
 
   /** Pending wave steps are dropped with the board. */
   override destroy(options?: DestroyOptions): void {
+    this.stopPointerLoss?.();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     Tween.removeTweens(this.tilesContainer);
