@@ -159,6 +159,12 @@ describe('start-up choices', () => {
   });
 });
 
+/** Runs every transition to its end. */
+function settle(): void {
+  Tween.advance(0);
+  Tween.advance(1000);
+}
+
 describe('navigation', () => {
   const userData = { name: 'user data' } as unknown as UserData;
   const itemData = { name: 'items' } as unknown as ItemsData;
@@ -227,6 +233,7 @@ describe('navigation', () => {
     const switchScreen = vi.spyOn(gameScreen, 'switchScreen');
     Quabbel.showMainScreen();
     Quabbel.startLevel();
+    settle();
     Quabbel.showMainScreen();
     expect(switchScreen.mock.calls.map((c) => c[2])).toEqual([
       { type: 'fade', time: 600 },
@@ -247,6 +254,38 @@ describe('navigation', () => {
     Tween.advance(250);
     expect(game.view.y).toBe(0);
     expect(gameScreen.screenContainer.children).toEqual([game.view]);
+  });
+
+  test.each<[string, Navigation[], new (...args: never[]) => ScreenState]>([
+    ['a second restart', ['startLevel', 'startLevel'], GamePlayScreen],
+    ['home, then a late restart', ['showMainScreen', 'startLevel'], MainScreen],
+    ['restart, then home', ['startLevel', 'showMainScreen'], GamePlayScreen],
+    ['the catalogue, then the settings', ['showPedia', 'showSettings'], Redevovevo],
+    ['the tutorial twice', ['startTutorial', 'startTutorial'], Tutorial],
+  ])('%s while the screen changes builds one screen and ends in one place', (_, operations, cls) => {
+    Quabbel.startLevel();
+    settle();
+    const built = vi.fn();
+    Quabbel.screens = Object.fromEntries(
+      Object.entries(classes).map(([name, screen]) => [
+        name,
+        class extends (screen as typeof ScreenState) {
+          constructor(...args: unknown[]) {
+            super();
+            built(name, args);
+          }
+        },
+      ]),
+    ) as ScreenClasses;
+    for (const operation of operations) Quabbel[operation]();
+    const current = gameScreen.currentScreen;
+    settle();
+    expect(built).toHaveBeenCalledTimes(1);
+    expect(gameScreen.currentScreen).toBe(current);
+    expect(current).toBeInstanceOf(cls);
+    // once the change is over, the next request goes through
+    Quabbel.showAbout();
+    expect(gameScreen.currentScreen).toBeInstanceOf(About);
   });
 
   test('an operation whose screen is not in this build leaves the current screen and says so', () => {

@@ -220,9 +220,14 @@ export class Quabbel {
     else Quabbel.missing('About');
   }
 
-  /** Builds the new screen and switches to it with the transition the screen being left asks for. */
+  /**
+   * Builds the new screen and switches to it with the transition the screen being left asks for.
+   * One screen change at a time: while one animates, another request (a second tap on restart, a
+   * delayed restart after home) is dropped before anything is built, so a game counts once.
+   */
   private static navigate(operation: Navigation, build: () => ScreenState): void {
     const gameScreen = Quabbel.gameScreen;
+    if (gameScreen.changingScreen) return;
     const transition = transitionFor(operation, gameScreen.currentScreen, Quabbel.screens);
     gameScreen.switchScreen(build(), undefined, transition);
   }

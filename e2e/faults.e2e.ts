@@ -1,0 +1,152 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { shot, touch, type Session } from './support/browser';
+import {
+  cellPoint,
+  nodePoint,
+  openGameWithStore,
+  SEASONED,
+  startGame,
+  waitForSettled,
+  waitForState,
+  type Point,
+} from './support/playScreen';
+import type { GamePlayScreen } from '../src/gameplay/GamePlayScreen';
+
+let session: Session | undefined;
+
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+/** A tall phone held by a finger. */
+const PHONE = { width: 412, height: 915 };
+
+/** A saved game with one jelly of 4 in cell 6 and room around it. */
+const ONE_JELLY = {
+  level: 1,
+  matches: 0,
+  score: 0,
+  tiles: [0, 0, 0, 0, 0, 0, 4, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+  reviveCost: 1,
+};
+
+/** A full board that cannot move: the game is over as soon as it is resumed. */
+const OVER = {
+  ...ONE_JELLY,
+  score: 3000,
+  tiles: [...Array(17).keys()].map((e) => 2 ** e).concat(Array(8).fill(-1)),
+};
+
+async function tap(page: Page, p: Point, id: number): Promise<void> {
+  await touch(page, 'touchStart', [{ ...p, id }]);
+  await touch(page, 'touchEnd', []);
+}
+
+const plays = (page: Page) => page.evaluate(() => Number(localStorage.getItem('Mirrel_plays') ?? '0'));
+
+/** What pointer 6's tile and the board's hands look like. */
+const hands = (page: Page) =>
+  page.evaluate(() => {
+    const board = (window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen).board;
+    const tile = board.getTileById(6)!;
+    return { held: board.touchDictionary.size, dragging: tile.isDragging(), free: tile.isUnlocked() };
+  });
+
+describe('a touch the system cancels', () => {
+  test('sends the held jelly home, and the next touch picks it up again', async () => {
+    session = await openGameWithStore(
+      PHONE.width,
+      PHONE.height,
+      {
+        ...SEASONED,
+        Mirrel_savegame: JSON.stringify(ONE_JELLY),
+      },
+      { touch: true },
+    );
+    const page = session.page;
+    await startGame(page);
+    const cell = await cellPoint(page, 6);
+
+    await touch(page, 'touchStart', [{ ...cell, id: 1 }]);
+    await touch(page, 'touchMove', [{ x: cell.x + 8, y: cell.y + 8, id: 1 }]);
+    expect(await hands(page)).toEqual({ held: 1, dragging: true, free: false });
+    await touch(page, 'touchCancel', []);
+    await page.waitForFunction(
+      () => {
+        const board = (window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen).board;
+        return board.touchDictionary.size === 0 && board.getTileById(6)!.isUnlocked();
+      },
+      undefined,
+      { timeout: 3_000, polling: 20 },
+    );
+
+    await touch(page, 'touchStart', [{ ...cell, id: 2 }]);
+    expect(await hands(page)).toEqual({ held: 1, dragging: true, free: false });
+    await shot(page, 'faults-picked-up-again');
+    await touch(page, 'touchEnd', []);
+    expect(session.errors).toEqual([]);
+  });
+});
+
+/** Opens the game on a finished game and waits until its game-over menu has flown in. */
+async function atGameOver(): Promise<Page> {
+  session = await openGameWithStore(
+    PHONE.width,
+    PHONE.height,
+    { ...SEASONED, Mirrel_savegame: JSON.stringify(OVER), Mirrel_plays: '5' },
+    { touch: true },
+  );
+  const page = session.page;
+  await page.evaluate(() => window.quabbel!.Quabbel.startLevel());
+  await waitForState(page, 'ended', 10_000);
+  await waitForSettled(page, 'GamePlayScreen');
+  // the menu takes taps once its springy entrance is over
+  await page.waitForFunction(
+    () => {
+      const menu = (window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen).finishMenu;
+      return menu.visible && menu.alpha === 1 && menu.scaleX === 1 && menu.scaleY === 1;
+    },
+    undefined,
+    { timeout: 5_000, polling: 20 },
+  );
+  expect(await plays(page)).toBe(6);
+  return page;
+}
+
+describe('buttons that change screen', () => {
+  test('a double tap on restart starts one game, and the play count rises by one', async () => {
+    const page = await atGameOver();
+    await page.evaluate(() => {
+      (window as unknown as { over: unknown }).over = window.quabbel!.Quabbel.gameScreen.currentScreen;
+    });
+    const restart = await nodePoint(page, 'finishMenu.restartButton');
+    await tap(page, restart, 1);
+    await tap(page, restart, 2);
+    await page.waitForFunction(
+      () => {
+        const gs = window.quabbel!.Quabbel.gameScreen;
+        return gs.currentScreen !== (window as unknown as { over: unknown }).over && !gs.changingScreen;
+      },
+      undefined,
+      { timeout: 10_000, polling: 20 },
+    );
+    await waitForState(page, 'playing');
+    expect(await plays(page)).toBe(7);
+    expect(session!.errors).toEqual([]);
+  });
+
+  test('restart, then home at once on the game-over menu ends on the main screen', async () => {
+    const page = await atGameOver();
+    const restart = await nodePoint(page, 'finishMenu.restartButton');
+    const home = await nodePoint(page, 'finishMenu.homeButton');
+    await tap(page, restart, 1);
+    await tap(page, home, 2);
+    await waitForSettled(page, 'MainScreen');
+    expect(await plays(page)).toBe(6);
+    expect(await page.evaluate(() => localStorage.getItem('Mirrel_savegame'))).toBeNull();
+    await shot(page, 'faults-restart-then-home');
+    expect(session!.errors).toEqual([]);
+  });
+});
