@@ -1,16 +1,15 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shot, touch, type Session } from './support/browser';
+import { gameUrl, openBrowser, shot, touch, type Session } from './support/browser';
 import {
-  cellPoint,
-  nodePoint,
-  openGameWithStore,
-  SEASONED,
-  startGame,
-  waitForSettled,
-  waitForState,
-  type Point,
+  seedStore,
+  waitForFinishMenu,
+  waitForPlayState,
+  waitForScreenSettled,
+  windowPointOf,
+  type Part,
 } from './support/playScreen';
+import { waitForMainScreen } from './support/mainScreen';
 import type { GamePlayScreen } from '../src/gameplay/GamePlayScreen';
 
 let session: Session | undefined;
@@ -39,7 +38,29 @@ const OVER = {
   tiles: [...Array(17).keys()].map((e) => 2 ** e).concat(Array(8).fill(-1)),
 };
 
-async function tap(page: Page, p: Point, id: number): Promise<void> {
+/** The player has seen the tutorial and had the first-play grant. */
+const SEASONED = { Mirrel_history: { tutorial_intro: true, firstPlay: true } };
+
+/** A phone held by a finger, on the silent game with the store seeded; resolves on the main screen. */
+async function openPhone(store: Record<string, unknown>): Promise<Page> {
+  session = await openBrowser(PHONE.width, PHONE.height, { touch: true });
+  const page = session.page;
+  await seedStore(page, { ...SEASONED, ...store });
+  await page.goto(gameUrl('?test'));
+  await waitForMainScreen(page);
+  await waitForScreenSettled(page);
+  return page;
+}
+
+/** Starts a game as the main screen's play button does and waits for its count-down to end. */
+async function startGame(page: Page): Promise<void> {
+  await page.evaluate(() => window.quabbel!.Quabbel.startLevel());
+  await waitForPlayState(page, 'playing', 10_000);
+}
+
+/** A finger tap on a part of the screen. */
+async function tapWithFinger(page: Page, part: Part, id: number): Promise<void> {
+  const p = await windowPointOf(page, part);
   await touch(page, 'touchStart', [{ ...p, id }]);
   await touch(page, 'touchEnd', []);
 }
@@ -56,18 +77,9 @@ const hands = (page: Page) =>
 
 describe('a touch the system cancels', () => {
   test('sends the held jelly home, and the next touch picks it up again', async () => {
-    session = await openGameWithStore(
-      PHONE.width,
-      PHONE.height,
-      {
-        ...SEASONED,
-        Mirrel_savegame: JSON.stringify(ONE_JELLY),
-      },
-      { touch: true },
-    );
-    const page = session.page;
+    const page = await openPhone({ Mirrel_savegame: ONE_JELLY });
     await startGame(page);
-    const cell = await cellPoint(page, 6);
+    const cell = await windowPointOf(page, { cell: 6 });
 
     await touch(page, 'touchStart', [{ ...cell, id: 1 }]);
     await touch(page, 'touchMove', [{ x: cell.x + 8, y: cell.y + 8, id: 1 }]);
@@ -86,31 +98,16 @@ describe('a touch the system cancels', () => {
     expect(await hands(page)).toEqual({ held: 1, dragging: true, free: false });
     await shot(page, 'faults-picked-up-again');
     await touch(page, 'touchEnd', []);
-    expect(session.errors).toEqual([]);
+    expect(session!.errors).toEqual([]);
   });
 });
 
 /** Opens the game on a finished game and waits until its game-over menu has flown in. */
 async function atGameOver(): Promise<Page> {
-  session = await openGameWithStore(
-    PHONE.width,
-    PHONE.height,
-    { ...SEASONED, Mirrel_savegame: JSON.stringify(OVER), Mirrel_plays: '5' },
-    { touch: true },
-  );
-  const page = session.page;
+  const page = await openPhone({ Mirrel_savegame: OVER, Mirrel_plays: 5 });
   await page.evaluate(() => window.quabbel!.Quabbel.startLevel());
-  await waitForState(page, 'ended', 10_000);
-  await waitForSettled(page, 'GamePlayScreen');
-  // the menu takes taps once its springy entrance is over
-  await page.waitForFunction(
-    () => {
-      const menu = (window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen).finishMenu;
-      return menu.visible && menu.alpha === 1 && menu.scaleX === 1 && menu.scaleY === 1;
-    },
-    undefined,
-    { timeout: 5_000, polling: 20 },
-  );
+  await waitForFinishMenu(page, 10_000);
+  await waitForScreenSettled(page);
   expect(await plays(page)).toBe(6);
   return page;
 }
@@ -121,9 +118,8 @@ describe('buttons that change screen', () => {
     await page.evaluate(() => {
       (window as unknown as { over: unknown }).over = window.quabbel!.Quabbel.gameScreen.currentScreen;
     });
-    const restart = await nodePoint(page, 'finishMenu.restartButton');
-    await tap(page, restart, 1);
-    await tap(page, restart, 2);
+    await tapWithFinger(page, 'restart', 1);
+    await tapWithFinger(page, 'restart', 2);
     await page.waitForFunction(
       () => {
         const gs = window.quabbel!.Quabbel.gameScreen;
@@ -132,7 +128,7 @@ describe('buttons that change screen', () => {
       undefined,
       { timeout: 10_000, polling: 20 },
     );
-    await waitForState(page, 'playing');
+    await waitForPlayState(page, 'playing', 10_000);
     expect(await plays(page)).toBe(7);
     expect(session!.errors).toEqual([]);
   });
@@ -153,10 +149,8 @@ describe('buttons that change screen', () => {
         switchScreen(screen, ...rest);
       };
     });
-    const restart = await nodePoint(page, 'finishMenu.restartButton');
-    const home = await nodePoint(page, 'finishMenu.homeButton');
-    await tap(page, restart, 1);
-    await tap(page, home, 2);
+    await tapWithFinger(page, 'restart', 1);
+    await tapWithFinger(page, 'home', 2);
     // a restart that comes late does so within the first change, so a settled screen is final
     await page.waitForFunction(
       () =>
