@@ -28,18 +28,37 @@ const SUFFIXES = [...JELLY_SUFFIXES, '-1'];
 
 interface SheetData {
   frames: Record<string, unknown>;
-  meta: { image: string; scale: string };
+  meta: { image: string; scale: string; size: { w: number; h: number } };
 }
+
+type Scale = 0.25 | 0.5 | 1;
+
+/** A sheet picture as its descriptor names it and as the browser decoded it, in pixels. */
+interface SheetPicture {
+  image: string;
+  described: { w: number; h: number };
+  decoded: { w: number; h: number };
+}
+
+/** Each scale's sheet pictures, in the order of their numbers. */
+const pictures = new Map<number, SheetPicture[]>();
 
 /** Every frame of the sheets of one scale, parsed apart from pixi's global cache so two scales can coexist. */
 async function loadScale(scale: number): Promise<Map<string, Texture>> {
   const frames = new Map<string, Texture>();
+  const decoded: SheetPicture[] = [];
+  pictures.set(scale, decoded);
   for (const n of [1, 2]) {
     const res = await fetch(`/assets/Sprites-${n}@${scale}x.json`);
     // at 0.25 there is no sheet 2 (the dev server may answer with its page instead of a 404)
     if (!res.ok || !(res.headers.get('content-type') ?? '').includes('json')) continue;
     const data = (await res.json()) as SheetData;
     const texture = await Assets.load<Texture>(`/assets/${data.meta.image}`);
+    decoded.push({
+      image: data.meta.image,
+      described: data.meta.size,
+      decoded: { w: texture.source.pixelWidth, h: texture.source.pixelHeight },
+    });
     const sheet = new Spritesheet(texture, data as never);
     await sheet.parse();
     for (const [id, t] of Object.entries(sheet.textures)) frames.set(id, t);
@@ -87,8 +106,7 @@ const fitScale = Math.min(innerWidth / WIDTH, innerHeight / HEIGHT);
 const app = new Application();
 
 async function build(): Promise<{
-  half: Map<string, Texture>;
-  full: Map<string, Texture>;
+  byScale: Map<number, Map<string, Texture>>;
   texts: BitmapText[];
 }> {
   await app.init({
@@ -103,14 +121,15 @@ async function build(): Promise<{
   app.stage.addChild(root);
 
   const query = new URLSearchParams(location.search);
-  // the scale the pictures and texts are shown at (the checks always compare 0.5 with 1)
+  // the scale the pictures and texts are shown at (the checks compare every scale with 1)
   const shown = Number(query.get('scale') ?? 0.5);
-  const [half, full, own] = await Promise.all([
-    loadScale(0.5),
-    loadScale(1),
-    shown === 0.5 || shown === 1 ? Promise.resolve(null) : loadScale(shown),
+  const [quarter, half, full] = await Promise.all([loadScale(0.25), loadScale(0.5), loadScale(1)]);
+  const byScale = new Map<number, Map<string, Texture>>([
+    [0.25, quarter],
+    [0.5, half],
+    [1, full],
   ]);
-  const frames = own ?? (shown === 1 ? full : half);
+  const frames = byScale.get(shown) ?? half;
   const em: Record<string, number> = {
     debussy: await loadFont(`/assets/debussy@${shown}x.fnt`, shown),
     debussyBig: await loadFont(`/assets/debussyBig@${shown}x.fnt`, shown),
@@ -120,7 +139,7 @@ async function build(): Promise<{
   const scene = view ? SCENES[view] : undefined;
   if (scene) {
     scene({ frames, em, jelly: (suffix, eyes) => jelly(frames, suffix, eyes) }, root);
-    return { half, full, texts: [] };
+    return { byScale, texts: [] };
   }
   root.addChild(sprite(frames, 'Background', 0, 0));
   SUFFIXES.forEach((suffix, i) => {
@@ -145,7 +164,7 @@ async function build(): Promise<{
     root.addChild(t);
     texts.push(t);
   }
-  return { half, full, texts };
+  return { byScale, texts };
 }
 
 const built = build();
@@ -154,7 +173,9 @@ declare global {
   interface Window {
     assetsLab: {
       /** Logical width and height of a frame from the sheets of a scale. */
-      frameSize(id: string, scale: 0.5 | 1): { w: number; h: number } | null;
+      frameSize(id: string, scale: Scale): { w: number; h: number } | null;
+      /** The sheet pictures of a scale: pixel sizes as described and as decoded. */
+      sheetPictures(scale: Scale): SheetPicture[];
       /** Each text's font, logical size and how many of its pixels are not transparent. */
       texts(): { font: string; text: string; w: number; h: number; inked: number }[];
     };
@@ -162,12 +183,13 @@ declare global {
 }
 
 // the handle appears once everything is loaded and drawn
-void built.then(({ half, full, texts }) => {
+void built.then(({ byScale, texts }) => {
   window.assetsLab = {
     frameSize(id, scale) {
-      const t = (scale === 1 ? full : half).get(id);
+      const t = byScale.get(scale)?.get(id);
       return t ? { w: t.width, h: t.height } : null;
     },
+    sheetPictures: (scale) => pictures.get(scale) ?? [],
     texts() {
       return texts.map((t) => {
         const px = app.renderer.extract.pixels(t).pixels;

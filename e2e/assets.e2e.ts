@@ -19,18 +19,28 @@ afterAll(async () => {
 });
 
 describe('the generated art in a browser', () => {
-  test.each(['BtPlay', 'hex', 'Background', 'j8192', 'e-1', 'title_quab_1', 'FlyGroup', 'fxPart'])(
-    'frame %s has the same logical size from the 0.5 sheet as from the 1 sheet',
-    async (id) => {
-      const [half, full] = await session.page.evaluate(
-        (name) => [window.assetsLab.frameSize(name, 0.5), window.assetsLab.frameSize(name, 1)],
-        id,
+  test.each([1, 0.5, 0.25] as const)(
+    'the sheet pictures at scale %s decode at their described size',
+    async (scale) => {
+      const sheets = await session.page.evaluate((s) => window.assetsLab.sheetPictures(s), scale);
+      expect(sheets.length).toBe(scale === 0.25 ? 1 : 2);
+      for (const sheet of sheets) expect(sheet.decoded, sheet.image).toEqual(sheet.described);
+    },
+  );
+
+  const ids = ['BtPlay', 'hex', 'Background', 'j8192', 'e-1', 'title_quab_1', 'FlyGroup', 'fxPart'];
+  test.each(ids.flatMap((id) => ([0.5, 0.25] as const).map((scale) => [id, scale] as const)))(
+    'frame %s has the same logical size from the %s sheet as from the 1 sheet',
+    async (id, scale) => {
+      const [small, full] = await session.page.evaluate(
+        ([name, s]) => [window.assetsLab.frameSize(name, s), window.assetsLab.frameSize(name, 1)],
+        [id, scale] as const,
       );
       expect(full).not.toBeNull();
-      expect(half).not.toBeNull();
-      // half a pixel of rounding at scale 0.5 is one logical unit
-      expect(Math.abs(half!.w - full!.w)).toBeLessThanOrEqual(1);
-      expect(Math.abs(half!.h - full!.h)).toBeLessThanOrEqual(1);
+      expect(small).not.toBeNull();
+      // half a pixel of rounding is one logical unit at scale 0.5, two at 0.25
+      expect(Math.abs(small!.w - full!.w)).toBeLessThanOrEqual(0.5 / scale);
+      expect(Math.abs(small!.h - full!.h)).toBeLessThanOrEqual(0.5 / scale);
     },
   );
 

@@ -8,7 +8,8 @@ import { describe, expect, test } from 'vitest';
 import * as english from '../../src/data/StringResources';
 import * as portuguese from '../../src/data/StringResources_pt';
 import { baseCharset, glyphsOf, stringsIn } from './pictures/charset';
-import type { SheetDescriptor, SheetFrame } from './pictures/pack';
+import { FONT_PAGE_EXTENSION } from './pictures/bmfont';
+import { SHEET_PICTURE_EXTENSION, type SheetDescriptor, type SheetFrame } from './pictures/pack';
 
 const ASSETS = join(__dirname, '..', '..', 'public', 'assets');
 const SCALES = [1, 0.5, 0.25] as const;
@@ -242,7 +243,7 @@ describe('sprite sheets', () => {
     async (scale) => {
       for (const { file, desc } of sheetsAt(scale)) {
         const stem = file.replace(/\.json$/, '');
-        expect(desc.meta.image).toBe(stem + '.png');
+        expect(desc.meta.image).toBe(stem + SHEET_PICTURE_EXTENSION);
         expect(desc.meta.scale).toBe(String(scale));
         const png = await sharp(join(ASSETS, desc.meta.image)).metadata();
         expect([png.width, png.height]).toEqual([desc.meta.size.w, desc.meta.size.h]);
@@ -336,7 +337,7 @@ describe('bitmap fonts', () => {
     expect(bitmapFontTextParser.test(text)).toBe(true);
     const font = bitmapFontTextParser.parse(text);
     expect(font.fontFamily).toBe(id);
-    expect(font.pages).toEqual([{ id: 0, file: `${id}@${scale}x.png` }]);
+    expect(font.pages).toEqual([{ id: 0, file: `${id}@${scale}x${FONT_PAGE_EXTENSION}` }]);
     const page = await sharp(join(ASSETS, font.pages[0].file)).metadata();
     const common = /scaleW=(\d+) scaleH=(\d+)/.exec(text)!;
     expect([page.width, page.height]).toEqual([Number(common[1]), Number(common[2])]);

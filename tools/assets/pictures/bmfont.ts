@@ -144,6 +144,9 @@ function q(s: string): string {
   return `"${s}"`;
 }
 
+/** The font pages are WebP, like the sheets. */
+export const FONT_PAGE_EXTENSION = '.webp';
+
 /** Writes "<id>@<scale>x.fnt" and its page picture for every font and scale. */
 export async function writeFonts(dir: string): Promise<void> {
   const chars = await fontCharset();
@@ -176,7 +179,7 @@ export async function writeFonts(dir: string): Promise<void> {
       const lines = [
         `info face=${q(style.id)} size=${Math.round(style.size * scale)} bold=${style.weight >= 700 ? 1 : 0} italic=0 charset="" unicode=1 stretchH=100 smooth=1 aa=1 padding=0,0,0,0 spacing=${GAP},${GAP} outline=${Math.round(style.outline * scale)}`,
         `common lineHeight=${lineHeight} base=${base} scaleW=${bin.width} scaleH=${bin.height} pages=1 packed=0 alphaChnl=0 redChnl=0 greenChnl=0 blueChnl=0`,
-        `page id=0 file=${q(name + '.png')}`,
+        `page id=0 file=${q(name + FONT_PAGE_EXTENSION)}`,
         `chars count=${glyphs.length}`,
         ...glyphs.map((g) => {
           const at = where.get(g.code) ?? { x: 0, y: 0 };
@@ -187,11 +190,13 @@ export async function writeFonts(dir: string): Promise<void> {
       ];
       writeFileSync(join(dir, name + '.fnt'), lines.join('\n') + '\n');
       // glyphs hold only white, the outline colour and their soft edges: a palette keeps them
-      // exact at a third of the size (the sheets' smooth gradients would band, so they stay full colour)
-      const png = await sharp(page, { raw: { width: bin.width, height: bin.height, channels: 4 } })
+      // exact at a third of the size (the sheets' smooth gradients would band, so they stay full
+      // colour); lossless WebP stores those same pixels in three quarters of the PNG's bytes
+      const quantised = await sharp(page, { raw: { width: bin.width, height: bin.height, channels: 4 } })
         .png({ palette: true, quality: 100, colours: 256, dither: 0.5, effort: 10, compressionLevel: 9 })
         .toBuffer();
-      writeFileSync(join(dir, name + '.png'), png);
+      const picture = await sharp(quantised).webp({ lossless: true, effort: 6 }).toBuffer();
+      writeFileSync(join(dir, name + FONT_PAGE_EXTENSION), picture);
       console.log(
         `  ${name}: ${glyphs.length} chars, page ${bin.width}x${bin.height}, ${kerns.length} kerning pairs`,
       );

@@ -6,7 +6,7 @@ import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { allPictures } from './catalog';
 import { ASSET_SCALES, ASSETS_DIR, PUBLIC_DIR } from './paths';
-import { packSheets, sheetName } from './pack';
+import { packSheets, sheetName, SHEET_PICTURE_EXTENSION } from './pack';
 import { rasterise, type Raster } from './raster';
 import { writeFonts } from './bmfont';
 import { LICENSE_FILE } from './fonts';
@@ -24,9 +24,10 @@ async function main(): Promise<void> {
     if (ids.has(p.id)) throw new Error(`picture id ${p.id} is drawn twice`);
     ids.add(p.id);
   }
-  // old sheets first, so a scale that now needs fewer sheets leaves none behind
+  // old sheets and font pages first, so a scale that now needs fewer sheets (or a picture
+  // format given up) leaves none behind
   for (const file of readdirSync(ASSETS_DIR)) {
-    if (/^Sprites-\d+@/.test(file)) rmSync(join(ASSETS_DIR, file));
+    if (/^(Sprites-\d+|debussy(Big)?)@/.test(file)) rmSync(join(ASSETS_DIR, file));
   }
   // the three scales and the fonts are independent: draw them side by side
   const packed = Promise.all(
@@ -43,7 +44,7 @@ async function main(): Promise<void> {
     sheets.forEach((sheet, i) => {
       const name = sheetName(i + 1, scale);
       writeFileSync(join(ASSETS_DIR, name + '.json'), JSON.stringify(sheet.descriptor, null, 1) + '\n');
-      writeFileSync(join(ASSETS_DIR, name + '.png'), sheet.png);
+      writeFileSync(join(ASSETS_DIR, name + SHEET_PICTURE_EXTENSION), sheet.picture);
       const { w, h } = sheet.descriptor.meta.size;
       console.log(`  ${name}: ${w}x${h}, ${Object.keys(sheet.descriptor.frames).length} frames`);
     });
