@@ -14,6 +14,7 @@ import { Button } from '../src/framework/Button';
 import { Env } from '../src/framework/env';
 import { GameScreen } from '../src/framework/GameScreen';
 import { ScreenState } from '../src/framework/ScreenState';
+import { Tween } from '../src/framework/Tween';
 import { StringResources, StringResources_en, useTextTable } from '../src/data/StringResources';
 import { StringResources_pt } from '../src/data/StringResources_pt';
 import { Board } from '../src/gameplay/Board';
@@ -93,6 +94,8 @@ export interface FlyoutsDev {
   spin(draw?: number): void;
   portuguese(on: boolean): void;
   state(): FlyoutsState;
+  /** Whether both menus stand still: their entrance or exit has ended. */
+  menusStill(): boolean;
   /** Window pixels of the middle of a button. */
   point(target: Target): { x: number; y: number } | null;
 }
@@ -284,6 +287,8 @@ function start(): void {
         useTextTable(on ? StringResources_pt : StringResources_en);
         page.build();
       },
+      menusStill: () =>
+        !Tween.hasActiveTweens(page.pauseMenuOverlay) && !Tween.hasActiveTweens(page.finishMenu),
       state() {
         const pause = page.pauseMenuOverlay;
         const menu = page.finishMenu;

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import type { Target } from '../dev/flyouts';
 import { devUrl, openBrowser, shot, touch, type Session } from './support/browser';
+import { holdClock } from './support/clock';
 
 let session: Session | undefined;
 
@@ -11,14 +12,24 @@ afterEach(async () => {
   session = undefined;
 });
 
-async function openPage(opts: { touch?: boolean; width?: number; height?: number } = {}) {
+async function openPage(opts: { touch?: boolean; width?: number; height?: number; clock?: boolean } = {}) {
   session = await openBrowser(opts.width ?? 768, opts.height ?? 1024, { touch: opts.touch });
   const page = session.page;
+  // with the page's clock installed a test can hold the game's time and step it exactly
+  if (opts.clock) await page.clock.install();
   await page.goto(devUrl('/dev/flyouts.html?test&bare'));
   await page.waitForFunction(() => window.flyoutsDev?.ready === true, undefined, { timeout: 30_000 });
-  await page.waitForTimeout(300);
   return page;
 }
+
+/** Waits until `check` holds in the page (an expression over the dev handle `d`). */
+const until = (page: Page, check: string) =>
+  page.waitForFunction(`(() => { const d = window.flyoutsDev; return ${check}; })()`, undefined, {
+    timeout: 15_000,
+    polling: 20,
+  });
+/** Waits until the menus' entrances and exits have ended. */
+const still = (page: Page) => until(page, 'd.menusStill()');
 
 const state = (page: Page) => page.evaluate(() => window.flyoutsDev.state());
 const reports = (page: Page) => page.evaluate(() => [...window.flyoutsDev.reports]);
@@ -56,7 +67,7 @@ describe('fly-out menus in a browser', () => {
     const page = await openPage();
     const before = await brightness(page, 300, 400, 200, 200);
     await page.evaluate(() => window.flyoutsDev.pause());
-    await page.waitForTimeout(600);
+    await still(page);
     await shot(page, 'flyouts-pause');
     expect((await state(page)).pause).toEqual({ visible: true, alpha: 1, title: 'PAUSED' });
     expect(await brightness(page, 300, 400, 200, 200)).toBeLessThan(before * 0.7);
@@ -65,19 +76,20 @@ describe('fly-out menus in a browser', () => {
     for (const target of ['home', 'restart', 'play'] as const) await click(page, target);
     expect(await reports(page)).toEqual(['pause:home', 'pause:restart', 'pause:play']);
     await page.evaluate(() => window.flyoutsDev.resume());
-    await page.waitForTimeout(400);
-    expect((await state(page)).pause.visible).toBe(false);
+    await until(page, '!d.state().pause.visible');
     expect(session!.errors).toEqual([]);
   });
 
   test('the game-over menu flies in and counts the score up to the exact value in 3 s', async () => {
-    const page = await openPage();
+    const page = await openPage({ clock: true });
+    // game time is held and stepped: the count is read at 1 s and at 3.3 s of its own time
+    await holdClock(page);
     await page.evaluate(() => window.flyoutsDev.gameOver(123456, 251340, 1024));
-    await page.waitForTimeout(1000);
+    await page.clock.runFor(1000);
     const counting = Number((await state(page)).finish.score);
     expect(counting).toBeGreaterThan(0);
     expect(counting).toBeLessThan(123456);
-    await page.waitForTimeout(2300);
+    await page.clock.runFor(2300);
     await shot(page, 'flyouts-finish');
     const { finish } = await state(page);
     expect(finish).toEqual({
@@ -97,19 +109,18 @@ describe('fly-out menus in a browser', () => {
   test('finger taps on minimise, home and restart report them; minimise hides the menu', async () => {
     const page = await openPage({ touch: true });
     await page.evaluate(() => window.flyoutsDev.gameOver(5000, 9000, 131072));
-    await page.waitForTimeout(1500);
+    await still(page);
     expect((await state(page)).finish.jellyName).toBe('Super Sayajelly');
     for (const target of ['finishHome', 'finishRestart', 'minimize'] as const) await fingerTap(page, target);
     expect(await reports(page)).toEqual(['finish:home', 'finish:restart', 'finish:minimize']);
     await page.evaluate(() => window.flyoutsDev.hideFinish());
-    await page.waitForTimeout(300);
-    expect((await state(page)).finish.visible).toBe(false);
+    await until(page, '!d.state().finish.visible');
   });
 
   test('every offer shows in the slot; the reward buttons report and the texts take no press', async () => {
     const page = await openPage({ touch: true });
     await page.evaluate(() => window.flyoutsDev.gameOver(88000, 90000, 512));
-    await page.waitForTimeout(1500);
+    await still(page);
     const cases = [
       ['like', { kind: 'button', text: 'LIKE US', captionScaleX: 1 }, 'finish:like'],
       ['share', { kind: 'button', text: 'SHARE', captionScaleX: 1 }, 'finish:share'],
@@ -121,7 +132,6 @@ describe('fly-out menus in a browser', () => {
     const expected: string[] = [];
     for (const [kind, shown, event] of cases) {
       await page.evaluate((k) => window.flyoutsDev.offer(k), kind);
-      await page.waitForTimeout(150);
       await shot(page, `flyouts-offer-${kind}`);
       expect((await state(page)).offer).toEqual(shown);
       await fingerTap(page, 'offer');
@@ -133,27 +143,24 @@ describe('fly-out menus in a browser', () => {
   });
 
   test('the gift wheel spins for five seconds, stops on the drawn entry and hands it over 700 ms later', async () => {
-    const page = await openPage();
+    const page = await openPage({ clock: true });
     await page.evaluate(() => window.flyoutsDev.gameOver(42000, 90000, 256));
-    await page.waitForTimeout(1500);
-    const started = await page.evaluate(() => {
-      window.flyoutsDev.spin(0.3);
-      return performance.now();
-    });
-    await page.waitForTimeout(2200);
+    await still(page);
+    // game time is held and stepped, so the spin is read at its own moments
+    await holdClock(page);
+    await page.evaluate(() => window.flyoutsDev.spin(0.3));
+    const wheel = async () =>
+      (await state(page)).offer as { spinning: boolean; entries: { x: number; scale: number }[] };
+    await page.clock.runFor(2200);
     await shot(page, 'flyouts-wheel-spinning');
     const mid = await state(page);
     expect(mid.offer).toMatchObject({ kind: 'wheel', visible: true, alpha: 1, spinning: true });
-    await page.waitForFunction(
-      () =>
-        window.flyoutsDev.state().offer.kind === 'wheel' &&
-        !(window.flyoutsDev.state().offer as { spinning: boolean }).spinning,
-    );
-    const stoppedAt = await page.evaluate(() => performance.now());
-    expect(stoppedAt - started).toBeGreaterThanOrEqual(4990);
-    expect(stoppedAt - started).toBeLessThan(5600);
-    await page.waitForTimeout(420);
-    const stopped = (await state(page)).offer as { entries: { x: number; scale: number }[] };
+    // it still turns 10 ms before five seconds, and has stopped by 5.6 s
+    await page.clock.runFor(2790);
+    expect((await wheel()).spinning).toBe(true);
+    await page.clock.runFor(610);
+    const stopped = await wheel();
+    expect(stopped.spinning).toBe(false);
     await shot(page, 'flyouts-wheel-stopped');
     // "fast", entry 1, came forward; the others shrank away
     expect(stopped.entries.map((e) => [Math.round(e.x), Math.round(e.scale * 10) / 10])).toEqual([
@@ -164,14 +171,15 @@ describe('fly-out menus in a browser', () => {
       expect.any(Array),
     ]);
     expect(stopped.entries.filter((e) => e.scale === 0)).toHaveLength(4);
-    await page.waitForFunction(() => window.flyoutsDev.prizes.length > 0);
-    const handedAt = await page.evaluate(() => performance.now());
-    expect(handedAt - started).toBeGreaterThanOrEqual(5690);
+    // handed over no sooner than 700 ms after the stop
+    await page.clock.runFor(80);
+    expect(await page.evaluate(() => window.flyoutsDev.prizes.length)).toBe(0);
+    await page.clock.runFor(220);
     expect(await page.evaluate(() => [...window.flyoutsDev.prizes])).toEqual(['fast']);
     const sounds = await page.evaluate(() => [...window.flyoutsDev.sounds]);
     expect(sounds.filter((s) => s === 'Interface Sound-12').length).toBeGreaterThan(20);
     expect(sounds.filter((s) => s === 'Interface Sound-11')).toHaveLength(1);
-    await page.waitForTimeout(400);
+    await page.clock.runFor(400);
     expect((await state(page)).offer).toMatchObject({ kind: 'wheel', visible: false });
     expect(session!.errors).toEqual([]);
   });
@@ -179,7 +187,7 @@ describe('fly-out menus in a browser', () => {
   test('a wheel drawn on the blank stops on the dirt and hands over nothing', async () => {
     const page = await openPage();
     await page.evaluate(() => window.flyoutsDev.gameOver(100, 90000, 4));
-    await page.waitForTimeout(1500);
+    await still(page);
     await page.evaluate(() => window.flyoutsDev.spin(0.95));
     await page.waitForFunction(() => window.flyoutsDev.prizes.length > 0, undefined, { timeout: 10_000 });
     expect(await page.evaluate(() => [...window.flyoutsDev.prizes])).toEqual([null]);
@@ -191,11 +199,11 @@ describe('fly-out menus in a browser', () => {
     const corner = () => brightness(page, 0, 1150, 20, 20);
     const open = await corner();
     await page.evaluate(() => window.flyoutsDev.pause());
-    await page.waitForTimeout(600);
+    await still(page);
     await shot(page, 'flyouts-pause-tall');
     expect(await corner()).toBeLessThan(open * 0.7);
     await page.evaluate(() => window.flyoutsDev.gameOver(7, 90000, 8));
-    await page.waitForTimeout(1600);
+    await still(page);
     await shot(page, 'flyouts-finish-tall');
     expect(await corner()).toBeLessThan(open * 0.7);
   });
@@ -207,7 +215,9 @@ describe('fly-out menus in a browser', () => {
       window.flyoutsDev.gameOver(3210, 90000, 2);
       window.flyoutsDev.offer('timeout', 12);
     });
-    await page.waitForTimeout(3300);
+    // the menu has flown in and counted its score up
+    await still(page);
+    await until(page, "d.state().finish.score === '3210'");
     await shot(page, 'flyouts-finish-pt');
     const s = await state(page);
     expect([s.finish.highScore, s.finish.jellyName, s.finish.score]).toEqual([
