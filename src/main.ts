@@ -5,6 +5,7 @@
 import { MainScreen } from './app/MainScreen';
 import { Quabbel, type ScreenClasses } from './app/Quabbel';
 import { GamePlayScreen } from './gameplay/GamePlayScreen';
+import { StoryScreen } from './menus/StoryScreen';
 import { Button } from './framework/Button';
 import { AudiosManager } from './framework/AudiosManager';
 import { connectBackButton } from './host/backButton';
@@ -20,7 +21,7 @@ import { AdsServices } from './services/AdsServices';
 const OVERLAY_FONTS_DELAY = 5000;
 
 /** The screens this build navigates to: each screen's module is imported above and named here. */
-const screens: ScreenClasses = { MainScreen, GamePlayScreen };
+const screens: ScreenClasses = { MainScreen, GamePlayScreen, StoryScreen };
 
 declare global {
   interface Window {

@@ -101,13 +101,29 @@ describe('a first start, with nothing stored', () => {
 
 describe('the play button', () => {
   test.each([
-    // tutorial finished, tutorial screen in the build, destination
-    [false, true, 'startTutorial'],
-    [true, true, 'startLevel'],
-    [false, false, 'startLevel'],
-    [true, false, 'startLevel'],
-  ] as const)('with the tutorial done %s and a tutorial %s leads to %s', (done, hasTutorial, destination) => {
-    expect(playDestination(done, hasTutorial)).toBe(destination);
+    // tutorial finished, tutorial screen in the build, story screen in the build, destination
+    [false, true, true, 'showIntro'],
+    [false, true, false, 'startTutorial'],
+    [true, true, true, 'startLevel'],
+    [true, true, false, 'startLevel'],
+    [false, false, true, 'startLevel'],
+    [false, false, false, 'startLevel'],
+    [true, false, false, 'startLevel'],
+  ] as const)(
+    'with the tutorial done %s, a tutorial %s and an intro %s leads to %s',
+    (done, hasTutorial, hasIntro, destination) => {
+      expect(playDestination(done, hasTutorial, hasIntro)).toBe(destination);
+    },
+  );
+
+  test('on a first play shows the story intro, which leads on to the tutorial', () => {
+    const showIntro = vi.spyOn(Quabbel, 'showIntro').mockImplementation(() => undefined);
+    Quabbel.screens = { Tutorial, StoryScreen: ScreenState };
+    const screen = new MainScreen(userDataWith());
+    tap(screen.playButton);
+    expect(showIntro).toHaveBeenCalledTimes(1);
+    expect(navigation.startTutorial).not.toHaveBeenCalled();
+    expect(navigation.startLevel).not.toHaveBeenCalled();
   });
 
   test('starts a game once the tutorial has been finished', () => {

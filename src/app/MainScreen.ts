@@ -19,11 +19,17 @@ import { Quabbel } from './Quabbel';
 export const MAIN_MUSIC = 'musicIntro';
 
 /**
- * Where the play button leads: the tutorial until it has been finished once, a game after that.
+ * Where the play button leads: a game once the tutorial has been finished; before that the story
+ * intro, which goes on to the tutorial (straight to the tutorial in a build without the intro).
  * A build without the tutorial screen goes straight to a game.
  */
-export function playDestination(tutorialDone: boolean, hasTutorial: boolean): 'startLevel' | 'startTutorial' {
-  return tutorialDone || !hasTutorial ? 'startLevel' : 'startTutorial';
+export function playDestination(
+  tutorialDone: boolean,
+  hasTutorial: boolean,
+  hasIntro = false,
+): 'startLevel' | 'startTutorial' | 'showIntro' {
+  if (tutorialDone || !hasTutorial) return 'startLevel';
+  return hasIntro ? 'showIntro' : 'startTutorial';
 }
 
 export class MainScreen extends ScreenState {
@@ -89,6 +95,7 @@ export class MainScreen extends ScreenState {
 
   private play(): void {
     const tutorialDone = Boolean(this.userData?.getHistory(histories.TUTORIAL));
-    Quabbel[playDestination(tutorialDone, Quabbel.screens.Tutorial !== undefined)]();
+    const { Tutorial, StoryScreen } = Quabbel.screens;
+    Quabbel[playDestination(tutorialDone, Tutorial !== undefined, StoryScreen !== undefined)]();
   }
 }

@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { Quabbel } from '../app/Quabbel';
+import { CLIP_FPS } from '../framework/Clip';
+import { Tween } from '../framework/Tween';
+import { useFakeBitmaps } from '../testing/fakeBitmaps';
+import { sheetSizes } from '../testing/sheetSizes';
+import { PointerStage } from '../testing/widgetTestKit';
+import { INTRO_FRAMES, WHITE_FULL } from './intro/Intro3';
+import { INTRO_FRAME_IDS } from './intro/symbols';
+import { StoryScreen } from './StoryScreen';
+
+const FRAME_MS = 1000 / CLIP_FPS;
+
+let startTutorial: ReturnType<typeof vi.spyOn>;
+let screen: StoryScreen;
+let pointer: PointerStage;
+
+beforeEach(() => {
+  useFakeBitmaps(sheetSizes(...INTRO_FRAME_IDS));
+  startTutorial = vi.spyOn(Quabbel, 'startTutorial').mockImplementation(() => undefined);
+  Tween.advance(0);
+  screen = new StoryScreen();
+  pointer = new PointerStage();
+  pointer.stage.addChild(screen.view);
+});
+afterEach(() => {
+  screen.desactivate();
+  screen.view.destroy({ children: true });
+  vi.restoreAllMocks();
+});
+
+/** Lets `frames` frames of 60 per second pass on the game's clock, one display frame at a time. */
+function play(frames: number): void {
+  for (let i = 0; i < frames; i++) Tween.advance(FRAME_MS);
+}
+
+describe('the story screen', () => {
+  test('plays the intro from frame 0 in its content layer, by the game clock', () => {
+    expect(screen.content.children).toEqual([screen.intro]);
+    expect(screen.intro.currentFrame).toBe(0);
+    play(90);
+    expect(screen.intro.currentFrame).toBe(90);
+  });
+
+  test.each([
+    ['mouse', 'on the stage', 768, 1024],
+    ['touch', 'on the border above the stage', 768, -300],
+    ['touch', 'on the border beside the stage', 1700, 500],
+  ] as const)(
+    'a %s tap %s in the first second stops the intro and starts the tutorial',
+    (kind, _where, x, y) => {
+      play(40);
+      pointer.tap(x, y, kind);
+      expect(startTutorial).toHaveBeenCalledTimes(1);
+      const frame = screen.intro.currentFrame;
+      play(30);
+      expect(screen.intro.currentFrame).toBe(frame);
+    },
+  );
+
+  test('a second tap or the end of the intro after a tap starts nothing more', () => {
+    pointer.tap(400, 400, 'mouse');
+    pointer.tap(400, 400, 'mouse');
+    screen.intro.gotoAndPlay(INTRO_FRAMES - 2);
+    play(5);
+    expect(startTutorial).toHaveBeenCalledTimes(1);
+  });
+
+  test('left alone, it starts the tutorial once its 1138 frames have played, and not before', () => {
+    play(INTRO_FRAMES - 2);
+    expect(startTutorial).not.toHaveBeenCalled();
+    play(2);
+    expect(startTutorial).toHaveBeenCalledTimes(1);
+    expect(screen.intro.white.alpha).toBeCloseTo(0, 3);
+    play(120);
+    expect(startTutorial).toHaveBeenCalledTimes(1);
+  });
+
+  test('is full white at frame 1092 on its way', () => {
+    play(WHITE_FULL);
+    expect(screen.intro.currentFrame).toBe(WHITE_FULL);
+    expect(screen.intro.white.alpha).toBeCloseTo(1, 2);
+  });
+
+  test('the back button skips the intro as a tap does', () => {
+    play(10);
+    screen.onback?.();
+    expect(startTutorial).toHaveBeenCalledTimes(1);
+  });
+
+  test('once the screen is left, its timeline is gone from the game clock', () => {
+    screen.desactivate();
+    play(INTRO_FRAMES + 10);
+    expect(startTutorial).not.toHaveBeenCalled();
+  });
+});
