@@ -174,4 +174,21 @@ describe('on a phone', () => {
     expect(later.state).toBe('paused');
     expect(later.tiles).toEqual(hidden.tiles);
   });
+
+  test("the browser's back on the main screen leaves the game for the page before it", async () => {
+    session = await openBrowser(PHONE.width, PHONE.height, { touch: true, ratio: PHONE.ratio });
+    const page = session.page;
+    const before = gameUrl('icon-48.png');
+    await page.goto(before);
+    await page.goto(gameUrl('?test'));
+    await waitForMainScreen(page);
+    await waitForScreenSettled(page);
+    // a touch on the sky: the player has used the page, so its back entry counts
+    await tap(page, { x: 200, y: 60 });
+    await page.waitForFunction(
+      () => (history.state as { quabbelBack?: boolean } | null)?.quabbelBack === true,
+    );
+    await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+    await page.waitForURL(before, { timeout: 10_000 });
+  });
 });

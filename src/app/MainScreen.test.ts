@@ -189,10 +189,10 @@ describe('the buttons', () => {
     expect(showLeaderboard).toHaveBeenCalledTimes(1);
   });
 
-  test('the back action is the device exit', () => {
+  test('the back action is the device exit, which on a web page leaves the back to the browser', () => {
     const exit = vi.spyOn(DeviceServices, 'exit');
     const screen = new MainScreen(userDataWith());
-    screen.onback?.();
+    expect(screen.onback?.()).toBe(false);
     expect(exit).toHaveBeenCalledTimes(1);
   });
 });

@@ -304,6 +304,15 @@ describe('GameScreen.sendBackButtonEvent', () => {
     expect(gs.sendBackButtonEvent()).toBe(false);
     expect(screen.onback).toHaveBeenCalledOnce();
   });
+
+  test('hands the back to the host when the screen answers false', () => {
+    const { gs } = makeGameScreen();
+    const screen = new TestScreen();
+    screen.onback = vi.fn(() => false);
+    gs.switchScreen(screen);
+    expect(gs.sendBackButtonEvent()).toBe(true);
+    expect(screen.onback).toHaveBeenCalledOnce();
+  });
 });
 
 describe('GameScreen frame loop', () => {

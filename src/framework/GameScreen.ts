@@ -268,14 +268,11 @@ export class GameScreen {
 
   /**
    * Offers the device's back button to the current screen: false when it took it, true when
-   * the host should apply its own default.
+   * the host should apply its own default (also when the screen's back answers false).
    */
   sendBackButtonEvent(): boolean {
     const screen = this.currentScreen;
-    if (screen?.onback && !screen.transitioning) {
-      screen.onback();
-      return false;
-    }
+    if (screen?.onback && !screen.transitioning) return screen.onback() === false;
     return true;
   }
 

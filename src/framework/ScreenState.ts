@@ -23,8 +23,11 @@ export class ScreenState {
   screenHeight = 0;
   /** True while the game screen animates this screen in or out. */
   transitioning = false;
-  /** Run by the device's back button when set. */
-  onback?: () => void;
+  /**
+   * Run by the device's back button when set. Answering false hands the back on to the host
+   * (on the web, the browser goes back); anything else means the screen took it.
+   */
+  onback?: () => void | boolean;
 
   constructor() {
     this.view.addChild(this.background, this.content, this.footer, this.header, this.overlay);

@@ -13,8 +13,14 @@ function fakeWindow() {
       get state() {
         return stack.at(-1);
       },
+      back: () => back(),
     },
   } as unknown as BackButtonWindow;
+  /** The history's back: the page before the game is the empty entry under the stack. */
+  const back = () => {
+    stack.pop();
+    if (stack.length > 0) target.dispatchEvent(new Event('popstate'));
+  };
   return {
     win,
     stack,
@@ -24,10 +30,7 @@ function fakeWindow() {
       target.dispatchEvent(event);
       return event.defaultPrevented;
     },
-    back: () => {
-      stack.pop();
-      target.dispatchEvent(new Event('popstate'));
-    },
+    back,
   };
 }
 
@@ -60,7 +63,7 @@ describe('the back button on the web', () => {
     expect(page.stack).toHaveLength(2);
   });
 
-  test('a back the screen took pushes the entry again; one it refused leaves the next back to the browser', () => {
+  test('a back the screen took pushes the entry again; one it refused goes on back and leaves the game', () => {
     const page = fakeWindow();
     const answers = [false, true];
     const handler = vi.fn(() => answers.shift() ?? true);
@@ -71,13 +74,10 @@ describe('the back button on the web', () => {
     expect(handler).toHaveBeenCalledTimes(1);
     expect(page.stack).toHaveLength(2);
 
+    // refused: the catching entry and the game's own entry both go, the handler asked once
     page.back();
     expect(handler).toHaveBeenCalledTimes(2);
-    expect(page.stack).toHaveLength(1);
-
-    // the browser's own back from here leaves the game, unasked
-    page.back();
-    expect(handler).toHaveBeenCalledTimes(2);
+    expect(page.stack).toHaveLength(0);
   });
 
   test('disconnecting stops listening', () => {

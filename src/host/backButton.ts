@@ -8,7 +8,7 @@
 export interface BackButtonWindow {
   addEventListener(type: string, listener: (event: Event) => void, options?: AddEventListenerOptions): void;
   removeEventListener(type: string, listener: (event: Event) => void): void;
-  history: Pick<History, 'pushState' | 'state'>;
+  history: Pick<History, 'pushState' | 'state' | 'back'>;
   document?: Pick<Document, 'addEventListener' | 'removeEventListener'>;
   cordova?: unknown;
 }
@@ -19,8 +19,8 @@ const GUARD = { quabbelBack: true };
 /**
  * Connects the back button to `handler` and returns the disconnect. The browser's back gesture
  * is caught by one extra history entry: popping it asks the handler, and when the screen took
- * the back the entry is pushed again for the next one; otherwise the gesture has done the
- * browser's own thing and the next one leaves the page. Chromium's back button skips entries a
+ * the back the entry is pushed again for the next one; otherwise the browser goes on back past
+ * the game's own entry, so one back leaves the game as it would any page. Chromium's back button skips entries a
  * page pushed without a user activation, so the first entry waits for the player's first press;
  * an entry pushed again after a back counts once the player touches the game again.
  */
@@ -51,6 +51,8 @@ export function connectBackButton(handler: () => boolean, win: BackButtonWindow 
     if (!armed) return;
     armed = false;
     if (!handler()) arm();
+    // the catching entry is gone; the page's own entry goes too
+    else win.history.back();
   };
   const onFirstPress = (): void => arm();
 

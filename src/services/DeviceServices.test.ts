@@ -20,6 +20,19 @@ describe('device services on a plain web page', () => {
     expect(DeviceServices.getOs()).toBe(os);
   });
 
+  test('exit closes the app inside the phone container; a web page hands the back to the browser', () => {
+    expect(DeviceServices.exit()).toBe(false);
+    const exitApp = vi.fn();
+    vi.stubGlobal('cordova', {});
+    Object.defineProperty(navigator, 'app', { value: { exitApp }, configurable: true });
+    try {
+      expect(DeviceServices.exit()).toBe(true);
+      expect(exitApp).toHaveBeenCalledOnce();
+    } finally {
+      Reflect.deleteProperty(navigator, 'app');
+    }
+  });
+
   test('confirm shows the message alone in the page dialog and answers with its result', () => {
     const dialog = vi.fn(() => true);
     vi.stubGlobal('confirm', dialog);

@@ -17,6 +17,8 @@ const APP_SCHEMES = /^(mailto:|market:|itms-apps:|itms:|ms-windows-store:|fb:)/i
 interface ContainerWindow extends HostWindow {
   cordova?: { InAppBrowser?: { open(url: string, target: string): unknown } };
   navigator?: HostWindow['navigator'] & {
+    /** The container's app control. */
+    app?: { exitApp?(): void };
     notification?: {
       confirm(message: string, done: (button: number) => void, title: string, labels: string[]): void;
     };
@@ -66,6 +68,14 @@ export class DeviceServices {
     callback(typeof window.confirm === 'function' ? window.confirm(options.message) === true : false);
   }
 
-  /** The main screen's back action: a game on the web has nothing to exit to. */
-  static exit(): void {}
+  /**
+   * The main screen's back action: inside the phone container the app closes; a web page has
+   * no app to close, so it answers false and the browser goes back, leaving the game.
+   */
+  static exit(): boolean {
+    const app = host().navigator?.app;
+    if (host().cordova === undefined || typeof app?.exitApp !== 'function') return false;
+    app.exitApp();
+    return true;
+  }
 }
