@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { devUrl, openBrowser, shot, type Session } from './support/browser';
+import { afterFrames, holdClock } from './support/clock';
 // window.gameScreenLab, the handle the dev page exposes
 import type {} from '../dev/gamescreen';
 
@@ -14,11 +15,12 @@ afterEach(async () => {
 async function openLab(w: number, h: number): Promise<Page> {
   session = await openBrowser(w, h);
   const page = session.page;
+  // with the page's clock installed a test can hold a transition midway
+  await page.clock.install();
   await page.goto(devUrl('/dev/gamescreen.html'));
   await page.waitForFunction(() => window.gameScreenLab !== undefined);
   await page.evaluate(() => window.gameScreenLab.ready);
-  // let a few frames draw
-  await page.waitForTimeout(150);
+  await afterFrames(page);
   return page;
 }
 
@@ -57,16 +59,17 @@ describe('the game screen in a browser', () => {
     expect(session!.errors).toEqual([]);
   });
 
-  // the transitions here are long so that a busy machine still samples them midway
   test('taps reach neither screen during a fade and reach the new one after it', async () => {
     const page = await openLab(768, 1024);
     // the button sits at logical (768, 1024), the middle of a 768 × 1024 window
     await page.mouse.click(384, 512);
     expect(await state(page)).toEqual([{ label: 'Screen A', taps: 1, transitioning: false }]);
 
+    // game time is held, so the taps surely land while the fade runs
+    await holdClock(page);
     await page.evaluate(() => window.gameScreenLab.switchTo('fade', 2500));
     await page.mouse.click(384, 512);
-    await page.waitForTimeout(200);
+    await page.clock.runFor(200);
     await shot(page, 'gamescreen-fade-midway');
     await page.mouse.click(384, 512);
     expect(await state(page)).toEqual([
@@ -74,6 +77,7 @@ describe('the game screen in a browser', () => {
       { label: 'Screen B', taps: 0, transitioning: true },
     ]);
 
+    await page.clock.resume();
     await settled(page);
     await page.mouse.click(384, 512);
     expect(await state(page)).toEqual([{ label: 'Screen B', taps: 1, transitioning: false }]);
@@ -83,15 +87,17 @@ describe('the game screen in a browser', () => {
   test('every transition animates to the new screen and leaves it alone in the container', async () => {
     const page = await openLab(540, 1170);
     for (const type of ['top', 'bottom', 'left', 'right', 'zoomOut', 'zoomIn', 'spin']) {
+      await holdClock(page);
       await page.evaluate((t) => window.gameScreenLab.switchTo(t, 3000), type);
-      await page.waitForTimeout(400);
+      await page.clock.runFor(400);
       await shot(page, `gamescreen-${type}-midway`);
       expect((await state(page)).length).toBe(2);
+      await page.clock.resume();
       await settled(page);
     }
     await page.evaluate(() => window.gameScreenLab.switchTo('none', 800));
     expect((await state(page)).length).toBe(1);
-    await page.waitForTimeout(100);
+    await afterFrames(page);
     await shot(page, 'gamescreen-after-none');
     expect(session!.errors).toEqual([]);
   });

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { gameUrl, openBrowser, shot, type Session } from './support/browser';
+import { holdClock } from './support/clock';
+import { waitForSettledScreen } from './support/game';
 // window.quabbel, the handle the game page exposes
 import type {} from '../src/main';
 
@@ -15,7 +17,8 @@ afterEach(async () => {
 
 /**
  * Opens the game with these values in the store (by key name, before the "Mirrel_" prefix) and
- * waits until the main screen has become current; returns when that was, in page time.
+ * waits until the main screen has become current; returns when that was, in page time. The
+ * page's clock is held from then on: `at` steps it, `page.clock.resume()` lets it run.
  */
 async function openMainScreen(
   w: number,
@@ -28,6 +31,7 @@ async function openMainScreen(
     for (const [key, value] of Object.entries(values))
       localStorage.setItem('Mirrel_' + key, JSON.stringify(value));
   }, stored);
+  await page.clock.install();
   await page.goto(gameUrl('?test'));
   await page.waitForFunction(
     () => {
@@ -36,16 +40,17 @@ async function openMainScreen(
       return MainScreen !== undefined && q!.gameScreen?.currentScreen instanceof MainScreen;
     },
     undefined,
-    { timeout: 20_000 },
+    { timeout: 20_000, polling: 20 },
   );
   const shownAt = await page.evaluate(() => performance.now());
+  await holdClock(page);
   return { page, shownAt };
 }
 
-/** Waits until `ms` after the main screen was shown. */
+/** Steps the held clock to `ms` of game time after the main screen was shown. */
 async function at(page: Page, shownAt: number, ms: number): Promise<void> {
   const now = await page.evaluate(() => performance.now());
-  if (shownAt + ms > now) await page.waitForTimeout(shownAt + ms - now);
+  if (shownAt + ms > now) await page.clock.runFor(Math.ceil(shownAt + ms - now));
 }
 
 interface MainView {
@@ -127,7 +132,7 @@ describe('the main screen in a browser', () => {
     const { leaderboard } = await mainView(page);
     await page.mouse.move(leaderboard.x, leaderboard.y);
     await page.mouse.down();
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     await shot(page, 'main-768x1024-leaderboard-pressed');
     const swollen = await page.evaluate(() => {
       const screen = window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as {
@@ -143,34 +148,26 @@ describe('the main screen in a browser', () => {
   test('a mouse click on the play button starts a game', async () => {
     const { page, shownAt } = await openMainScreen(768, 1024, { history: { tutorial_intro: true } });
     await at(page, shownAt, 2500);
+    await page.clock.resume();
     const { play } = await mainView(page);
     await page.mouse.click(play.x, play.y);
-    await page.waitForFunction(
-      () => {
-        const q = window.quabbel!.Quabbel;
-        const GamePlayScreen = q.screens.GamePlayScreen;
-        return GamePlayScreen !== undefined && q.gameScreen.currentScreen instanceof GamePlayScreen;
-      },
-      undefined,
-      { timeout: 5000 },
-    );
-    await page.waitForTimeout(700);
+    await waitForSettledScreen(page, 'GamePlayScreen');
     await shot(page, 'main-768x1024-play-started');
   });
 
   test('coming back from a game builds the main screen anew, with the title and lobby playing again', async () => {
     const { page, shownAt } = await openMainScreen(768, 1024, { history: { tutorial_intro: true } });
     await at(page, shownAt, 2500);
+    await page.clock.resume();
     const { play } = await mainView(page);
     await page.mouse.click(play.x, play.y);
-    await page.waitForTimeout(1500);
+    await waitForSettledScreen(page, 'GamePlayScreen');
     // the way home of the play screen's menus
     await page.evaluate(() => window.quabbel!.Quabbel.showMainScreen());
-    await page.waitForFunction(() => {
-      const q = window.quabbel!.Quabbel;
-      return q.gameScreen.currentScreen instanceof q.screens.MainScreen!;
-    });
-    await page.waitForTimeout(4000);
+    await waitForSettledScreen(page, 'MainScreen');
+    const again = await page.evaluate(() => performance.now());
+    await holdClock(page);
+    await at(page, again, 4000);
     await shot(page, 'main-768x1024-back-home');
     const back = await mainView(page);
     expect(back.titleAlphas).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 1]);

@@ -16,3 +16,15 @@ export async function holdClock(page: Page): Promise<void> {
     }
   }
 }
+
+/** Resolves once the page has drawn `count` more animation frames. */
+export async function afterFrames(page: Page, count = 2): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+        step(n);
+      }),
+    count,
+  );
+}
