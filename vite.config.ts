@@ -1,11 +1,15 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { readSettings } from './src/settings';
+import { contentSecurityPolicyPlugin } from './tools/web/contentSecurityPolicy';
 
 const port = Number(process.env.PORT ?? 5173);
+// this machine only, unless HOST names an address to serve on (HOST=0.0.0.0 for the network)
+const host = process.env.HOST?.trim() || 'localhost';
 
-export default defineConfig({
-  server: { port, host: true },
-  preview: { port, host: true, strictPort: true },
+export default defineConfig(({ mode }) => ({
+  server: { port, host },
+  preview: { port, host, strictPort: true },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
@@ -13,6 +17,8 @@ export default defineConfig({
     rollupOptions: { input: 'index.html' },
   },
   plugins: [
+    // the collector's address as the game reads it, malformed values falling back alike
+    contentSecurityPolicyPlugin(readSettings(loadEnv(mode, process.cwd(), 'VITE_')).analyticsUrl),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
@@ -40,4 +46,4 @@ export default defineConfig({
       },
     }),
   ],
-});
+}));

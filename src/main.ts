@@ -2,6 +2,8 @@
  * Entry of the game page: registers the screens, starts the application once the host is ready,
  * and connects the window's focus loss and back button to it.
  */
+// pixi's shader and uniform code without `new Function`, so the page's policy forbids eval
+import 'pixi.js/unsafe-eval';
 import { MainScreen } from './app/MainScreen';
 import { Quabbel, type ScreenClasses } from './app/Quabbel';
 import { GamePlayScreen } from './gameplay/GamePlayScreen';

@@ -170,4 +170,7 @@ export function readSettings(raw: RawSettings): Settings {
 }
 
 /** The settings of this build. */
-export const settings: Readonly<Settings> = Object.freeze(readSettings(import.meta.env as RawSettings));
+// the build configuration reads this module in Node too, where there is no import.meta.env
+export const settings: Readonly<Settings> = Object.freeze(
+  readSettings((import.meta.env ?? {}) as RawSettings),
+);
