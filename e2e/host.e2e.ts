@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { gameUrl, openBrowser, shot, touch, type Session } from './support/browser';
-import { waitForMainScreen } from './support/mainScreen';
+import { afterFrames, holdClock } from './support/clock';
+import { waitForSettledScreen } from './support/game';
 // window.quabbel, the handle the game page exposes
 import type {} from '../src/main';
 
@@ -25,6 +26,8 @@ interface Opening {
   touch?: boolean;
   language?: string;
   stored?: Record<string, string>;
+  /** Installs the page's clock, so a test can hold game time. */
+  clock?: boolean;
 }
 
 /** Opens the game with these store entries and waits until the main screen has settled. */
@@ -40,11 +43,31 @@ async function openGame(w: number, h: number, opening: Opening = {}): Promise<Pa
     },
     { stored: opening.stored ?? {}, language: opening.language },
   );
+  if (opening.clock) await page.clock.install();
   await page.goto(gameUrl('?test'));
-  await waitForMainScreen(page);
-  // the buttons spring in and the title lands
-  await page.waitForTimeout(2500);
+  await waitForSettledScreen(page, 'MainScreen');
   return page;
+}
+
+/** Waits until the overlays' entrance animations have ended (their endless bobbing aside). */
+async function overlayAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    undefined,
+    { timeout: 10_000, polling: 20 },
+  );
+}
+
+/** Waits until the overlay's list has scrolled further than `px`. */
+async function scrolledPast(page: Page, px: number): Promise<void> {
+  await page.waitForFunction(
+    (least) => (document.querySelector('.qh-board .qh-list')?.scrollTop ?? 0) > least,
+    px,
+    { timeout: 10_000, polling: 20 },
+  );
 }
 
 /** The centre of the main screen's leaderboard button, in window pixels. */
@@ -97,7 +120,7 @@ describe('the web game service in a browser', () => {
     const button = await leaderboardButton(page);
     await page.mouse.click(button.x, button.y);
     await page.waitForSelector('.qh-board .qh-row');
-    await page.waitForTimeout(600);
+    await overlayAtRest(page);
     await shot(page, 'host-leaderboard');
     expect(await boardRows(page)).toEqual([
       { rank: '1', score: '152,300', latest: false },
@@ -112,7 +135,8 @@ describe('the web game service in a browser', () => {
 
     const tab = await centre(page, '.qh-tab:nth-child(2)');
     await page.mouse.click(tab.x, tab.y);
-    await page.waitForTimeout(300);
+    await page.waitForSelector('.qh-ach');
+    await overlayAtRest(page);
     await shot(page, 'host-achievements');
     const unlocked = await page.$$eval('.qh-ach:not(.qh-locked) .qh-name', (names) =>
       names.map((n) => n.textContent),
@@ -135,15 +159,13 @@ describe('the web game service in a browser', () => {
     const list = await centre(page, '.qh-board .qh-list');
     await page.mouse.move(list.x, list.y);
     await page.mouse.wheel(0, 900);
-    await page.waitForTimeout(400);
+    await scrolledPast(page, 0);
     await shot(page, 'host-achievements-locked');
-    const scrolled = await page.$eval('.qh-board .qh-list', (l) => l.scrollTop);
-    expect(scrolled).toBeGreaterThan(0);
 
     const close = await centre(page, '.qh-board .qh-close');
     await page.mouse.click(close.x, close.y);
     await page.waitForSelector('.qh-board', { state: 'detached' });
-    await page.waitForTimeout(300);
+    await afterFrames(page);
     await shot(page, 'host-leaderboard-closed');
     // the press went to the overlay only: the game is still on its main screen
     const stillHome = await page.evaluate(() => {
@@ -159,7 +181,7 @@ describe('the web game service in a browser', () => {
     const button = await leaderboardButton(page);
     await page.mouse.click(button.x, button.y);
     await page.waitForSelector('.qh-board .qh-empty');
-    await page.waitForTimeout(600);
+    await overlayAtRest(page);
     await shot(page, 'host-leaderboard-empty');
     await page.keyboard.press('Escape');
     await page.waitForSelector('.qh-board', { state: 'detached' });
@@ -188,7 +210,7 @@ describe('the web game service in a browser', () => {
     await touch(page, 'touchStart', [{ ...button, id: 1 }]);
     await touch(page, 'touchEnd', []);
     await page.waitForSelector('.qh-board .qh-row');
-    await page.waitForTimeout(600);
+    await overlayAtRest(page);
     await shot(page, 'host-leaderboard-pt-phone');
     expect(await page.$$eval('.qh-tab', (tabs) => tabs.map((t) => t.textContent))).toEqual([
       'Placar',
@@ -200,7 +222,8 @@ describe('the web game service in a browser', () => {
     const tab = await centre(page, '.qh-tab:nth-child(2)');
     await touch(page, 'touchStart', [{ ...tab, id: 2 }]);
     await touch(page, 'touchEnd', []);
-    await page.waitForTimeout(300);
+    await page.waitForSelector('.qh-ach');
+    await overlayAtRest(page);
     await shot(page, 'host-achievements-pt-phone');
     expect(await page.textContent('.qh-caption-text')).toBe('0 de 17 desbloqueadas');
 
@@ -209,16 +232,17 @@ describe('the web game service in a browser', () => {
     await touch(page, 'touchStart', [{ ...list, id: 3 }]);
     for (let i = 1; i <= 12; i++) await touch(page, 'touchMove', [{ x: list.x, y: list.y - i * 20, id: 3 }]);
     await touch(page, 'touchEnd', []);
-    await page.waitForTimeout(500);
-    expect(await page.$eval('.qh-board .qh-list', (l) => l.scrollTop)).toBeGreaterThan(100);
+    await scrolledPast(page, 100);
     expect(await page.isVisible('.qh-board')).toBe(true);
   });
 });
 
 describe('the house advertisement in a browser', () => {
   test('shown through the advertising service, it can be closed after 3 s and the game hears of it', async () => {
-    const page = await openGame(768, 1024);
+    const page = await openGame(768, 1024, { clock: true });
     await page.waitForFunction(() => window.quabbel!.AdsServices.isReady(), undefined, { timeout: 10_000 });
+    // game time is held and stepped, so the count is read at its own moments
+    await holdClock(page);
     await page.evaluate(() => {
       const w = window as unknown as { adAnswer?: [boolean, string]; closableAfter?: number };
       const shownAt = performance.now();
@@ -231,8 +255,8 @@ describe('the house advertisement in a browser', () => {
         observer.disconnect();
       }).observe(close, { attributes: true });
     });
+    await page.clock.runFor(500);
     await page.waitForSelector('.qh-ad');
-    await page.waitForTimeout(500);
     await shot(page, 'host-ad-counting');
     expect(await page.isVisible('.qh-ad .qh-close')).toBe(false);
     expect(await page.textContent('.qh-ad-timer')).toMatch(/^[123]$/);
@@ -240,12 +264,16 @@ describe('the house advertisement in a browser', () => {
     expect(await page.$eval('.qh-ad-icon', (img) => (img as HTMLImageElement).naturalWidth)).toBe(512);
     expect(await page.$$eval('canvas.qh-ad-title', (c) => c.length)).toBe(1);
 
+    await page.clock.runFor(2490);
+    expect(await page.isVisible('.qh-ad .qh-close')).toBe(false);
+    await page.clock.runFor(20);
+    await page.clock.resume();
     await page.waitForSelector('.qh-ad .qh-close', { state: 'visible', timeout: 10_000 });
     const closableAfter = await page.evaluate(
       () => (window as unknown as { closableAfter?: number }).closableAfter,
     );
     expect(closableAfter).toBeGreaterThanOrEqual(3000);
-    await page.waitForTimeout(400);
+    await overlayAtRest(page);
     await shot(page, 'host-ad-closable');
     const close = await centre(page, '.qh-ad .qh-close');
     await page.mouse.click(close.x, close.y);
