@@ -8,11 +8,11 @@ import { openBrowser, shot, type Session } from './support/browser';
 import { startCollector, type Collector, type Received } from './support/collector';
 import { waitForMainScreen } from './support/mainScreen';
 import {
-  dragCell,
-  playFromMainScreen,
+  NEAR_END_GAME,
+  SEASONED_HISTORY,
+  playNearEndGame,
   seedStore,
   waitForScreenSettled,
-  waitForFinishMenu,
   windowPointOf,
 } from './support/playScreen';
 import { buildInto, startPreview, type ViteServer } from './support/viteServers';
@@ -21,21 +21,7 @@ import type { GamePlayScreen } from '../src/gameplay/GamePlayScreen';
 const GAME_KEY = randomBytes(16).toString('hex');
 const SECRET_KEY = randomBytes(20).toString('hex');
 
-/**
- * A game one join from its end: two 1s one above the other (cells 6 and 11, nothing between
- * them), four empty corners the spawns fill within seconds, no 2 anywhere and 1024 on top.
- */
-const SAVED = {
-  level: 1,
-  matches: 0,
-  score: 500,
-  tiles: [0, 4, 8, 16, 0, 32, 1, 64, 128, 256, 512, 1, 1024, 4, 8, 16, 32, 64, 128, 256, 0, 512, 4, 8, 0],
-  reviveCost: 1,
-};
-const ORIGIN = 6;
-const TARGET = 11;
-
-/** What every event of that game must be: its "event_id", "value" and "area". */
+/** What every event of the near-end game must be: its "event_id", "value" and "area". */
 const EXPECTED = [
   { event_id: 'GameStart:start', value: 1 },
   // the 1 that every game reports at its start, then the 2 of the join
@@ -86,10 +72,7 @@ interface Played {
   end: { matches: number; score: number; shownScore: string; highScore: number; savedMatches: number };
 }
 
-/**
- * Plays the game above with the mouse from the main screen: the join, then hands off until the
- * game-over menu has come and its score has counted up.
- */
+/** Plays the near-end game with the mouse from the main screen, in a fresh browser. */
 async function playOneGame(name: string): Promise<Played> {
   session = await openBrowser(768, 1024);
   const page = session.page;
@@ -99,25 +82,12 @@ async function playOneGame(name: string): Promise<Played> {
     if (msg.type() === 'error') consoleErrors.push({ text: msg.text(), url: msg.location().url });
   });
   page.on('pageerror', (err) => pageErrors.push(String(err)));
-  await seedStore(page, {
-    Mirrel_savegame: SAVED,
-    Mirrel_history: { tutorial_intro: true, firstPlay: true },
-  });
+  await seedStore(page, { Mirrel_savegame: NEAR_END_GAME, Mirrel_history: SEASONED_HISTORY });
   await page.clock.install();
   await page.goto(preview.url + '/?test');
   await waitForMainScreen(page);
   await waitForScreenSettled(page);
-  await playFromMainScreen(page);
-  await dragCell(page, ORIGIN, TARGET, { held: true });
-  await waitForFinishMenu(page, 30_000);
-  await page.waitForFunction(
-    (score) => {
-      const screen = window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen;
-      return screen.finishMenu.scoreText.text === String(screen.score) && screen.score > score;
-    },
-    SAVED.score,
-    { timeout: 10_000, polling: 50 },
-  );
+  await playNearEndGame(page);
   await shot(page, `analytics-${name}-game-over`);
   const end = await page.evaluate(() => {
     const screen = window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen;
@@ -139,8 +109,8 @@ function expectSameGame({ end, pageErrors }: Played): void {
   expect(end.matches).toBe(1);
   expect(end.savedMatches).toBe(1);
   // a join of two 1s is worth 20 to 39 points
-  expect(end.score - SAVED.score).toBeGreaterThanOrEqual(20);
-  expect(end.score - SAVED.score).toBeLessThanOrEqual(39);
+  expect(end.score - NEAR_END_GAME.score).toBeGreaterThanOrEqual(20);
+  expect(end.score - NEAR_END_GAME.score).toBeLessThanOrEqual(39);
   expect(end.shownScore).toBe(String(end.score));
   expect(end.highScore).toBe(end.score);
 }

@@ -17,7 +17,9 @@ import { loadOverlayFonts, overlaysFirst } from './host/web/overlayStack';
 import { installWebAds } from './host/web/webAds';
 import { installWebGameService } from './host/web/webGameService';
 import { connectPageLifecycle } from './host/pageLifecycle';
+import { installWebShare } from './host/web/webShare';
 import { AdsServices } from './services/AdsServices';
+import { SocialServices } from './services/SocialServices';
 
 /** How long after start-up the page overlays' font is fetched, in ms. */
 const OVERLAY_FONTS_DELAY = 5000;
@@ -28,7 +30,12 @@ const screens: ScreenClasses = { MainScreen, GamePlayScreen, StoryScreen };
 declare global {
   interface Window {
     /** For tests and tools. */
-    quabbel?: { Quabbel: typeof Quabbel; AdsServices: typeof AdsServices };
+    quabbel?: {
+      Quabbel: typeof Quabbel;
+      AdsServices: typeof AdsServices;
+      AudiosManager: typeof AudiosManager;
+      SocialServices: typeof SocialServices;
+    };
   }
 }
 
@@ -37,18 +44,21 @@ function start(): void {
   // on a plain web page the container's plugins are stood in for by the page's own
   installWebAds();
   installWebGameService();
+  installWebShare();
   overlayHooks.onPress = () => {
     if (Button.DefaultSoundId) AudiosManager.playSound(Button.DefaultSoundId);
   };
   Quabbel.init('gameDiv');
   // the page's game service is local and always there, so it is set up with the game
   Quabbel.gameServices.initializeGameservices();
+  // sharing is set up with the game too, so the share offer is there from the first game over
+  SocialServices.initialize();
   // the overlays' face comes after the game's own assets have had the network to themselves
   setTimeout(loadOverlayFonts, OVERLAY_FONTS_DELAY);
 }
 
 function boot(): void {
-  window.quabbel = { Quabbel, AdsServices };
+  window.quabbel = { Quabbel, AdsServices, AudiosManager, SocialServices };
   window.addEventListener('blur', () => Quabbel.onFocusLost());
   // another app, a locked phone or a hidden tab: paused, saved and silent until seen again
   connectPageLifecycle({

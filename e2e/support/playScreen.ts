@@ -162,3 +162,38 @@ export async function waitForFinishMenu(page: Page, timeout: number): Promise<vo
     { timeout: 5_000, polling: 20 },
   );
 }
+
+/**
+ * A saved game one join from its end: two 1s one above the other (cells 6 and 11, nothing
+ * between them), four empty corners the spawns fill within seconds, no 2 anywhere and 1024 on
+ * top. `playNearEndGame` joins the 1s and lets the game end.
+ */
+export const NEAR_END_GAME = {
+  level: 1,
+  matches: 0,
+  score: 500,
+  tiles: [0, 4, 8, 16, 0, 32, 1, 64, 128, 256, 512, 1, 1024, 4, 8, 16, 32, 64, 128, 256, 0, 512, 4, 8, 0],
+  reviveCost: 1,
+};
+
+/** History entries of a player past the tutorial and the first-play grant. */
+export const SEASONED_HISTORY = { tutorial_intro: true, firstPlay: true };
+
+/**
+ * From the settled main screen (the clock installed before the page loaded), plays the game of
+ * `NEAR_END_GAME` with the mouse: the join of its two 1s, then hands off until the game-over
+ * menu has come and its score has counted up to the end.
+ */
+export async function playNearEndGame(page: Page): Promise<void> {
+  await playFromMainScreen(page);
+  await dragCell(page, 6, 11, { held: true });
+  await waitForFinishMenu(page, 30_000);
+  await page.waitForFunction(
+    (score) => {
+      const screen = window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen;
+      return screen.finishMenu.scoreText.text === String(screen.score) && screen.score > score;
+    },
+    NEAR_END_GAME.score,
+    { timeout: 10_000, polling: 50 },
+  );
+}

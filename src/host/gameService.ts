@@ -6,6 +6,8 @@ import type { GameServiceIds } from '../settings';
  * service's own leaderboard and achievement screens. Errors come back as rejected promises.
  */
 export interface GameServicePlugin {
+  /** True for a service kept on the device itself, which needs no network (the web page's own). */
+  readonly local?: boolean;
   /** Subscribes to login changes. */
   onLoginStatusChanged(listener: (loggedIn: boolean, error?: unknown) => void): void;
   login(): void;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { AdsPlugin, Interstitial, InterstitialEvent } from '../host/ads';
+import { AudiosManager } from '../framework/AudiosManager';
 import { AdsServices } from './AdsServices';
 
 const { STATUS } = AdsServices;
@@ -133,11 +134,24 @@ describe('advertising with a plugin', () => {
     expect(second).toHaveBeenCalledExactlyOnceWith(true, 'displayed');
   });
 
-  test("the plugin's show event only writes its console line", () => {
-    const { plugin, emit } = fakePlugin();
+  test("the plugin's show event writes its console line and pauses the music until the dismissal", () => {
+    const pause = vi.spyOn(AudiosManager, 'pauseMusic').mockImplementation(() => {});
+    const resume = vi.spyOn(AudiosManager, 'continueMusic').mockImplementation(() => {});
+    const { plugin, state, emit } = fakePlugin();
     AdsServices.initialize(plugin);
+    state.ready = true;
+    const closed = vi.fn(() => expect(resume).toHaveBeenCalledOnce());
+    AdsServices.show(closed);
     emit('show');
     expect(lines.at(-1)).toBe('ads music paused');
-    expect(AdsServices.getStatus()).toBe(STATUS.LOADING);
+    expect(AdsServices.getStatus()).toBe(STATUS.READY);
+    expect([pause.mock.calls.length, resume.mock.calls.length]).toEqual([1, 0]);
+    state.ready = false;
+    // the music is back before the caller hears the advertisement was closed
+    emit('dismiss');
+    expect(closed).toHaveBeenCalledOnce();
+    // a dismissal without a show that paused it leaves the music alone
+    emit('dismiss');
+    expect(resume).toHaveBeenCalledOnce();
   });
 });

@@ -3,6 +3,7 @@
  * told when the viewer has closed it. Every console line starts with "ads ". Without a plugin the
  * game plays on with no advertisements.
  */
+import { AudiosManager } from '../framework/AudiosManager';
 import { adsHost, type AdsPlugin, type Interstitial } from '../host/ads';
 import { whenHostReady } from '../host/device';
 import { settings } from '../settings';
@@ -45,6 +46,8 @@ export class AdsServices {
   static ad_timeout?: ReturnType<typeof setTimeout>;
   /** Callbacks of shows whose advertisement is still on screen, oldest first. */
   private static pendingShows: ShowCallback[] = [];
+  /** True while an advertisement holds the music it paused. */
+  private static musicPaused = false;
 
   /** Sets advertising up once the host is ready; the application calls it after loading. */
   static initialize(plugin: AdsPlugin | undefined = settings.adsEnabled ? adsHost.plugin : undefined): void {
@@ -106,6 +109,7 @@ export class AdsServices {
     AdsServices.interstitial = undefined;
     AdsServices.status = undefined;
     AdsServices.pendingShows = [];
+    AdsServices.musicPaused = false;
   }
 
   private static setUp(plugin: AdsPlugin | undefined): void {
@@ -130,7 +134,12 @@ export class AdsServices {
   }
 
   private static listen(interstitial: Interstitial): void {
-    interstitial.on('show', () => log('music paused'));
+    // the advertisement brings its own sound: the game's music waits until it is closed
+    interstitial.on('show', () => {
+      log('music paused');
+      AudiosManager.pauseMusic();
+      AdsServices.musicPaused = true;
+    });
     interstitial.on('load', (data) => {
       log('Interstitial loaded ' + json(data));
       AdsServices.status = AdsServices.STATUS.READY;
@@ -144,6 +153,10 @@ export class AdsServices {
     interstitial.on('dismiss', (data) => {
       log('Interstitial dismissed ' + json(data));
       AdsServices.status = AdsServices.STATUS.NOT_LOADED;
+      if (AdsServices.musicPaused) {
+        AdsServices.musicPaused = false;
+        AudiosManager.continueMusic();
+      }
       // the next advertisement preloads before the caller hears of this one
       AdsServices.load();
       AdsServices.pendingShows.shift()?.(true, 'displayed');

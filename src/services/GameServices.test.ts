@@ -4,10 +4,11 @@ import { DEFAULT_SETTINGS } from '../settings';
 import { DeviceServices } from './DeviceServices';
 import { achievementKey, GameServices } from './GameServices';
 
-function fakeService() {
+function fakeService(local = false) {
   const calls: string[] = [];
   let loginListener: (loggedIn: boolean, error?: unknown) => void = () => undefined;
   const service: GameServicePlugin = {
+    local,
     onLoginStatusChanged: (listener) => void (loginListener = listener),
     login: () => void calls.push('login'),
     getPlayerScore: () => Promise.resolve(4200),
@@ -19,9 +20,9 @@ function fakeService() {
   return { service, calls, answerLogin: (ok: boolean, error?: unknown) => loginListener(ok, error) };
 }
 
-function onIos(online = true) {
+function onIos(online = true, local = false) {
   vi.spyOn(DeviceServices, 'getOs').mockReturnValue('ios');
-  const fake = fakeService();
+  const fake = fakeService(local);
   const services = new GameServices(DEFAULT_SETTINGS, () => online);
   services.initializeGameservices(() => fake.service);
   return { services, ...fake };
@@ -99,6 +100,14 @@ describe('the game services', () => {
     services.submitAchievent(2);
     services.showLeaderboard();
     expect(calls).toEqual(['login']);
+  });
+
+  test("offline, the device's own service still takes scores and achievements and shows its screens", () => {
+    const { services, calls } = onIos(false, true);
+    services.submitScore(5);
+    services.submitAchievent(2);
+    services.showLeaderboard();
+    expect(calls).toEqual(['login', 'score 5', 'achievement jelly02', 'leaderboard']);
   });
 
   test('an error of the service becomes one console error line', async () => {

@@ -102,10 +102,13 @@ export class GameServices {
     return undefined;
   }
 
-  /** Runs `action` only when online with a service; its failure becomes one console error line. */
+  /**
+   * Runs `action` only with a service, and with a platform's service only when online; its
+   * failure becomes one console error line.
+   */
   private whenReady(action: (service: GameServicePlugin) => Promise<unknown>, errorPrefix: string): void {
     const service = this.socialService;
-    if (!service || !this.online()) return;
+    if (!service || (!service.local && !this.online())) return;
     try {
       action(service).catch((err: unknown) => console.error(errorPrefix + message(err)));
     } catch (err) {

@@ -168,6 +168,8 @@ export interface WebGameServiceOptions {
 }
 
 export class WebGameService implements GameServicePlugin {
+  /** Kept in the page's store: it works offline, and what is reached offline stays. */
+  readonly local = true;
   /** The overlay on the page, while one is open. */
   overlay?: HostOverlay;
   private readonly store: KeyValueStore;

@@ -1,0 +1,129 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { gameUrl, openBrowser, shot, type Session } from './support/browser';
+import { waitForMainScreen } from './support/mainScreen';
+import {
+  NEAR_END_GAME,
+  SEASONED_HISTORY,
+  playNearEndGame,
+  seedStore,
+  tap,
+  waitForScreenSettled,
+} from './support/playScreen';
+import type { GamePlayScreen } from '../src/gameplay/GamePlayScreen';
+
+let session: Session | undefined;
+
+afterEach(async () => {
+  const errors = session?.errors ?? [];
+  await session?.close();
+  session = undefined;
+  expect(errors).toEqual([]);
+});
+
+/** Opens the game with the store seeded and waits until its main screen takes presses. */
+async function openGame(query: string, stored: Record<string, unknown>): Promise<Page> {
+  session = await openBrowser(768, 1024);
+  const page = session.page;
+  await seedStore(page, stored);
+  await page.clock.install();
+  await page.goto(gameUrl(query));
+  await waitForMainScreen(page);
+  await waitForScreenSettled(page);
+  return page;
+}
+
+/** The centre of an element, in window pixels. */
+async function centre(page: Page, selector: string): Promise<{ x: number; y: number }> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not on the page`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as unknown, key);
+
+describe('the services of the web page', () => {
+  test('offline, a game puts its score and jellies into the local leaderboard and achievements, which keep them', async () => {
+    const page = await openGame('?test', {
+      Mirrel_savegame: NEAR_END_GAME,
+      Mirrel_history: SEASONED_HISTORY,
+    });
+    // a player who was online once has the overlays' face; it is fetched a while after start-up
+    await page.evaluate(() =>
+      Promise.all([document.fonts.load('600 20px Fredoka'), document.fonts.load('700 20px Fredoka')]),
+    );
+    await session!.context.setOffline(true);
+    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+    await playNearEndGame(page);
+    const score = await page.evaluate(
+      () => (window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen).score,
+    );
+    const board = (await stored(page, 'orvane_leaderboard')) as { scores: { score: number }[] };
+    expect(board.scores.map((entry) => entry.score)).toEqual([score]);
+    // the 1 of the game's start and the 2 of its join
+    const unlocks = (await stored(page, 'orvane_achievements')) as Record<string, number>;
+    expect(Object.keys(unlocks).sort()).toEqual(['ACH_JELLY_1', 'ACH_JELLY_2']);
+
+    // home, and the leaderboard opens offline with the game on it
+    await tap(page, 'home');
+    await waitForMainScreen(page);
+    await waitForScreenSettled(page);
+    const button = await page.evaluate(() => {
+      const screen = window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as {
+        leaderboardButton: import('pixi.js').Container;
+      };
+      const rect = document.querySelector('#gameDiv canvas')!.getBoundingClientRect();
+      const p = screen.leaderboardButton.getGlobalPosition();
+      return { x: rect.left + p.x, y: rect.top + p.y };
+    });
+    await page.mouse.click(button.x, button.y);
+    await page.waitForSelector('.qh-board .qh-row.qh-latest');
+    await shot(page, 'services-offline-leaderboard');
+    expect(await page.textContent('.qh-board .qh-latest .qh-score')).toBe(score.toLocaleString('en-US'));
+
+    // back online and in a new run of the page, both are still there
+    await session!.context.setOffline(false);
+    await page.reload();
+    await waitForMainScreen(page);
+    expect(await stored(page, 'orvane_leaderboard')).toEqual(board);
+    expect(await stored(page, 'orvane_achievements')).toEqual(unlocks);
+  });
+
+  test('the house advertisement stops the music while it shows, and the music plays again once it is closed', async () => {
+    const page = await openGame('', { Mirrel_history: SEASONED_HISTORY });
+    const music = () =>
+      page.evaluate(() => {
+        const audio = window.quabbel!.AudiosManager;
+        return { name: audio.currentMusicName, state: audio.currentMusic?.playState ?? null };
+      });
+    await expect.poll(music, { timeout: 10_000 }).toEqual({ name: 'musicIntro', state: 'playing' });
+    await page.waitForFunction(() => window.quabbel!.AdsServices.isReady(), undefined, { timeout: 20_000 });
+
+    await page.evaluate(() => window.quabbel!.AdsServices.show());
+    await page.waitForSelector('.qh-ad');
+    expect(await music()).toEqual({ name: 'musicIntro', state: 'stopped' });
+    await page.waitForSelector('.qh-ad .qh-close', { state: 'visible', timeout: 15_000 });
+    await shot(page, 'services-house-ad');
+    const close = await centre(page, '.qh-ad .qh-close');
+    await page.mouse.click(close.x, close.y);
+    await page.waitForSelector('.qh-ad', { state: 'detached' });
+    expect(await music()).toEqual({ name: 'musicIntro', state: 'playing' });
+  });
+
+  test('sharing is offered where the browser has the Web Share API, and nowhere else', async () => {
+    let page = await openGame('?test', {});
+    expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+    expect(await page.evaluate(() => window.quabbel!.SocialServices.isAvaliable())).toBe(false);
+    await session!.close();
+
+    session = await openBrowser(768, 1024);
+    page = session.page;
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'share', { value: () => Promise.resolve() });
+    });
+    await page.goto(gameUrl('?test'));
+    await waitForMainScreen(page);
+    expect(await page.evaluate(() => window.quabbel!.SocialServices.isAvaliable())).toBe(true);
+  });
+});
