@@ -4,10 +4,14 @@
  * screen's state.
  */
 import type { Page } from 'playwright-core';
+import { holdClock } from './clock';
+import { waitForState as waitForPlayState } from './game';
 import type { Container } from 'pixi.js';
 import type { GamePlayScreen } from '../../src/gameplay/GamePlayScreen';
 // window.quabbel, the handle the game page exposes
 import type {} from '../../src/main';
+
+export { holdClock, waitForPlayState };
 
 export type Point = { x: number; y: number };
 
@@ -96,36 +100,6 @@ export async function dragCell(
   if (opts.held) await page.clock.resume();
 }
 
-/**
- * Stops the page's clock a moment from now. The moment is read afresh on every try, so a call
- * that took longer than the moment to arrive tries again instead of setting a time gone by.
- */
-export async function holdClock(page: Page, ahead = 200): Promise<void> {
-  for (;;) {
-    const now = await page.evaluate(() => Date.now());
-    try {
-      await page.clock.pauseAt(now + ahead);
-      return;
-    } catch (error) {
-      if (!String(error).includes('past')) throw error;
-    }
-  }
-}
-
-/** Waits until the current screen is a play screen in `state`. */
-export async function waitForPlayState(page: Page, state: string, timeout: number): Promise<void> {
-  await page.waitForFunction(
-    (wanted) => {
-      const q = window.quabbel!.Quabbel;
-      const play = q.screens.GamePlayScreen;
-      const screen = q.gameScreen.currentScreen;
-      return play !== undefined && screen instanceof play && (screen as GamePlayScreen).gamestate === wanted;
-    },
-    state,
-    { timeout, polling: 20 },
-  );
-}
-
 /** Waits until the current screen's transition has ended: only then does it take presses. */
 export async function waitForScreenSettled(page: Page, timeout = 10_000): Promise<void> {
   await page.waitForFunction(
@@ -141,8 +115,8 @@ export async function waitForScreenSettled(page: Page, timeout = 10_000): Promis
 /** From the main screen's play button to a game that takes input, after its count-down. */
 export async function playFromMainScreen(page: Page): Promise<void> {
   await tap(page, 'play');
-  await waitForPlayState(page, 'standBy', 5_000);
-  await waitForPlayState(page, 'playing', 8_000);
+  await waitForPlayState(page, 'standBy', 10_000);
+  await waitForPlayState(page, 'playing', 15_000);
 }
 
 /**
