@@ -6,6 +6,7 @@
  */
 import { Cache, FillGradient, Graphics, Rectangle, type Renderer } from 'pixi.js';
 import '../src/framework/nodes';
+import { AudiosManager } from '../src/framework/AudiosManager';
 import { AssetsManager } from '../src/framework/AssetsManager';
 import { GameScreen } from '../src/framework/GameScreen';
 import { ScreenState } from '../src/framework/ScreenState';
@@ -124,6 +125,8 @@ function start(): void {
   const screen = new GameScreen('gameDiv', WIDTH, HEIGHT);
   AssetsManager.chooseAssetScale(screen.getCurrentScale());
   AssetsManager.queueGameAssets(location.search === '?test');
+  // no first screen to wait for here: sound may load at once
+  AudiosManager.loadSounds();
   AssetsManager.load(async () => {
     const pictures = Cache.has('j1') && Cache.has('hex');
     if (!pictures) drawStandIns((await screen.ready) as unknown as Renderer);

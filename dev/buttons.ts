@@ -49,6 +49,8 @@ const forced = Number(query.get('scale'));
 if (forced) AssetsManager.assetscale = forced as AssetScale;
 else AssetsManager.chooseAssetScale(fitScale);
 AssetsManager.queueGameAssets(testMode);
+// no first screen to wait for here: sound may load at once
+AudiosManager.loadSounds();
 Button.setDefaultSoundId('Interface Sound-06');
 AssetsManager.onProgress = (p) => progress.push(p);
 AssetsManager.onComplete = () => undefined;

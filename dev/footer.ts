@@ -8,6 +8,7 @@
  * `window.footerDev` lets the browser tests drive the footer and read what it reported.
  */
 import '../src/framework/nodes';
+import { AudiosManager } from '../src/framework/AudiosManager';
 import { AssetsManager } from '../src/framework/AssetsManager';
 import { Button } from '../src/framework/Button';
 import { GameScreen } from '../src/framework/GameScreen';
@@ -97,6 +98,8 @@ function start(): void {
   const screen = new GameScreen('gameDiv', WIDTH, HEIGHT);
   AssetsManager.chooseAssetScale(screen.getCurrentScale());
   AssetsManager.queueGameAssets(query.has('test'));
+  // no first screen to wait for here: sound may load at once
+  AudiosManager.loadSounds();
   Button.setDefaultSoundId('Interface Sound-06');
   AssetsManager.load(() => {
     const page = new FooterPage();

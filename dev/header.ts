@@ -188,6 +188,8 @@ function start(): void {
   const screen = new GameScreen('gameDiv', WIDTH, HEIGHT);
   AssetsManager.chooseAssetScale(screen.getCurrentScale());
   AssetsManager.queueGameAssets(query.has('test'));
+  // no first screen to wait for here: sound may load at once
+  AudiosManager.loadSounds();
   Button.setDefaultSoundId('Interface Sound-06');
 
   const sounds: HeaderDev['sounds'] = [];

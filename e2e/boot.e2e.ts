@@ -119,9 +119,11 @@ describe('start-up modes', () => {
 
   test('without a query the sounds are registered and fetched', async () => {
     const { page, requests } = await boot(768, 1024);
-    await page.waitForTimeout(500);
     expect(await page.evaluate(() => window.quabbel!.Quabbel.testMode)).toBe(false);
-    expect(requests.filter((path) => path.startsWith('/assets/sounds/')).length).toBeGreaterThan(0);
+    // they follow the main screen
+    await expect
+      .poll(() => requests.filter((path) => path.startsWith('/assets/sounds/')).length, { timeout: 15_000 })
+      .toBeGreaterThan(0);
   });
 
   test('a query with more than "test" keeps the sound on', async () => {

@@ -6,6 +6,7 @@ import '../framework/nodes';
 import { UserData } from '../data/UserData';
 import { StringResources, StringResources_en, useTextTable, type TextTable } from '../data/StringResources';
 import { StringResources_pt } from '../data/StringResources_pt';
+import { AudiosManager } from '../framework/AudiosManager';
 import { GameScreen } from '../framework/GameScreen';
 import type { ScreenState } from '../framework/ScreenState';
 import type { TransitionRecord } from '../framework/Transition';
@@ -154,6 +155,8 @@ export class Quabbel {
     loading.loaded = () => {
       setTimeout(() => AdsServices.initialize(), ADS_DELAY);
       Quabbel.showMainScreen();
+      // the first screen comes on pictures and code alone; sound follows once it is on show
+      Quabbel.gameScreen.whenSettled(() => AudiosManager.loadSounds());
     };
   }
 

@@ -99,8 +99,15 @@ const SOUND_IDS = [
 
 export type SoundId = (typeof SOUND_IDS)[number];
 
+/** The long pieces: fetched when first played, and streamed. */
+const MUSIC_IDS: readonly SoundId[] = ['musicIntro', 'music1'];
+
 /** Every sound of the game, each an id and its ".ogg" file in the sounds folder. */
-export const audioManifest: readonly SoundEntry[] = SOUND_IDS.map((id) => ({ id, src: id + '.ogg' }));
+export const audioManifest: readonly SoundEntry[] = SOUND_IDS.map((id) => ({
+  id,
+  src: id + '.ogg',
+  ...(MUSIC_IDS.includes(id) ? { stream: true } : {}),
+}));
 
 /** No loose picture files: every picture comes from a sheet. */
 export const imageManifest: readonly ManifestEntry[] = [];
@@ -243,8 +250,8 @@ export class AssetsManager {
 
   /**
    * Queues everything the game loads at start-up, at the chosen asset scale, and registers the
-   * sounds unless `testMode` is set (the sound player fetches them in the background; loading
-   * does not wait for them).
+   * sounds unless `testMode` is set (registering fetches nothing: the sound player fetches them
+   * in the background once `AudiosManager.loadSounds` lets it; loading does not wait for them).
    */
   static queueGameAssets(testMode = false): void {
     const scale = AssetsManager.assetscale;

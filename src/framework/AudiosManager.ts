@@ -10,6 +10,8 @@ import { Howl, Howler } from 'howler';
 export interface SoundEntry {
   id: string;
   src: string;
+  /** Long music: fetched on its first playback and streamed, rather than fetched whole up front. */
+  stream?: boolean;
 }
 
 /** One running playback inside the backend. */
@@ -30,6 +32,11 @@ export interface SoundBackend {
   start(id: string, offsetMs: number, volume: number, loop: boolean): SoundChannel | null;
   /** Silences every playback, running or to come, without stopping any; false lets them be heard again. */
   mute?(muted: boolean): void;
+  /**
+   * Starts fetching: the short sounds at once, a streamed one as soon as it is played. Until
+   * then registering fetches nothing, so sound never competes with the first pictures.
+   */
+  load?(): void;
 }
 
 export type PlayState = 'delayed' | 'playing' | 'finished' | 'stopped' | 'interrupted' | 'failed';
@@ -131,23 +138,48 @@ export class SoundInstance {
   }
 }
 
-/** Plays every sound with howler; one `Howl` per id, ogg first and the alternative extension after. */
+/**
+ * Plays every sound with howler; one `Howl` per id, ogg first and the alternative extension
+ * after. Nothing is fetched before `load`. A short sound played before its file is in is
+ * skipped (its moment has passed); a streamed one waits and starts as soon as it can.
+ */
 export class HowlerBackend implements SoundBackend {
-  private readonly howls = new Map<string, Howl>();
+  private readonly howls = new Map<string, { howl: Howl; stream: boolean }>();
   private readonly failed = new Set<string>();
+  /** Streamed sounds played before `load`: they are fetched as soon as loading may start. */
+  private readonly queued = new Set<Howl>();
+  private loading = false;
 
   register(sounds: readonly SoundEntry[], basePath: string, alternateExtension: string): void {
-    for (const { id, src } of sounds) {
+    for (const { id, src, stream = false } of sounds) {
       if (this.howls.has(id)) continue;
       const url = basePath + src;
       const alternate = url.replace(/\.[^./]+$/, '.' + alternateExtension);
-      const howl = new Howl({ src: alternate === url ? [url] : [url, alternate], preload: true });
+      // html5 audio streams a long file as it plays instead of decoding it whole first
+      const howl = new Howl({
+        src: alternate === url ? [url] : [url, alternate],
+        preload: false,
+        html5: stream,
+      });
       howl.once('loaderror', (_sid: number, error: unknown) => {
         this.failed.add(id);
         console.log(`sound ${id} failed to load: ${String(error)}`);
       });
-      this.howls.set(id, howl);
+      // an audio element may not start before the player's first touch: it starts on that touch
+      if (stream) howl.on('playerror', (sid: number) => howl.once('unlock', () => howl.play(sid)));
+      this.howls.set(id, { howl, stream });
+      if (this.loading && !stream) howl.load();
     }
+  }
+
+  load(): void {
+    if (this.loading) return;
+    this.loading = true;
+    for (const { howl, stream } of this.howls.values()) {
+      // a streamed sound waits for its first playback, unless one is already waiting
+      if (!stream || this.queued.has(howl)) howl.load();
+    }
+    this.queued.clear();
   }
 
   mute(muted: boolean): void {
@@ -155,11 +187,22 @@ export class HowlerBackend implements SoundBackend {
   }
 
   start(id: string, offsetMs: number, volume: number, loop: boolean): SoundChannel | null {
-    const howl = this.howls.get(id);
-    if (!howl || this.failed.has(id)) return null;
+    const entry = this.howls.get(id);
+    if (!entry || this.failed.has(id)) return null;
+    const { howl, stream } = entry;
+    if (!stream && howl.state() !== 'loaded') return null;
     const sid = howl.play();
     if (typeof sid !== 'number') return null;
-    howl.volume(volume, sid);
+    if (stream && howl.state() === 'unloaded') {
+      if (this.loading) howl.load();
+      else this.queued.add(howl);
+    }
+    const setVolume = (v: number) => {
+      howl.volume(v, sid);
+      // some phones ignore an audio element's volume but honour its mute
+      if (stream) howl.mute(v <= 0, sid);
+    };
+    setVolume(volume);
     howl.loop(loop, sid);
     if (offsetMs > 0) howl.seek(offsetMs / 1000, sid);
     const listeners: (() => void)[] = [];
@@ -176,7 +219,7 @@ export class HowlerBackend implements SoundBackend {
         detach();
         howl.stop(sid);
       },
-      setVolume: (v) => void howl.volume(v, sid),
+      setVolume,
       setLoop: (l) => void howl.loop(l, sid),
       onEnd: (fn) => {
         listeners.push(() => {
@@ -250,6 +293,14 @@ export class AudiosManager {
     const music = AudiosManager.start(name, false, 0, 0, MUSIC_REPETITIONS, 1);
     AudiosManager.currentMusic = music;
     music.setVolume(volume * AudiosManager.getMusicVolume());
+  }
+
+  /**
+   * Lets the sound player fetch: the short sounds now, the music when first played. Called
+   * once the first screen is on show, so sound never delays it.
+   */
+  static loadSounds(): void {
+    AudiosManager.backend?.load?.();
   }
 
   /**

@@ -109,6 +109,7 @@ export class GameScreen {
   private readonly legacy: boolean;
   /** How many running transitions each screen takes part in. */
   private readonly inTransition = new Map<ScreenState, number>();
+  private readonly settledActions: (() => void)[] = [];
   private readonly onResize = () => this.resizeGameScreen(window.innerWidth, window.innerHeight);
   private stopPointerWatch?: () => void;
 
@@ -177,11 +178,27 @@ export class GameScreen {
     this.frameClock = t;
     try {
       Tween.advance(delta);
-      this.renderer?.render(this.stage);
+      if (this.renderer) {
+        this.renderer.render(this.stage);
+        if (this.settledActions.length > 0 && !this.changingScreen) this.runSettledActions();
+      }
     } finally {
       // the wait counts from this frame's start; a throwing tween callback must not stop the game
       this.scheduleFrame(frameDelay(this.now() - t));
     }
+  }
+
+  /**
+   * Runs `action` once the current screen has been drawn at rest: after the first frame that
+   * renders with no screen change animating.
+   */
+  whenSettled(action: () => void): void {
+    this.settledActions.push(action);
+  }
+
+  private runSettledActions(): void {
+    const actions = this.settledActions.splice(0);
+    for (const action of actions) action();
   }
 
   /** Fits the drawing surface to a window of that size in window pixels. */

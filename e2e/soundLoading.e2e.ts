@@ -1,0 +1,46 @@
+import { afterEach, expect, test } from 'vitest';
+import { gameUrl, openBrowser, type Session } from './support/browser';
+import { waitForSettledScreen } from './support/game';
+
+let session: Session | undefined;
+
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+test('the main screen comes on pictures and code alone; the short sounds follow it and the music streams on need', async () => {
+  session = await openBrowser(768, 1024);
+  const { page } = session;
+  // the wall-clock time of the first frame that draws the main screen, taken in the page
+  await page.addInitScript(() => {
+    const w = window as unknown as { mainDrawnAt?: number };
+    const watch = () => {
+      const q = window.quabbel?.Quabbel;
+      const MainScreen = q?.screens.MainScreen;
+      if (MainScreen && q?.gameScreen?.currentScreen instanceof MainScreen) w.mainDrawnAt = Date.now();
+      else requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  });
+  const sounds: { path: string; at: number }[] = [];
+  page.on('request', (request) => {
+    const path = decodeURIComponent(new URL(request.url()).pathname);
+    if (path.startsWith('/assets/sounds/')) sounds.push({ path, at: Date.now() });
+  });
+  await page.goto(gameUrl());
+  await waitForSettledScreen(page, 'MainScreen');
+  // every short sound is asked for after the main screen, without a touch; so is its music
+  await expect
+    .poll(() => new Set(sounds.map((s) => s.path)).size, { timeout: 20_000 })
+    .toBeGreaterThanOrEqual(24);
+  const drawnAt = await page.evaluate(() => (window as unknown as { mainDrawnAt?: number }).mainDrawnAt);
+  expect(drawnAt).toBeDefined();
+  expect(sounds.filter((s) => s.at < drawnAt!)).toEqual([]);
+  const paths = sounds.map((s) => s.path);
+  expect(paths).toContain('/assets/sounds/sound_j1.ogg');
+  expect(paths).toContain('/assets/sounds/musicIntro.ogg');
+  // the play screen's music waits for the play screen
+  expect(paths.filter((p) => p.startsWith('/assets/sounds/music1.'))).toEqual([]);
+  expect(session.errors).toEqual([]);
+});

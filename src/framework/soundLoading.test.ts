@@ -1,0 +1,160 @@
+// When the sound player fetches, and what a sound played before its file is in does. howler is
+// stood in for by a Howl that loads only when told to and keeps plays asked for meanwhile, as
+// howler does.
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+
+const howls = vi.hoisted(() => [] as FakeHowl[]);
+
+interface FakeHowl {
+  src: string[];
+  html5: boolean;
+  loads: number;
+  /** Sound ids heard: started once the file was in. */
+  heard: number[];
+  muted: Map<number, boolean>;
+  finishLoading(): void;
+}
+
+vi.mock('howler', () => {
+  class Howl implements FakeHowl {
+    src: string[];
+    html5: boolean;
+    loads = 0;
+    heard: number[] = [];
+    muted = new Map<number, boolean>();
+    private loadState: 'unloaded' | 'loading' | 'loaded' = 'unloaded';
+    private waiting: number[] = [];
+    private next = 1000;
+    constructor(options: { src: string[]; preload: boolean; html5: boolean }) {
+      this.src = options.src;
+      this.html5 = options.html5;
+      if (options.preload) this.load();
+      howls.push(this);
+    }
+    state() {
+      return this.loadState;
+    }
+    load() {
+      this.loads++;
+      this.loadState = 'loading';
+      return this;
+    }
+    finishLoading() {
+      this.loadState = 'loaded';
+      for (const id of this.waiting.splice(0)) this.heard.push(id);
+    }
+    play() {
+      const id = this.next++;
+      if (this.loadState === 'loaded') this.heard.push(id);
+      else this.waiting.push(id);
+      return id;
+    }
+    mute(muted: boolean, id: number) {
+      this.muted.set(id, muted);
+      return this;
+    }
+    volume() {
+      return this;
+    }
+    loop() {
+      return false;
+    }
+    seek() {
+      return this;
+    }
+    stop() {
+      return this;
+    }
+    on() {
+      return this;
+    }
+    off() {
+      return this;
+    }
+    once() {
+      return this;
+    }
+  }
+  return { Howl, Howler: { mute: () => undefined } };
+});
+
+const { AudiosManager } = await import('./AudiosManager');
+const { audioManifest, SOUNDS_PATH } = await import('./AssetsManager');
+
+const howlOf = (id: string): FakeHowl => {
+  const found = howls.find((h) => h.src[0] === `${SOUNDS_PATH}${id}.ogg`);
+  if (!found) throw new Error(`no sound ${id}`);
+  return found;
+};
+
+beforeEach(() => {
+  howls.length = 0;
+  AudiosManager.reset();
+  AudiosManager.registerSounds(audioManifest, SOUNDS_PATH, 'mp3');
+});
+
+afterEach(() => {
+  AudiosManager.reset();
+});
+
+describe('sound loading', () => {
+  test('registering fetches nothing; loading fetches every short sound at once and no music', () => {
+    expect(howls).toHaveLength(audioManifest.length);
+    expect(howls.filter((h) => h.loads > 0)).toEqual([]);
+    AudiosManager.loadSounds();
+    const fetched = howls.filter((h) => h.loads > 0).map((h) => h.src[0]);
+    expect(fetched).toHaveLength(audioManifest.length - 2);
+    expect(fetched).not.toContain(`${SOUNDS_PATH}musicIntro.ogg`);
+    expect(fetched).not.toContain(`${SOUNDS_PATH}music1.ogg`);
+    // the music streams through an audio element; the short sounds decode whole
+    expect(howls.filter((h) => h.html5).map((h) => h.src[0])).toEqual([
+      `${SOUNDS_PATH}musicIntro.ogg`,
+      `${SOUNDS_PATH}music1.ogg`,
+    ]);
+    expect(howlOf('musicIntro').src).toEqual([
+      `${SOUNDS_PATH}musicIntro.ogg`,
+      `${SOUNDS_PATH}musicIntro.mp3`,
+    ]);
+  });
+
+  test('a short sound played before its file is in is skipped without error; once in, it plays', () => {
+    const early = AudiosManager.playSound('sound_j1');
+    expect(early.playState).toBe('failed');
+    AudiosManager.loadSounds();
+    const stillLoading = AudiosManager.playSound('sound_j1');
+    expect(stillLoading.playState).toBe('failed');
+    howlOf('sound_j1').finishLoading();
+    // a skipped sound stays skipped: it does not burst out late
+    expect(howlOf('sound_j1').heard).toEqual([]);
+    const played = AudiosManager.playSound('sound_j1');
+    expect(played.playState).toBe('playing');
+    expect(howlOf('sound_j1').heard).toHaveLength(1);
+  });
+
+  test('music asked for before sound may load is fetched once it may, and plays as soon as it is in', () => {
+    AudiosManager.playMusic('musicIntro');
+    const music = howlOf('musicIntro');
+    expect(music.loads).toBe(0);
+    AudiosManager.loadSounds();
+    expect(music.loads).toBe(1);
+    expect(music.heard).toEqual([]);
+    music.finishLoading();
+    expect(music.heard).toHaveLength(1);
+    expect(AudiosManager.currentMusic?.playState).toBe('playing');
+    // the other piece is still not fetched: it waits for its own first need
+    expect(howlOf('music1').loads).toBe(0);
+    AudiosManager.playMusic('music1');
+    expect(howlOf('music1').loads).toBe(1);
+  });
+
+  test('music switched off is muted as well as silent, for phones that ignore an audio volume', () => {
+    AudiosManager.loadSounds();
+    AudiosManager.setMusicVolume(0);
+    AudiosManager.playMusic('music1');
+    const music = howlOf('music1');
+    const [sid] = [...music.muted.keys()];
+    expect(music.muted.get(sid)).toBe(true);
+    AudiosManager.setMusicVolume(1);
+    expect(music.muted.get(sid)).toBe(false);
+  });
+});
