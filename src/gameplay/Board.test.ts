@@ -487,12 +487,19 @@ describe('a pointer whose release never comes', () => {
     expect(board.touchDictionary.get(7)).toBe(tile(board, 6));
   });
 
-  test('a destroyed board stops listening', () => {
+  test.each<[string, (board: Board) => void]>([
+    ['never held a jelly', () => undefined],
+    [
+      'has let go of every jelly',
+      (b) => (b.boardTouchStart(pointer(b, aim(6), 7)), b.boardTouchEnd(pointer(b, aim(6), 7))),
+    ],
+    ['is destroyed', (b) => (b.boardTouchStart(pointer(b, aim(6), 7)), b.destroy())],
+  ])('a board that %s does not listen, so nothing keeps a left board alive', (_what, before) => {
     const board = boardWith({ 6: 4 });
-    const releaseDrag = vi.spyOn(board, 'releaseDrag');
-    board.destroy();
+    before(board);
+    const endTouch = vi.spyOn(board, 'endTouch');
     surface.dispatchEvent(new PointerEvent('pointercancel', { pointerId: 7 }));
-    expect(releaseDrag).not.toHaveBeenCalled();
+    expect(endTouch).not.toHaveBeenCalled();
   });
 });
 

@@ -76,7 +76,7 @@ export class Board extends Container {
 
   /** The wave timers still to fire; cleared when the board is destroyed. */
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  /** Stops listening for pointers whose release never comes. */
+  /** Stops listening for lost pointers; set only while a jelly is held, so a left board is not kept. */
   private stopPointerLoss?: () => void;
 
   constructor(boardWidth: number, boardHeight: number, tileSize: number) {
@@ -128,8 +128,6 @@ export class Board extends Container {
     c.on('pointermove', this.boardTouchMove, this);
     c.on('pointerup', this.boardTouchEnd, this);
     c.on('pointerupoutside', this.boardTouchEnd, this);
-    // a touch the system cancels, a lost capture or a mouse leaving the window ends its drag too
-    this.stopPointerLoss = onPointerLost((pointer) => this.endTouch(pointer));
   }
 
   // ---- lookups ----
@@ -256,6 +254,7 @@ export class Board extends Container {
       this.touchDictionary.delete(pointer);
       this.touchOffset.delete(pointer);
     }
+    if (this.touchDictionary.size === 0) this.stopListeningForLoss();
     Tween.removeTweens(tile);
     if (target) {
       const onto = this.getTilePositionByCoords(target.posx, target.posy);
@@ -367,6 +366,8 @@ export class Board extends Container {
     if (stale) this.releaseDrag(stale);
     tile.lock();
     this.touchDictionary.set(pointer, tile);
+    // a touch the system cancels, a lost capture or a mouse leaving the window ends its drag too
+    this.stopPointerLoss ??= onPointerLost((lost) => this.endTouch(lost));
     this.touchOffset.set(pointer, { x: tile.x - p.x, y: tile.y - p.y });
     // a jelly caught on its way home stops flying and stays in the hand
     Tween.removeTweens(tile);
@@ -408,7 +409,7 @@ export class Board extends Container {
 
   /** Pending wave steps are dropped with the board. */
   override destroy(options?: DestroyOptions): void {
-    this.stopPointerLoss?.();
+    this.stopListeningForLoss();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     Tween.removeTweens(this.tilesContainer);
@@ -416,6 +417,11 @@ export class Board extends Container {
     this.touchDictionary.clear();
     this.touchOffset.clear();
     super.destroy(options);
+  }
+
+  private stopListeningForLoss(): void {
+    this.stopPointerLoss?.();
+    this.stopPointerLoss = undefined;
   }
 
   private pointerPosition(event: FederatedPointerEvent): Coords {
