@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { gameUrl, openBrowser, shot, type Session } from './support/browser';
+import { afterFrames } from './support/clock';
+import { waitForSettledScreen } from './support/game';
 // window.quabbel, the handle the game page exposes
 import type {} from '../src/main';
 
@@ -31,8 +33,9 @@ async function boot(w: number, h: number, query = ''): Promise<{ page: Page; req
     undefined,
     { timeout: 15_000 },
   );
-  // let the first transition settle and a few frames draw
-  await page.waitForTimeout(900);
+  // the first transition has settled and the main screen is drawn
+  await waitForSettledScreen(page, 'MainScreen');
+  await afterFrames(page);
   return { page, requests };
 }
 
@@ -109,7 +112,8 @@ describe('the game page boots', () => {
 describe('start-up modes', () => {
   test('"?test" runs silent: no sound is registered or fetched', async () => {
     const { page, requests } = await boot(768, 1024, '?test');
-    await page.waitForTimeout(500);
+    // a few frames more, in which a sound request would have been made
+    await afterFrames(page, 10);
     expect(await page.evaluate(() => window.quabbel!.Quabbel.testMode)).toBe(true);
     expect(requests.filter((path) => path.startsWith('/assets/sounds/'))).toEqual([]);
     // the pictures still load

@@ -81,7 +81,12 @@ describe('the jelly figures in a browser', () => {
   });
 
   test('every value and dirt pops in and idles with its own figure', async () => {
-    await page.waitForTimeout(2600); // pop-ins take 2.2 s
+    // the pop-ins take 2.2 s, then every figure idles
+    await page.waitForFunction(
+      () => window.jellyDev.figures.every((_, i) => window.jellyDev.pose(i).state === 'idle'),
+      undefined,
+      { timeout: 15_000, polling: 20 },
+    );
     await shot(page, 'jellies-idle');
     const poses = await page.evaluate(() => window.jellyDev.figures.map((_, i) => window.jellyDev.pose(i)));
     expect(poses.map((p) => p.state)).toEqual(new Array(18).fill('idle'));

@@ -66,8 +66,19 @@ describe('the listening page', () => {
     await shot(page, 'sounds-page');
     await card(page, 'music1').locator('[data-action="seam"]').click();
     await waitState(page, 'music1', 'playing');
-    // the seam chip starts four seconds before the end, so the loop comes round in this wait
-    await page.waitForTimeout(5_000);
+    // the seam chip starts four seconds before the end: wait for the loop to come round
+    await page.waitForFunction(() => window.soundsDev.position('music1') > 3, undefined, {
+      timeout: 15_000,
+      polling: 50,
+    });
+    await page.waitForFunction(
+      () => {
+        const at = window.soundsDev.position('music1');
+        return at > 0 && at < 3;
+      },
+      undefined,
+      { timeout: 15_000, polling: 50 },
+    );
     expect(await state(page, 'music1')).toBe('playing');
     const position = await page.evaluate(() => window.soundsDev.position('music1'));
     expect(position).toBeGreaterThan(0);
