@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { gameUrl, openBrowser, shot, type Session } from './support/browser';
 import { waitForGameOverMenu, waitForSettledScreen, waitForState } from './support/game';
-import { holdClock } from './support/clock';
+import { afterFrames, holdClock } from './support/clock';
 import type { GamePlayScreen } from '../src/gameplay/GamePlayScreen';
 // window.quabbel, the handle the game page exposes
 import type {} from '../src/main';
@@ -168,7 +168,7 @@ describe('items in a game in the browser', () => {
     await tap(page, 'play');
     await waitForState(page, 'standBy');
     await waitForState(page, 'playing');
-    await page.waitForTimeout(300);
+    await afterFrames(page);
     await shot(page, 'items-footer');
 
     // time: the frost comes, the button locks, and no jelly spawns meanwhile
@@ -250,7 +250,7 @@ describe('items in a game in the browser', () => {
       over.matches + 1,
     ]);
     expect(joined.score).toBeGreaterThan(over.score);
-    await page.waitForTimeout(300);
+    await afterFrames(page);
     await shot(page, 'items-played-on');
   });
 
