@@ -7,6 +7,9 @@ import 'pixi.js/unsafe-eval';
 import { MainScreen } from './app/MainScreen';
 import { Quabbel, type ScreenClasses } from './app/Quabbel';
 import { GamePlayScreen } from './gameplay/GamePlayScreen';
+import { About } from './menus/About';
+import { MainMenu } from './menus/MainMenu';
+import { Redevovevo } from './menus/Redevovevo';
 import { StoryScreen } from './menus/StoryScreen';
 import { Button } from './framework/Button';
 import { AudiosManager } from './framework/AudiosManager';
@@ -25,7 +28,7 @@ import { SocialServices } from './services/SocialServices';
 const OVERLAY_FONTS_DELAY = 5000;
 
 /** The screens this build navigates to: each screen's module is imported above and named here. */
-const screens: ScreenClasses = { MainScreen, GamePlayScreen, StoryScreen };
+const screens: ScreenClasses = { MainScreen, GamePlayScreen, StoryScreen, Redevovevo, MainMenu, About };
 
 declare global {
   interface Window {

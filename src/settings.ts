@@ -66,6 +66,11 @@ export interface Settings {
   appStoreId: string;
   androidPackageId: string;
   windowsPackageFamilyName: string;
+  /**
+   * The store's web page of the game, where a desktop browser sends a rating; empty means none
+   * (then, by default, the Google Play web page of the Android package).
+   */
+  webStoreURL: string;
   /** Game Center ids (iOS) and Google Play Games ids (Android). */
   constantsiOS: GameServiceIds;
   contantsAndroid: GameServiceIds;
@@ -90,6 +95,7 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
   appStoreId: '',
   androidPackageId: 'com.orvane.quabbel',
   windowsPackageFamilyName: '',
+  webStoreURL: '',
   constantsiOS: Object.freeze(idTable((i) => `jelly${String(i).padStart(2, '0')}`, 'leaderboard')),
   contantsAndroid: Object.freeze(idTable(() => '', '')),
 });
@@ -164,6 +170,7 @@ export function readSettings(raw: RawSettings): Settings {
       PACKAGE_FAMILY,
       d.windowsPackageFamilyName,
     ),
+    webStoreURL: text('VITE_WEB_STORE_URL', HTTP_URL, d.webStoreURL),
     constantsiOS: table('VITE_GAMECENTER_IDS', IOS_ID, d.constantsiOS),
     contantsAndroid: table('VITE_PLAY_GAMES_IDS', ANDROID_ID, d.contantsAndroid),
   };

@@ -11,6 +11,7 @@ import { AssetsManager } from '../framework/AssetsManager';
 import { AudiosManager } from '../framework/AudiosManager';
 import { ImageButton } from '../framework/ImageButton';
 import { ScreenState } from '../framework/ScreenState';
+import { RatingFlyOut } from '../menus/RatingFlyOut';
 import { DeviceServices } from '../services/DeviceServices';
 import { GameTitle } from './GameTitle';
 import { JellyLobby } from './JellyLobby';
@@ -44,6 +45,8 @@ export class MainScreen extends ScreenState {
   readonly settingsButton: ImageButton;
   readonly pediaButton: ImageButton;
   readonly leaderboardButton: ImageButton;
+  /** Offered to seasoned players, once per installation. */
+  readonly rating: RatingFlyOut;
 
   constructor(userData?: UserData) {
     super();
@@ -82,7 +85,11 @@ export class MainScreen extends ScreenState {
     this.title = new GameTitle();
     this.content.addChild(this.title);
 
+    this.rating = new RatingFlyOut(userData);
+    this.overlay.addChild(this.rating);
+
     AudiosManager.playMusic(MAIN_MUSIC);
+    this.rating.show();
     this.onback = () => DeviceServices.exit();
   }
 

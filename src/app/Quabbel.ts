@@ -160,6 +160,18 @@ export class Quabbel {
     };
   }
 
+  /**
+   * Erases everything the player has: the whole store, and what the run keeps in memory of it
+   * (volumes, item amounts, the analytics user id, the score read from the game service), so
+   * nothing old is shown or written back afterwards.
+   */
+  static resetAllData(): void {
+    Quabbel.userData.resetAll();
+    Quabbel.itemData?.reload();
+    Quabbel.analytics?.forgetUser();
+    if (Quabbel.gameServices) Quabbel.gameServices.localUserScore = undefined;
+  }
+
   /** Pauses a running game or tutorial when the window loses focus; nothing else reacts. */
   static onFocusLost(): void {
     const screen = Quabbel.gameScreen?.currentScreen;

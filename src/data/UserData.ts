@@ -103,6 +103,11 @@ export class UserData {
 
   /** Reads and writes `store`; applies the stored sound and music volumes to the audio manager. */
   constructor(readonly store: KeyValueStore = KeyValueStore.shared) {
+    this.applyVolumes();
+  }
+
+  /** Gives the audio manager the stored volumes. */
+  applyVolumes(): void {
     AudiosManager.setSoundVolume(this.getSoundVol());
     AudiosManager.setMusicVolume(this.getMusicVol());
   }
@@ -219,9 +224,13 @@ export class UserData {
     return Object.hasOwn(history, key) ? history[key] : undefined;
   }
 
-  /** Erases the whole store: every key of the game, the analytics user id included. */
+  /**
+   * Erases the whole store: every key of the game, the analytics user id and the page's local
+   * leaderboard included. The audio manager is given a new installation's volumes at once.
+   */
   resetAll(): void {
     this.store.clear();
+    this.applyVolumes();
   }
 
   /** A stored count, or 0 when absent or when `valid` rejects it. */

@@ -36,9 +36,15 @@ export class ItemsData {
   readonly items: Partial<Record<ItemId, number>> = {};
 
   constructor(private readonly userData: UserData) {
-    const stored = userData.loadItems();
+    this.reload();
+  }
+
+  /** Reads the amounts from the user data again, forgetting those in memory (after an erase). */
+  reload(): void {
+    const stored = this.userData.loadItems();
     for (const id of ItemsData.items) {
       if (Object.hasOwn(stored, id)) this.items[id] = clampAmmount(stored[id]);
+      else delete this.items[id];
     }
   }
 

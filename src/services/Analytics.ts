@@ -164,6 +164,11 @@ export class Analytics {
     return this.userId;
   }
 
+  /** Forgets the kept user id, so the next event reads (or makes) the one in the store. */
+  forgetUser(): void {
+    this.userId = undefined;
+  }
+
   getSession(): string {
     this.sessionId ??= drawId();
     return this.sessionId;

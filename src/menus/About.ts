@@ -1,0 +1,53 @@
+/** Who made the game: the maker's logo, linking to its web site, and the game's version. */
+import '../framework/nodes';
+import { Quabbel } from '../app/Quabbel';
+import { StringResources } from '../data/StringResources';
+import { AssetsManager } from '../framework/AssetsManager';
+import { ImageButton } from '../framework/ImageButton';
+import { ScreenState } from '../framework/ScreenState';
+import { alignToLineTop, recentre } from '../gameplay/view/FlyOutMenu';
+import { DeviceServices } from '../services/DeviceServices';
+import type { BitmapText } from 'pixi.js';
+
+/** The maker's web site: the address of the text table with the web scheme put in front. */
+export function makerSite(aboutURL: string): string {
+  return 'http://' + aboutURL;
+}
+
+export class About extends ScreenState {
+  readonly heading: BitmapText;
+  readonly logo: ImageButton;
+  readonly address: BitmapText;
+  readonly okButton: ImageButton;
+  readonly versionText: BitmapText;
+
+  constructor() {
+    super();
+    const menus = StringResources.menus;
+    this.background.addChild(AssetsManager.getBitmap('BackMain'));
+
+    this.heading = centredText(menus.aboutText, 'debussyBig', 524);
+    this.logo = new ImageButton('OrvaneLogo', () => DeviceServices.openURL(makerSite(menus.aboutURL)));
+    this.logo.set({ x: 768, y: 1024 });
+    this.address = centredText(menus.aboutURL, 'debussy', 1424);
+    this.okButton = new ImageButton('BtOk', () => Quabbel.showMainScreen());
+    this.okButton.set({ x: 768, y: 1848 });
+    this.content.addChild(this.heading, this.logo, this.address, this.okButton);
+
+    this.versionText = alignToLineTop(
+      AssetsManager.getBitmapText('v' + Quabbel.app_version, 'debussy', 0xffffff, 0.7),
+    );
+    this.versionText.set({ x: 30, y: -100 });
+    this.footer.addChild(this.versionText);
+
+    // every page goes back: Escape and the browser's back do what OK does
+    this.onback = () => Quabbel.showMainScreen();
+  }
+}
+
+function centredText(text: string, font: string, top: number): BitmapText {
+  const node = alignToLineTop(AssetsManager.getBitmapText(text, font));
+  recentre(node);
+  node.set({ x: 768, y: top });
+  return node;
+}

@@ -1,0 +1,136 @@
+/**
+ * Asks a seasoned player, once in the life of the installation, for one to five stars. Low
+ * ratings lead to a request for feedback by mail, a middle one to a thank-you, high ones to the
+ * store's review page; every rating is reported to analytics.
+ */
+import type { BitmapText } from 'pixi.js';
+import '../framework/nodes';
+import { Quabbel } from '../app/Quabbel';
+import { StringResources } from '../data/StringResources';
+import { histories, type UserData } from '../data/UserData';
+import { AssetsManager } from '../framework/AssetsManager';
+import { BitmapTextButton } from '../framework/BitmapTextButton';
+import { ImageButton } from '../framework/ImageButton';
+import { alignToLineTop, FlyOutMenu } from '../gameplay/view/FlyOutMenu';
+import { isOnline } from '../host/device';
+import { DeviceServices } from '../services/DeviceServices';
+import { StoreServices } from '../services/StoreServices';
+import { settings } from '../settings';
+import { Star } from './Star';
+
+export const RATING_PANEL_HEIGHT = 1250;
+/** Who is asked: enough games played and a good enough best score. */
+export const MIN_PLAYS = 10;
+export const MIN_HIGH_SCORE = 5000;
+/** How long an answer stays before the fly-out closes by itself. */
+export const ANSWER_TIME = 1500;
+
+/** These texts are the same in every language. */
+export const FEEDBACK_TEXT = 'Would you mind give us\nsome feedback?';
+export const STORE_TEXT = 'Thanks! How about a rating\non App Store, then?';
+export const YES_TEXT = 'Ok, sure';
+export const NO_TEXT = 'No, thanks';
+
+/** What a rating of so many stars leads to. */
+export function answerFor(value: number): 'feedback' | 'thanks' | 'store' {
+  if (value <= 2) return 'feedback';
+  return value === 3 ? 'thanks' : 'store';
+}
+
+/** What the fly-out's decision reads: the user data's records and whether the device is online. */
+export type RatingRecords = Pick<UserData, 'getHistory' | 'getPlays' | 'getHighScore'>;
+
+/** Whether a player with these records is asked now, tested in this order. */
+export function shouldAsk(records: RatingRecords, online: boolean): boolean {
+  return (
+    online &&
+    records.getHistory(histories.RATED) === undefined &&
+    records.getHistory(histories.RATING_ASKED) === undefined &&
+    records.getPlays() >= MIN_PLAYS &&
+    records.getHighScore() >= MIN_HIGH_SCORE
+  );
+}
+
+export class RatingFlyOut extends FlyOutMenu {
+  /** One star up to five stars. */
+  readonly stars: Star[];
+  readonly question: BitmapText;
+  readonly closeButton: ImageButton;
+  /** The answer's text and buttons, once a rating was given. */
+  answer?: { text: BitmapText; yes?: BitmapTextButton; no?: BitmapTextButton };
+
+  constructor(
+    private readonly userData: UserData | undefined = Quabbel.userData,
+    private readonly online: () => boolean = () => isOnline(),
+  ) {
+    super(StringResources.menus.rating, RATING_PANEL_HEIGHT);
+    this.question = alignToLineTop(AssetsManager.getBitmapText(StringResources.menus.ratingDesc, 'debussy'));
+    this.question.style.align = 'center';
+    this.question.set({ x: 280, y: 840 });
+    this.closeButton = new ImageButton('BtClose', () => this.hide());
+    this.closeButton.set({ x: 1350, y: 660 });
+    this.stars = Array.from({ length: 5 }, (_, i) => {
+      const star = new Star();
+      star.set({ x: 368 + 200 * i, y: 1150 });
+      star.event = () => this.rate(i + 1);
+      return star;
+    });
+    this.addChild(this.question, this.closeButton, ...this.stars);
+  }
+
+  /** Shows the fly-out when the player is to be asked, and remembers that they were. */
+  override show(): void {
+    if (!this.userData || !shouldAsk(this.userData, this.online())) return;
+    this.userData.history(histories.RATING_ASKED);
+    super.show();
+  }
+
+  /** Records a rating of `value` stars, 1 to 5, once. */
+  rate(value: number): void {
+    this.userData?.history(histories.RATED);
+    this.stars.forEach((star, i) => (i < value ? star.turnOn() : star.turnOff()));
+    for (const star of this.stars) star.mouseEnabled = false;
+    Quabbel.analytics?.logRating(value);
+    switch (answerFor(value)) {
+      case 'feedback':
+        this.ask(FEEDBACK_TEXT, () => DeviceServices.openURL('mailto:' + settings.feedbackEmail));
+        break;
+      case 'thanks':
+        this.answer = { text: this.answerText(StringResources.menus.thanks, 'debussyBig', 1480) };
+        this.hideLater();
+        break;
+      case 'store':
+        this.ask(STORE_TEXT, () => StoreServices.showRating());
+        break;
+    }
+  }
+
+  /** The answer text with "Ok, sure" (which runs `accept`, then closes) and "No, thanks". */
+  private ask(text: string, accept: () => void): void {
+    const yes = new BitmapTextButton(YES_TEXT, 'debussy', 'BtTextBg', () => {
+      // one answer: a second tap neither opens the address again nor restarts the close
+      yes.mouseEnabled = false;
+      no.mouseEnabled = false;
+      accept();
+      this.hideLater();
+    });
+    yes.set({ x: 1168, y: 1640 });
+    const no = new BitmapTextButton(NO_TEXT, 'debussy', 'BtTextBg', () => this.hide());
+    no.set({ x: 368, y: 1640 });
+    this.answer = { text: this.answerText(text, 'debussy', 1300), yes, no };
+    this.addChild(yes, no);
+  }
+
+  private answerText(text: string, font: string, top: number): BitmapText {
+    const node = alignToLineTop(AssetsManager.getBitmapText(text, font));
+    node.set({ x: 280, y: top });
+    this.addChild(node);
+    return node;
+  }
+
+  private hideLater(): void {
+    setTimeout(() => {
+      if (!this.destroyed) this.hide();
+    }, ANSWER_TIME);
+  }
+}

@@ -1,0 +1,44 @@
+/**
+ * The jelly catalogue: the 17 jellies from 1 to 65536, each revealed once the player has reached
+ * it (or a larger one) in any game; the others stand as "?" panels. The first is always shown.
+ */
+import { Container } from 'pixi.js';
+import '../framework/nodes';
+import { JELLY_VALUES, StringResources, type TextTable } from '../data/StringResources';
+import type { UserData } from '../data/UserData';
+import { RedevOvevoItem } from './RedevOvevoItem';
+import { ScrollablePage } from './ScrollablePage';
+
+/** How far up the catalogue may be dragged: just past its last entry. */
+export const CATALOGUE_MAX_SCROLL = 7300;
+/** Entries stand this far apart, the first at the top of the list. */
+export const ENTRY_SPACING = 500;
+export const LIST_Y = 400;
+export const ENTRY_X = 150;
+
+/** Whether the catalogue reveals `value` for a player whose highest jelly is `lastJelly`. */
+export function isRevealed(value: number, lastJelly: number): boolean {
+  return value <= Math.max(1, lastJelly);
+}
+
+export class Redevovevo extends ScrollablePage {
+  readonly list = new Container();
+  readonly entries: RedevOvevoItem[];
+
+  constructor(userData: UserData, jellyInfos: TextTable['jellies']) {
+    super(StringResources.menus.redevovevo);
+    this.list.set({ x: 0, y: LIST_Y });
+    this.scrollableContent.addChild(this.list);
+    const lastJelly = userData.getLastJelly();
+    this.entries = JELLY_VALUES.map((value, i) => {
+      const info = jellyInfos[value];
+      const entry = isRevealed(value, lastJelly)
+        ? new RedevOvevoItem(value, info.name, info.description)
+        : new RedevOvevoItem(0, '?', '');
+      entry.set({ x: ENTRY_X, y: ENTRY_SPACING * i });
+      this.list.addChild(entry);
+      return entry;
+    });
+    this.maxScroll = CATALOGUE_MAX_SCROLL;
+  }
+}

@@ -1,0 +1,231 @@
+/**
+ * The screen type of the list pages (the catalogue and the settings): a titled panel over the
+ * main background whose inner area holds content the player drags up and down, and a back
+ * button to the main screen. The whole visible screen takes the drag, buttons inside the
+ * content included; a press that moved the content does not also tap the button it began on.
+ */
+import {
+  Container,
+  Graphics,
+  Rectangle,
+  Ticker,
+  type BitmapText,
+  type FederatedPointerEvent,
+  type FederatedWheelEvent,
+  type Sprite,
+} from 'pixi.js';
+import '../framework/nodes';
+import { Quabbel } from '../app/Quabbel';
+import { AssetsManager } from '../framework/AssetsManager';
+import { Env } from '../framework/env';
+import { ImageButton } from '../framework/ImageButton';
+import { ScreenState } from '../framework/ScreenState';
+import {
+  clampBrowse,
+  clampDrag,
+  DRAG_FACTOR,
+  DRAG_SLOP,
+  glide,
+  keyScroll,
+  wheelPixels,
+} from '../framework/scrolling';
+import { alignToLineTop, setCentredTitle } from '../gameplay/view/FlyOutMenu';
+import type { FrameTicker } from '../gameplay/view/RandomItemSelector';
+
+/** How far up a page's content may be dragged unless the page sets its own limit. */
+export const DEFAULT_MAX_SCROLL = 1700;
+/** The panel's top-left corner; the scroll mask is placed on it. */
+export const PANEL_X = 36.5;
+export const PANEL_Y = 130;
+/** Where the title's top stands, 50 below the panel's top. */
+export const TITLE_Y = 180;
+/** What an arrow key and a Page key move, in logical units. */
+export const KEY_LINE = 250;
+export const KEY_PAGE = 1200;
+
+/**
+ * The inner edge of the panel, relative to its corner: rounded corners, the band under the title
+ * left out. Only content inside it is drawn.
+ */
+export const SCROLL_MASK: readonly (readonly [number, number])[] = [
+  [1417.556, 333.618],
+  [1399.557, 264.622],
+  [1363.559, 198.625],
+  [1288.563, 146.128],
+  [1197.067, 131.129],
+  [1197.067, 221.124],
+  [1179.068, 239.123],
+  [1161.069, 254.122],
+  [745.59, 254.122],
+  [301.612, 254.122],
+  [283.613, 239.123],
+  [265.614, 221.124],
+  [272.25, 131.129],
+  [174.118, 146.128],
+  [99.122, 198.625],
+  [63.124, 264.622],
+  [45.125, 333.618],
+  [36.125, 918.589],
+  [45.125, 1547.058],
+  [58.624, 1593.555],
+  [85.623, 1647.553],
+  [136.62, 1701.55],
+  [181.618, 1722.549],
+  [717.091, 1728.553],
+  [745.59, 1728.553],
+  [1281.063, 1722.549],
+  [1326.061, 1701.55],
+  [1377.058, 1647.553],
+  [1404.057, 1593.555],
+  [1417.556, 1547.058],
+  [1426.556, 918.589],
+];
+
+export class ScrollablePage extends ScreenState {
+  /** The renderer's own per-frame ticker; tests replace it. */
+  static ticker: FrameTicker = Ticker.shared;
+
+  /** The page's own content: the part that moves. */
+  readonly scrollableContent = new Container();
+  /** Holds the content, is clipped by the mask and takes the drag; it never moves itself. */
+  readonly ScrollArea = new Container();
+  readonly panel: Sprite;
+  readonly titleText: BitmapText;
+  readonly scrollMask: Graphics;
+  readonly backButton: ImageButton;
+  /** How far the content may be dragged upward. */
+  maxScroll = DEFAULT_MAX_SCROLL;
+  /** Where the content is heading. */
+  targetY = 0;
+  /** True while a press that began on the page is held. */
+  scrolling = false;
+  /** The pointer's last vertical position during a drag, in the scroll area's units. */
+  last: number | undefined = undefined;
+
+  /** The pointer whose press started the drag; other fingers do not move the page. */
+  private dragPointer: number | undefined = undefined;
+  /** How far the current press has dragged, in logical units of content motion. */
+  private dragged = 0;
+  /** When the scroll update last ran, in ms. */
+  private lastUpdate: number | undefined = undefined;
+  private readonly onKey = (event: KeyboardEvent) => this.keyPressed(event);
+
+  constructor(title: string) {
+    super();
+    this.background.addChild(AssetsManager.getBitmap('BackMain'));
+
+    this.panel = AssetsManager.getBitmap('BigBG').set({ x: PANEL_X, y: PANEL_Y });
+    this.titleText = alignToLineTop(AssetsManager.getBitmapText('', 'debussyBig'));
+    this.titleText.set({ x: 768, y: TITLE_Y });
+    setCentredTitle(this.titleText, title);
+
+    this.scrollMask = new Graphics().poly(SCROLL_MASK.flat()).fill(0xffffff);
+    this.scrollMask.set({ x: PANEL_X, y: PANEL_Y, mouseEnabled: false });
+    this.ScrollArea.addChild(this.scrollableContent);
+    this.ScrollArea.mask = this.scrollMask;
+    this.ScrollArea.mouseEnabled = true;
+    this.ScrollArea.hitArea = new Rectangle(0, 0, 1536, 2048);
+    this.content.addChild(this.panel, this.titleText, this.ScrollArea, this.scrollMask);
+
+    this.listenForDrags();
+
+    this.backButton = new ImageButton('BtBack', () => this.back());
+    this.backButton.set({ x: 150, y: 150 });
+    this.header.addChild(this.backButton);
+    this.onback = () => this.back();
+  }
+
+  /** Returns to the main screen: the back button, Escape and the browser's back. */
+  back(): void {
+    Quabbel.showMainScreen();
+  }
+
+  override activate(parameters?: unknown): void {
+    super.activate(parameters);
+    this.lastUpdate = Env.now();
+    ScrollablePage.ticker.add(this.update, this);
+    if (typeof window !== 'undefined') window.addEventListener('keydown', this.onKey);
+  }
+
+  override desactivate(parameters?: unknown): void {
+    super.desactivate(parameters);
+    ScrollablePage.ticker.remove(this.update, this);
+    if (typeof window !== 'undefined') window.removeEventListener('keydown', this.onKey);
+    this.scrolling = false;
+    this.last = undefined;
+  }
+
+  /** The drag area is the whole visible screen, the bands of a tall phone included. */
+  override redim(headerY: number, footerY: number, width: number, height: number): void {
+    super.redim(headerY, footerY, width, height);
+    this.ScrollArea.hitArea = new Rectangle(0, headerY, Math.max(width, 1536), footerY - headerY);
+  }
+
+  /** The scroll update: the content glides towards its target by the time since the last one. */
+  update(): void {
+    const now = Env.now();
+    const elapsed = now - (this.lastUpdate ?? now);
+    this.lastUpdate = now;
+    this.scrollableContent.y = glide(this.scrollableContent.y, this.targetY, elapsed);
+  }
+
+  /** Moves the target by `dy`, within the content's own ends (wheel and keys). */
+  scrollBy(dy: number): void {
+    this.targetY = clampBrowse(this.targetY + dy, this.maxScroll);
+  }
+
+  private listenForDrags(): void {
+    const area = this.ScrollArea;
+    area.on('pointerdown', (e: FederatedPointerEvent) => {
+      // a second finger while one drags changes nothing
+      if (this.scrolling) return;
+      this.scrolling = true;
+      this.last = undefined;
+      this.dragPointer = e.pointerId;
+      this.dragged = 0;
+    });
+    area.on('pointermove', (e: FederatedPointerEvent) => this.dragMove(e));
+    const release = (e: FederatedPointerEvent) => {
+      if (e.pointerId !== this.dragPointer) return;
+      this.scrolling = false;
+      this.last = undefined;
+      this.dragPointer = undefined;
+    };
+    area.on('pointerup', release);
+    area.on('pointerupoutside', release);
+    area.on('pointerleave', (e: FederatedPointerEvent) => {
+      if (e.pointerType === 'mouse') release(e);
+    });
+    // a press that moved the content is a drag: the tap it would end in never reaches the button
+    area.on('pointertapcapture', (e: FederatedPointerEvent) => {
+      if (this.dragged > DRAG_SLOP) e.stopPropagation();
+    });
+    area.on('wheel', (e: FederatedWheelEvent) => {
+      const pixelsPerUnit = area.worldTransform.d || 1;
+      const pagePixels = KEY_PAGE * pixelsPerUnit;
+      this.scrollBy(-wheelPixels(e.deltaY, e.deltaMode, pagePixels) / pixelsPerUnit);
+    });
+  }
+
+  private dragMove(e: FederatedPointerEvent): void {
+    if (!this.scrolling || e.pointerId !== this.dragPointer) return;
+    const y = this.ScrollArea.toLocal(e.global).y;
+    if (this.last === undefined) {
+      this.last = y;
+      return;
+    }
+    const dy = (y - this.last) * DRAG_FACTOR;
+    this.targetY = clampDrag(this.targetY + dy, this.maxScroll);
+    this.dragged += Math.abs(dy);
+    this.last = y;
+  }
+
+  private keyPressed(event: KeyboardEvent): void {
+    if (this.transitioning) return;
+    const action = keyScroll(event.key, KEY_LINE, KEY_PAGE);
+    if (!action) return;
+    event.preventDefault();
+    if ('by' in action) this.scrollBy(action.by);
+    else this.targetY = action.to === 'start' ? 0 : -this.maxScroll;
+  }
+}

@@ -1,0 +1,96 @@
+/**
+ * The music and sound switches of the settings page. Each channel has an "on" and an "off"
+ * button in one place, one of them visible; pressing the visible one switches the channel, which
+ * is stored and heard at once.
+ */
+import { Container, type BitmapText, type Sprite } from 'pixi.js';
+import '../framework/nodes';
+import { StringResources } from '../data/StringResources';
+import type { UserData } from '../data/UserData';
+import { AssetsManager } from '../framework/AssetsManager';
+import { AudiosManager } from '../framework/AudiosManager';
+import { ImageButton } from '../framework/ImageButton';
+import { alignToLineTop, recentre } from '../gameplay/view/FlyOutMenu';
+
+/** One channel's pair of buttons and what switching it does. */
+interface Channel {
+  on: ImageButton;
+  off: ImageButton;
+  store(volume: number): void;
+  apply(volume: number): void;
+}
+
+export class SoundOptions extends Container {
+  readonly panel: Sprite;
+  readonly titleText: BitmapText;
+  readonly musicBtOn: ImageButton;
+  readonly musicBtOff: ImageButton;
+  readonly soundBtOn: ImageButton;
+  readonly soundBtOff: ImageButton;
+  private readonly music: Channel;
+  private readonly sound: Channel;
+
+  constructor(userData: UserData) {
+    super();
+    this.panel = AssetsManager.getBitmap('FlyGroup');
+    this.panel.set({ regX: this.panel.width / 2, y: -130 });
+    this.titleText = alignToLineTop(
+      AssetsManager.getBitmapText(StringResources.menus.sound, 'debussy', 0xffffff, 1.1),
+    );
+    recentre(this.titleText);
+    this.titleText.y = -190;
+
+    this.musicBtOn = new ImageButton('BtMusic', () => this.setMusic(0));
+    this.musicBtOff = new ImageButton('BtMusicOff', () => this.setMusic(1));
+    this.soundBtOn = new ImageButton('BtSound', () => this.setSound(0));
+    this.soundBtOff = new ImageButton('BtSoundOff', () => this.setSound(1));
+    for (const button of [this.musicBtOn, this.musicBtOff]) button.set({ x: -145, y: 0 });
+    for (const button of [this.soundBtOn, this.soundBtOff]) button.set({ x: 155, y: 0 });
+    this.addChild(
+      this.panel,
+      this.titleText,
+      this.musicBtOn,
+      this.musicBtOff,
+      this.soundBtOn,
+      this.soundBtOff,
+    );
+
+    this.music = {
+      on: this.musicBtOn,
+      off: this.musicBtOff,
+      store: (v) => userData.setMusicVol(v),
+      apply: (v) => AudiosManager.setMusicVolume(v),
+    };
+    this.sound = {
+      on: this.soundBtOn,
+      off: this.soundBtOff,
+      store: (v) => userData.setSoundVol(v),
+      apply: (v) => AudiosManager.setSoundVolume(v),
+    };
+    this.show(this.music, userData.getMusicVol() !== 0);
+    this.show(this.sound, userData.getSoundVol() !== 0);
+  }
+
+  /** Switches music on (1) or off (0): the buttons swap, the switch is stored and heard at once. */
+  setMusic(volume: number): void {
+    this.switchChannel(this.music, volume);
+  }
+
+  /** Switches sound on (1) or off (0), as for music. */
+  setSound(volume: number): void {
+    this.switchChannel(this.sound, volume);
+  }
+
+  private switchChannel(channel: Channel, volume: number): void {
+    const on = volume === 1;
+    (on ? channel.off : channel.on).fadeOut();
+    (on ? channel.on : channel.off).fadeIn();
+    channel.store(volume);
+    channel.apply(on ? 1 : 0);
+  }
+
+  private show(channel: Channel, on: boolean): void {
+    channel.on.visible = on;
+    channel.off.visible = !on;
+  }
+}
