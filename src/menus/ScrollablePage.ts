@@ -87,7 +87,7 @@ export class ScrollablePage extends ScreenState {
 
   /** The page's own content: the part that moves. */
   readonly scrollableContent = new Container();
-  /** Holds the content, is clipped by the mask and takes the drag; it never moves itself. */
+  /** Holds the content and takes the drag on the whole visible screen; it never moves itself. */
   readonly ScrollArea = new Container();
   readonly panel: Sprite;
   readonly titleText: BitmapText;
@@ -122,7 +122,9 @@ export class ScrollablePage extends ScreenState {
     this.scrollMask = new Graphics().poly(SCROLL_MASK.flat()).fill(0xffffff);
     this.scrollMask.set({ x: PANEL_X, y: PANEL_Y, mouseEnabled: false });
     this.ScrollArea.addChild(this.scrollableContent);
-    this.ScrollArea.mask = this.scrollMask;
+    // the mask clips the content, not the area: pixi drops presses outside a mask, and the area
+    // takes drags on the whole screen, while content hidden by the mask takes no press
+    this.scrollableContent.mask = this.scrollMask;
     this.ScrollArea.mouseEnabled = true;
     this.ScrollArea.hitArea = new Rectangle(0, 0, 1536, 2048);
     this.content.addChild(this.panel, this.titleText, this.ScrollArea, this.scrollMask);

@@ -1,0 +1,318 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { gameUrl, openBrowser, shot, type Session } from './support/browser';
+import { waitForMainScreen } from './support/mainScreen';
+// window.quabbel, the handle the game page exposes
+import type {} from '../src/main';
+
+let session: Session | undefined;
+
+afterEach(async () => {
+  const errors = session?.errors ?? [];
+  await session?.close();
+  session = undefined;
+  expect(errors).toEqual([]);
+});
+
+const SIZES = [
+  [768, 1024],
+  [1080, 2340],
+  [1920, 1080],
+] as const;
+
+type ScreenName = 'MainScreen' | 'Redevovevo' | 'MainMenu' | 'About';
+
+/** Opens the game with these values stored (key names before the "Mirrel_" prefix), at its main screen. */
+async function openGame(w: number, h: number, stored: Record<string, unknown> = {}): Promise<Page> {
+  session = await openBrowser(w, h);
+  const page = session.page;
+  await page.addInitScript((values) => {
+    // only the first load of the page seeds the store: a reload keeps what the game wrote
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(values))
+      localStorage.setItem('Mirrel_' + key, JSON.stringify(value));
+  }, stored);
+  await page.goto(gameUrl('?test'));
+  await waitForScreen(page, 'MainScreen');
+  return page;
+}
+
+/** Waits until `name` is the current screen and its transition has ended. */
+async function waitForScreen(page: Page, name: ScreenName): Promise<void> {
+  if (name === 'MainScreen') await waitForMainScreen(page);
+  await page.waitForFunction(
+    (n) => {
+      const q = window.quabbel!.Quabbel;
+      const cls = q.screens[n];
+      const screen = q.gameScreen?.currentScreen;
+      return cls !== undefined && screen instanceof cls && !screen.transitioning;
+    },
+    name,
+    { timeout: 10_000 },
+  );
+}
+
+/**
+ * The window point of a node of the current screen, by its path of fields ("backButton",
+ * "soundOptions.musicBtOn", "rating.stars.4"); null when it is not shown.
+ */
+async function pointOf(page: Page, path: string): Promise<{ x: number; y: number } | null> {
+  return page.evaluate((p) => {
+    let node = window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as Record<string, unknown>;
+    for (const key of p.split('.')) node = node?.[key] as Record<string, unknown>;
+    const shown = node as unknown as import('pixi.js').Container | undefined;
+    if (!shown || !shown.visible) return null;
+    const rect = document.querySelector('#gameDiv canvas')!.getBoundingClientRect();
+    const g = shown.getGlobalPosition();
+    return { x: rect.left + g.x, y: rect.top + g.y };
+  }, path);
+}
+
+async function click(page: Page, path: string): Promise<void> {
+  const p = await pointOf(page, path);
+  if (!p) throw new Error(`${path} is not shown`);
+  await page.mouse.click(p.x, p.y);
+}
+
+/** The catalogue's scroll: where the content heads and where it stands. */
+function scroll(page: Page): Promise<{ target: number; y: number }> {
+  return page.evaluate(() => {
+    const page = window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as {
+      targetY: number;
+      scrollableContent: { y: number };
+    };
+    return { target: page.targetY, y: page.scrollableContent.y };
+  });
+}
+
+async function waitForGlideEnd(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const s = window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as {
+        targetY: number;
+        scrollableContent: { y: number };
+      };
+      return s.scrollableContent.y === s.targetY;
+    },
+    undefined,
+    { timeout: 10_000 },
+  );
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem('Mirrel_' + k), key);
+
+describe('the menu screens in a browser', () => {
+  test.each(SIZES)(
+    'at %d × %d every button of the main screen opens its screen, and each comes back',
+    async (w, h) => {
+      const page = await openGame(w, h, {
+        LastJelly: 256,
+        HighScore: 1200,
+        history: { tutorial_intro: true },
+      });
+      await shot(page, `menus-${w}x${h}-main`);
+      const visits: [string, ScreenName, string][] = [
+        ['pediaButton', 'Redevovevo', 'backButton'],
+        ['settingsButton', 'MainMenu', 'backButton'],
+        ['studioButton', 'About', 'okButton'],
+      ];
+      for (const [opener, screen, closer] of visits) {
+        await click(page, opener);
+        await waitForScreen(page, screen);
+        await shot(page, `menus-${w}x${h}-${screen}`);
+        await click(page, closer);
+        await waitForScreen(page, 'MainScreen');
+        // and once more, left by Escape
+        await click(page, opener);
+        await waitForScreen(page, screen);
+        await page.keyboard.press('Escape');
+        await waitForScreen(page, 'MainScreen');
+      }
+    },
+  );
+
+  test.each(SIZES)('at %d × %d the catalogue drags to its end and the wheel brings it back', async (w, h) => {
+    const page = await openGame(w, h, { LastJelly: 256 });
+    await click(page, 'pediaButton');
+    await waitForScreen(page, 'Redevovevo');
+    const rect = await page.evaluate(() => {
+      const r = document.querySelector('#gameDiv canvas')!.getBoundingClientRect();
+      return { x: r.left + r.width / 2, top: r.top, height: r.height };
+    });
+    // long upward drags, started on an entry, until the content will not go farther
+    for (let i = 0; i < 12 && (await scroll(page)).target > -7300; i++) {
+      await page.mouse.move(rect.x, rect.top + rect.height * 0.85);
+      await page.mouse.down();
+      await page.mouse.move(rect.x, rect.top + rect.height * 0.15, { steps: 8 });
+      await page.mouse.up();
+    }
+    expect((await scroll(page)).target).toBe(-7300);
+    await waitForGlideEnd(page);
+    await shot(page, `menus-${w}x${h}-Redevovevo-end`);
+    // the last entry stands inside the panel, in sight
+    const last = await page.evaluate(() => {
+      const s = window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as {
+        entries: import('pixi.js').Container[];
+        panel: import('pixi.js').Container;
+      };
+      const entry = s.entries[16].getBounds();
+      const panel = s.panel.getBounds();
+      return {
+        top: entry.y,
+        bottom: entry.y + entry.height,
+        panelTop: panel.y,
+        panelBottom: panel.y + panel.height,
+      };
+    });
+    expect(last.top).toBeGreaterThan(last.panelTop);
+    expect(last.bottom).toBeLessThan(last.panelBottom);
+
+    await page.mouse.move(rect.x, rect.top + rect.height / 2);
+    await page.mouse.wheel(0, -600);
+    await page.waitForFunction(
+      () =>
+        (window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as { targetY: number }).targetY > -7300,
+      undefined,
+      { timeout: 5000 },
+    );
+    for (let i = 0; i < 40 && (await scroll(page)).target < 0; i++) await page.mouse.wheel(0, -2000);
+    expect((await scroll(page)).target).toBe(0);
+    await waitForGlideEnd(page);
+    await shot(page, `menus-${w}x${h}-Redevovevo-top`);
+  });
+
+  test('music switched off in the settings stays off after a reload', async () => {
+    const page = await openGame(768, 1024);
+    await click(page, 'settingsButton');
+    await waitForScreen(page, 'MainMenu');
+    await click(page, 'soundOptions.musicBtOn');
+    await page.waitForFunction(() => window.quabbel!.Quabbel.userData.getMusicVol() === 0, undefined, {
+      timeout: 5000,
+    });
+    await page.waitForFunction(
+      () => {
+        const s = window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as {
+          soundOptions: { musicBtOn: { visible: boolean }; musicBtOff: { visible: boolean; alpha: number } };
+        };
+        return !s.soundOptions.musicBtOn.visible && s.soundOptions.musicBtOff.alpha === 1;
+      },
+      undefined,
+      { timeout: 5000 },
+    );
+    await shot(page, 'menus-768x1024-MainMenu-music-off');
+    expect(await stored(page, 'music')).toBe('0');
+
+    await page.reload();
+    await waitForScreen(page, 'MainScreen');
+    await click(page, 'settingsButton');
+    await waitForScreen(page, 'MainMenu');
+    expect(await pointOf(page, 'soundOptions.musicBtOn')).toBeNull();
+    expect(await pointOf(page, 'soundOptions.musicBtOff')).not.toBeNull();
+    expect(await pointOf(page, 'soundOptions.soundBtOn')).not.toBeNull();
+  });
+
+  test('erasing all data asks first: declined it keeps everything, accepted it leaves a fresh main screen and store', async () => {
+    const page = await openGame(1080, 2340, {
+      HighScore: 9000,
+      LastJelly: 512,
+      plays: 3,
+      music: 0,
+      items: { time: 7, clean: 5, fast: 4, revive: 2, evolve: 1 },
+      history: { tutorial_intro: true, firstPlay: true },
+    });
+    await page.evaluate(() => {
+      localStorage.setItem('orvane_leaderboard', JSON.stringify({ scores: [{ score: 9000, date: 1 }] }));
+    });
+    await click(page, 'settingsButton');
+    await waitForScreen(page, 'MainMenu');
+
+    page.once('dialog', (dialog) => void dialog.dismiss());
+    await click(page, 'resetButton');
+    await page.waitForFunction(() => {
+      const q = window.quabbel!.Quabbel;
+      return q.gameScreen.currentScreen instanceof q.screens.MainMenu!;
+    });
+    expect(await stored(page, 'HighScore')).toBe('9000');
+
+    const asked: string[] = [];
+    page.once('dialog', (dialog) => {
+      asked.push(dialog.message());
+      void dialog.accept();
+    });
+    await click(page, 'resetButton');
+    await waitForScreen(page, 'MainScreen');
+    expect(asked).toEqual(['Are you sure. All you progress will be lost']);
+    await shot(page, 'menus-1080x2340-after-reset');
+    const fresh = await page.evaluate(() => {
+      const q = window.quabbel!.Quabbel;
+      const screen = q.gameScreen.currentScreen as unknown as { scoreText: { text: string } };
+      return {
+        score: screen.scoreText.text,
+        music: q.userData.getMusicVol(),
+        items: ['time', 'clean', 'fast', 'revive', 'evolve'].map((id) =>
+          q.itemData.getItemAmmount(id as 'time'),
+        ),
+        keys: Object.keys(localStorage).sort(),
+      };
+    });
+    expect(fresh.score).toBe('0');
+    expect(fresh.music).toBe(1);
+    expect(fresh.items).toEqual([0, 0, 0, 0, 0]);
+    // nothing of the old player is left in the store, the page's leaderboard included
+    expect(fresh.keys.filter((k) => k !== 'orvane_userID')).toEqual([]);
+  });
+
+  test('a seasoned player is asked for a rating once, and five stars open the store page', async () => {
+    const page = await openGame(1920, 1080, {
+      plays: 12,
+      HighScore: 8000,
+      history: { tutorial_intro: true },
+    });
+    const storePage = 'https://play.google.com/store/apps/details?id=com.orvane.quabbel';
+    // the machine has no outside network: the store's page is answered here
+    await session!.context.route('https://play.google.com/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>store</title>' }),
+    );
+    const settled = () =>
+      page.waitForFunction(
+        () => {
+          const r = (window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as { rating: any }).rating; // eslint-disable-line @typescript-eslint/no-explicit-any
+          return r.visible && r.y === r.top && r.scaleX === 1 && r.scaleY === 1 && r.alpha === 1;
+        },
+        undefined,
+        { timeout: 10_000 },
+      );
+    await settled();
+    await shot(page, 'menus-1920x1080-rating');
+    expect(JSON.parse((await stored(page, 'history'))!)).toMatchObject({ rating_asked: true });
+
+    const opened = session!.context.waitForEvent('page', { timeout: 10_000 });
+    await click(page, 'rating.stars.4');
+    await page.waitForFunction(
+      () =>
+        (window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as { rating: { answer?: unknown } })
+          .rating.answer !== undefined,
+    );
+    await shot(page, 'menus-1920x1080-rating-5-stars');
+    await click(page, 'rating.answer.yes');
+    const store = await opened;
+    await store.waitForLoadState();
+    expect(store.url()).toBe(storePage);
+    await page.waitForFunction(
+      () =>
+        !(window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as { rating: { visible: boolean } })
+          .rating.visible,
+      undefined,
+      { timeout: 5000 },
+    );
+    expect(JSON.parse((await stored(page, 'history'))!)).toMatchObject({ rated: true, rating_asked: true });
+
+    // back on the main screen later: not asked again
+    await click(page, 'settingsButton');
+    await waitForScreen(page, 'MainMenu');
+    await page.keyboard.press('Escape');
+    await waitForScreen(page, 'MainScreen');
+    expect(await pointOf(page, 'rating')).toBeNull();
+  });
+});
