@@ -251,3 +251,21 @@ describe('the screen', () => {
     expect(() => vi.advanceTimersByTime(3000)).not.toThrow();
   });
 });
+
+describe('the rating fly-out', () => {
+  test.each([
+    // plays, high score, shown
+    [10, 5000, true],
+    [9, 5000, false],
+    [10, 4999, false],
+  ])(
+    'with %i games and a best of %i it is shown on arrival: %s, and only on the first visit',
+    (plays, best, shown) => {
+      const userData = userDataWith({ plays, HighScore: best });
+      const first = new MainScreen(userData);
+      expect(first.rating.parent).toBe(first.overlay);
+      expect(first.rating.visible).toBe(shown);
+      expect(new MainScreen(userData).rating.visible).toBe(false);
+    },
+  );
+});
