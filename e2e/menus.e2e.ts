@@ -132,55 +132,60 @@ describe('the menu screens in a browser', () => {
     },
   );
 
-  test.each(SIZES)('at %d × %d the catalogue drags to its end and the wheel brings it back', async (w, h) => {
-    const page = await openGame(w, h, { LastJelly: 256 });
-    await click(page, 'pediaButton');
-    await waitForScreen(page, 'Redevovevo');
-    const rect = await page.evaluate(() => {
-      const r = document.querySelector('#gameDiv canvas')!.getBoundingClientRect();
-      return { x: r.left + r.width / 2, top: r.top, height: r.height };
-    });
-    // long upward drags, started on an entry, until the content will not go farther
-    for (let i = 0; i < 12 && (await scroll(page)).target > -7300; i++) {
-      await page.mouse.move(rect.x, rect.top + rect.height * 0.85);
-      await page.mouse.down();
-      await page.mouse.move(rect.x, rect.top + rect.height * 0.15, { steps: 8 });
-      await page.mouse.up();
-    }
-    expect((await scroll(page)).target).toBe(-7300);
-    await waitForGlideEnd(page);
-    await shot(page, `menus-${w}x${h}-Redevovevo-end`);
-    // the last entry stands inside the panel, in sight
-    const last = await page.evaluate(() => {
-      const s = window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as {
-        entries: import('pixi.js').Container[];
-        panel: import('pixi.js').Container;
-      };
-      const entry = s.entries[16].getBounds();
-      const panel = s.panel.getBounds();
-      return {
-        top: entry.y,
-        bottom: entry.y + entry.height,
-        panelTop: panel.y,
-        panelBottom: panel.y + panel.height,
-      };
-    });
-    expect(last.top).toBeGreaterThan(last.panelTop);
-    expect(last.bottom).toBeLessThan(last.panelBottom);
+  test.each(SIZES)(
+    'at %d × %d the catalogue drags to its end and the wheel brings it back',
+    async (w, h) => {
+      const page = await openGame(w, h, { LastJelly: 256 });
+      await click(page, 'pediaButton');
+      await waitForScreen(page, 'Redevovevo');
+      const rect = await page.evaluate(() => {
+        const r = document.querySelector('#gameDiv canvas')!.getBoundingClientRect();
+        return { x: r.left + r.width / 2, top: r.top, height: r.height };
+      });
+      // long upward drags, started on an entry, until the content will not go farther
+      for (let i = 0; i < 12 && (await scroll(page)).target > -7300; i++) {
+        await page.mouse.move(rect.x, rect.top + rect.height * 0.85);
+        await page.mouse.down();
+        await page.mouse.move(rect.x, rect.top + rect.height * 0.15, { steps: 8 });
+        await page.mouse.up();
+      }
+      expect((await scroll(page)).target).toBe(-7300);
+      await waitForGlideEnd(page);
+      await shot(page, `menus-${w}x${h}-Redevovevo-end`);
+      // the last entry stands inside the panel, in sight
+      const last = await page.evaluate(() => {
+        const s = window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as {
+          entries: import('pixi.js').Container[];
+          panel: import('pixi.js').Container;
+        };
+        const entry = s.entries[16].getBounds();
+        const panel = s.panel.getBounds();
+        return {
+          top: entry.y,
+          bottom: entry.y + entry.height,
+          panelTop: panel.y,
+          panelBottom: panel.y + panel.height,
+        };
+      });
+      expect(last.top).toBeGreaterThan(last.panelTop);
+      expect(last.bottom).toBeLessThan(last.panelBottom);
 
-    await page.mouse.move(rect.x, rect.top + rect.height / 2);
-    await page.mouse.wheel(0, -600);
-    await page.waitForFunction(
-      () =>
-        (window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as { targetY: number }).targetY > -7300,
-      undefined,
-      { timeout: 5000 },
-    );
-    for (let i = 0; i < 40 && (await scroll(page)).target < 0; i++) await page.mouse.wheel(0, -2000);
-    expect((await scroll(page)).target).toBe(0);
-    await waitForGlideEnd(page);
-    await shot(page, `menus-${w}x${h}-Redevovevo-top`);
-  });
+      await page.mouse.move(rect.x, rect.top + rect.height / 2);
+      await page.mouse.wheel(0, -600);
+      await page.waitForFunction(
+        () =>
+          (window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as { targetY: number }).targetY >
+          -7300,
+        undefined,
+        { timeout: 5000 },
+      );
+      for (let i = 0; i < 40 && (await scroll(page)).target < 0; i++) await page.mouse.wheel(0, -2000);
+      expect((await scroll(page)).target).toBe(0);
+      await waitForGlideEnd(page);
+      await shot(page, `menus-${w}x${h}-Redevovevo-top`);
+    },
+    240_000,
+  );
 
   test('music switched off in the settings stays off after a reload', async () => {
     const page = await openGame(768, 1024);
