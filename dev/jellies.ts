@@ -12,7 +12,8 @@ import { assetScaleFor } from '../src/framework/AssetsManager';
 import { Tween } from '../src/framework/Tween';
 import { Effect, type FxImage } from '../src/gameplay/view/Effect';
 import { Jelly } from '../src/gameplay/view/Jelly';
-import { DIRT, JELLY_SUFFIXES } from '../src/gameplay/view/jellyTable';
+import { DIRT } from '../src/gameplay/cells';
+import { JELLY_SUFFIXES } from '../src/gameplay/view/jellyTable';
 import { registerStandIns } from './jellies.art';
 
 const WIDTH = 1536;

@@ -7,6 +7,7 @@ import '../framework/nodes';
 import { AudiosManager } from '../framework/AudiosManager';
 import { Env } from '../framework/env';
 import { Jelly } from '../gameplay/view/Jelly';
+import { defaultWidth, halfWidth } from './canvas';
 import { Quabbel } from './Quabbel';
 
 /** Where one value of the fan stands: fractions of the canvas width and rows back from the front. */
@@ -45,7 +46,7 @@ export const LANDING_SOUNDS = ['sound_s1', 'sound_s2', 'sound_s3'] as const;
 /** Position and scale of a slot in the lobby's units (the lobby's origin is the canvas centre line). */
 export function slotPlacement(slot: LobbySlot): { x: number; y: number; scale: number } {
   return {
-    x: (slot.fx * Quabbel.defaultWidth - Quabbel.defaultWidth / 2) * 1.2,
+    x: (slot.fx * defaultWidth - halfWidth) * 1.2,
     y: 750 - 200 * slot.fy,
     scale: Math.min(1 - slot.fy / 7, 1),
   };

@@ -2,6 +2,7 @@ import '../framework/nodes';
 import { AssetsManager } from '../framework/AssetsManager';
 import { Button } from '../framework/Button';
 import { ScreenState } from '../framework/ScreenState';
+import { halfHeight, halfWidth } from './canvas';
 import { LoadingBar } from './LoadingBar';
 
 /** The press sound of every button that has none of its own. */
@@ -25,7 +26,7 @@ export class Loading extends ScreenState {
     AssetsManager.chooseAssetScale(scale);
     AssetsManager.queueGameAssets(testMode);
     Button.setDefaultSoundId(DEFAULT_BUTTON_SOUND);
-    this.bar.set({ x: 768, y: 1024 });
+    this.bar.set({ x: halfWidth, y: halfHeight });
     this.content.addChild(this.bar);
     AssetsManager.onProgress = (progress) => this.bar.update(progress);
     AssetsManager.onComplete = () => undefined;

@@ -13,6 +13,7 @@ import { ImageButton } from '../framework/ImageButton';
 import { ScreenState } from '../framework/ScreenState';
 import { RatingFlyOut } from '../menus/RatingFlyOut';
 import { DeviceServices } from '../services/DeviceServices';
+import { halfWidth } from './canvas';
 import { GameTitle } from './GameTitle';
 import { JellyLobby } from './JellyLobby';
 import { Quabbel } from './Quabbel';
@@ -53,9 +54,9 @@ export class MainScreen extends ScreenState {
     this.userData = userData;
 
     this.lobby = new JellyLobby(userData?.getLastJelly());
-    this.lobby.set({ x: 768, y: 1000 });
+    this.lobby.set({ x: halfWidth, y: 1000 });
     this.playButton = new ImageButton('BtPlay', () => this.play());
-    this.playButton.set({ x: 768, y: 1168 });
+    this.playButton.set({ x: halfWidth, y: 1168 });
     this.content.addChild(this.lobby, this.playButton);
 
     this.background.addChild(AssetsManager.getBitmap('BackMain'));

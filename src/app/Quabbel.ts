@@ -11,11 +11,12 @@ import { GameScreen } from '../framework/GameScreen';
 import type { ScreenState } from '../framework/ScreenState';
 import type { TransitionRecord } from '../framework/Transition';
 import { ItemsData } from '../gameplay/ItemsData';
-import { maxJelly } from '../gameplay/tuning';
+import { maxJelly } from '../gameplay/cells';
 import { deviceLanguage, needsLegacyRenderer } from '../host/device';
 import { AdsServices } from '../services/AdsServices';
 import { Analytics } from '../services/Analytics';
 import { GameServices } from '../services/GameServices';
+import { defaultHeight, defaultWidth } from './canvas';
 import { Loading } from './Loading';
 
 /** A play screen: the game, or the tutorial that derives from it. */
@@ -105,8 +106,8 @@ export const ADS_DELAY = 1000;
 
 export class Quabbel {
   /** Logical canvas size, in logical units. */
-  static readonly defaultWidth = 1536;
-  static readonly defaultHeight = 2048;
+  static readonly defaultWidth = defaultWidth;
+  static readonly defaultHeight = defaultHeight;
   /** Shown on the about page behind the letter "v". */
   static readonly app_version = '75';
   /** The highest jelly value; larger values are clamped to it where jellies are made or shown. */

@@ -3,6 +3,7 @@
  * table that every screen reads, English until start-up picks another by the device language.
  * Screens read it when they build their display objects and never write to it.
  */
+import type { ItemId } from '../gameplay/Items';
 import { settings } from '../settings';
 
 export type MenuKey =
@@ -50,7 +51,8 @@ export type TutorialKey =
   | 'msgBoardFill'
   | 'msgLetsGo';
 
-export type ItemKey = 'clean' | 'fast' | 'time' | 'revive' | 'evolve';
+/** The text of every item, by its id. */
+export type ItemKey = ItemId;
 
 /** The 17 jelly values, 1 to 65536. */
 export const JELLY_VALUES = Object.freeze(Array.from({ length: 17 }, (_, i) => 2 ** i));

@@ -9,7 +9,8 @@
  * absent, so a damaged store costs the player that one value, never the run.
  */
 import { AudiosManager } from '../framework/AudiosManager';
-import { boardSize, getLevelByMoves, maxJelly } from '../gameplay/tuning';
+import { cellCount, DIRT, EMPTY, maxJelly } from '../gameplay/cells';
+import { getLevelByMoves } from '../gameplay/tuning';
 import { KeyValueStore } from './KeyValueStore';
 
 /** A value JSON can carry. */
@@ -47,7 +48,7 @@ export const histories = {
 } as const;
 
 /** Cells of a saved board. */
-export const savedTileCount = boardSize * boardSize;
+export const savedTileCount = cellCount;
 /**
  * The most joins one game can hold: each join needs a spawn, at most one per 300 ms, so this is
  * over eight hours of non-stop play at the fastest rhythm (level 1549).
@@ -70,7 +71,7 @@ function isPowerOfTwo(value: unknown, max: number): value is number {
 
 /** 0 empty, −1 dirt, or a power of two from 1 to 65536. */
 function isCellValue(value: unknown): value is number {
-  return value === 0 || value === -1 || isPowerOfTwo(value, maxJelly);
+  return value === EMPTY || value === DIRT || isPowerOfTwo(value, maxJelly);
 }
 
 /** Whether `value` is of the same JSON kind as `model`: number, text, boolean, array or object. */

@@ -15,7 +15,7 @@ import { AudiosManager } from '../framework/AudiosManager';
 import { Env } from '../framework/env';
 import { onPointerLost } from '../framework/pointerLoss';
 import { Tween } from '../framework/Tween';
-import { Quabbel } from '../app/Quabbel';
+import { defaultHeight, defaultWidth } from '../app/canvas';
 import {
   cellCoordsAt,
   cellIdAt,
@@ -120,7 +120,7 @@ export class Board extends Container {
   /** Listens to the pointers on an area far larger than the grid, so a jelly dragged anywhere keeps its pointer. */
   addMouseEvents(): void {
     const c = this.tilesContainer;
-    c.hitArea = new Rectangle(-200, -500, Quabbel.defaultWidth + 400, Quabbel.defaultHeight + 600);
+    c.hitArea = new Rectangle(-200, -500, defaultWidth + 400, defaultHeight + 600);
     c.mouseEnabled = true;
     // the area alone decides; nothing inside a tile listens
     c.interactiveChildren = false;

@@ -3,7 +3,7 @@
  * then on the map in memory is the truth and every change writes the whole map back.
  */
 import { histories, type UserData } from '../data/UserData';
-import { Items, type ItemId } from './Items';
+import { ITEM_IDS, Items, type ItemId } from './Items';
 
 /** The most of one item a player can hold. */
 export const maxItemAmmount = 99;
@@ -24,13 +24,7 @@ function clampAmmount(amount: number): number {
 
 export class ItemsData {
   /** The ids whose amounts the footer shows. */
-  static readonly items: readonly ItemId[] = [
-    Items.TIME,
-    Items.CLEAN,
-    Items.FAST,
-    Items.REVIVE,
-    Items.EVOLVE,
-  ];
+  static readonly items: readonly ItemId[] = ITEM_IDS;
 
   /** Item id → amount; an id missing here has 0. */
   readonly items: Partial<Record<ItemId, number>> = {};

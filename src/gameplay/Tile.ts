@@ -7,7 +7,7 @@
 import { Container, type Sprite } from 'pixi.js';
 import '../framework/nodes';
 import { Jelly } from './view/Jelly';
-import { maxJelly } from './tuning';
+import { isJelly, maxJelly } from './cells';
 
 /** A figure drawn at this cell size stands at scale 1. */
 const FIGURE_CELL = 450;
@@ -47,7 +47,7 @@ export class Tile extends Container {
    */
   setNumber(value: number): void {
     this.value = Math.min(value, maxJelly);
-    this.enabled = this.value > 0;
+    this.enabled = isJelly(this.value);
     if (!this.locked) this.jelly.setNumber(this.value);
   }
 

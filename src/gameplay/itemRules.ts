@@ -4,7 +4,8 @@
  * jellies the fast item pairs, which jelly evolve doubles, what clean sweeps away, and how the
  * evolve bolt is laid from the header to the jelly.
  */
-import { Items, type ItemId } from './Items';
+import { isJelly } from './cells';
+import { ITEM_IDS, Items, type ItemId } from './Items';
 import { canJoin, type JoinTile, type Point } from './rules';
 
 /** The fast item joins at most this many pairs at once. */
@@ -18,7 +19,7 @@ export const BOLT_ABOVE_BASE = 50;
 
 /** Whether `id` names an item. */
 export function isItemId(id: string): id is ItemId {
-  return (Object.values(Items) as string[]).includes(id);
+  return (ITEM_IDS as readonly string[]).includes(id);
 }
 
 /** What one use of `id` costs: a revive costs the current revive cost, any other item one. */
@@ -47,7 +48,7 @@ export function fastPairs<T extends JoinTile>(tiles: readonly T[], maxPairs = FA
   const free = (t: T) => t.isUnlocked() && !taken.has(t);
   for (const origin of tiles) {
     if (pairs.length >= maxPairs) break;
-    if (origin.getNumber() <= 0 || !free(origin)) continue;
+    if (!isJelly(origin.getNumber()) || !free(origin)) continue;
     const target = tiles.find((t) => free(t) && canJoin(origin, t));
     if (!target) continue;
     taken.add(origin);
@@ -69,7 +70,7 @@ export function evolveCandidates<T extends JoinTile>(tiles: readonly T[]): T[] {
     (v) => v > 2 && v < highest,
     (v) => v > 1 && v < highest,
     (v) => v > 1,
-    (v) => v > 0,
+    isJelly,
   ];
   for (const inSet of sets) {
     const found = free.filter((t) => inSet(t.getNumber()));

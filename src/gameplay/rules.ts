@@ -5,7 +5,9 @@
  * is flung and how far the board is scaled. The curves of the level and the spawn value live
  * in `tuning`.
  */
+import { defaultHeight } from '../app/canvas';
 import { Env } from '../framework/env';
+import { isJelly } from './cells';
 import { itemProbability } from './tuning';
 
 /** The tile flags and value the join rule reads. */
@@ -58,7 +60,7 @@ export function canJoin(origin: JoinTile, target: JoinTile): boolean {
 export function hasPair(values: readonly number[]): boolean {
   const seen = new Set<number>();
   for (const value of values) {
-    if (value <= 0) continue;
+    if (!isJelly(value)) continue;
     if (seen.has(value)) return true;
     seen.add(value);
   }
@@ -99,7 +101,7 @@ export function flingPoint(target: Point, dirt: Point): Point {
  * The board's scale on a screen `screenHeight` logical units tall: 0.8 at the canvas's own
  * height, growing to 1 on screens at least 400 units taller.
  */
-export function boardScale(screenHeight: number, canvasHeight = 2048): number {
+export function boardScale(screenHeight: number, canvasHeight = defaultHeight): number {
   const c = Math.min(1, Math.max(0, (screenHeight - canvasHeight) / BOARD_SCALE_RANGE));
   return BOARD_SCALE_BASE + BOARD_SCALE_EXTRA * c;
 }

@@ -3,9 +3,8 @@
  * play screen, the header and the tests all compute the same numbers.
  */
 import { Env } from '../framework/env';
+import { maxJelly } from './cells';
 
-/** Columns and rows of the board. */
-export const boardSize = 5;
 /** Base chance per join of winning an item (the lucky clover doubles it). */
 export const itemProbability = 0.003;
 /** How long a level lasts, in ms of spawn steps: sets the joins each level needs. */
@@ -26,8 +25,6 @@ export const easeDirtyProbability = 0.99;
 export const increasingJellyValuePerLevel = 0.008;
 /** Levels up to this one spawn only jellies of 1. */
 export const plainSpawnLevels = 10;
-/** The highest value a cell holds. */
-export const maxJelly = 65536;
 
 /** Moves from `initial` towards `final`, closing the fraction 1 − ease of the gap per level. */
 function easedCurve(level: number, initial: number, final: number, ease: number): number {

@@ -12,6 +12,7 @@ import '../../framework/nodes';
 import { AssetsManager } from '../../framework/AssetsManager';
 import { AudiosManager } from '../../framework/AudiosManager';
 import { Tween } from '../../framework/Tween';
+import { defaultHeight, halfWidth } from '../../app/canvas';
 
 /** How long each number stands. */
 export const COUNT_TIME = 1000;
@@ -24,8 +25,8 @@ export const COUNT_END_SOUND = 'Interface Sound-12';
 
 // 16 × "popupdark" (192 × 256) from here covers the canvas and any taller screen around it
 const DARK_SCALE = 16;
-const DARK_X = -768;
-const DARK_Y = -2048;
+const DARK_X = -halfWidth;
+const DARK_Y = -defaultHeight;
 
 export class CountDown extends Container {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();

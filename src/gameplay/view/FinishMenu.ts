@@ -10,6 +10,7 @@ import { AssetsManager } from '../../framework/AssetsManager';
 import { BitmapTextButton } from '../../framework/BitmapTextButton';
 import { ImageButton } from '../../framework/ImageButton';
 import { Tween } from '../../framework/Tween';
+import { halfWidth } from '../../app/canvas';
 import { StringResources, giftText, type MenuKey } from '../../data/StringResources';
 import { FLY_TOP, FlyOutMenu, alignToLineTop, recentre } from './FlyOutMenu';
 import { stopTweensBelow } from '../../framework/nodes';
@@ -59,21 +60,21 @@ export class FinishMenu extends FlyOutMenu {
     this.top = FLY_TOP - 200;
     this.y = this.top;
 
-    const scoreFrame = AssetsManager.getBitmap('FlyGroup').set({ x: 768, y: 840, regX: 528 });
+    const scoreFrame = AssetsManager.getBitmap('FlyGroup').set({ x: halfWidth, y: 840, regX: 528 });
     this.scoreText = alignToLineTop(AssetsManager.getBitmapText('', 'debussyBig'));
-    this.scoreText.set({ x: 768, y: 905 });
+    this.scoreText.set({ x: halfWidth, y: 905 });
     this.highScoreText = alignToLineTop(AssetsManager.getBitmapText('', 'debussy', 0xffffff, 0.8));
     this.highScoreText.set({ x: 300, y: 1050 });
-    const jellyFrame = AssetsManager.getBitmap('GameOverBgJelly').set({ x: 768, y: 1151, regX: 398.5 });
+    const jellyFrame = AssetsManager.getBitmap('GameOverBgJelly').set({ x: halfWidth, y: 1151, regX: 398.5 });
     this.jelly = new Jelly();
-    this.jelly.set({ x: 768, y: 1550 });
+    this.jelly.set({ x: halfWidth, y: 1550 });
     this.jellyText = alignToLineTop(AssetsManager.getBitmapText('1', 'debussy', 0xffffff, 0.9));
-    this.jellyText.set({ x: 768, y: 1558 });
+    this.jellyText.set({ x: halfWidth, y: 1558 });
     recentre(this.jellyText);
     this.minimizeButton = this.button('BtMinimize', 1350, 660, 'minimize');
     this.homeButton = this.button('BtHome', 353, 1780, 'home');
     this.restartButton = this.button('BtRestart', 653, 1780, 'restart');
-    this.specialOffer.set({ x: 768, y: 2050 });
+    this.specialOffer.set({ x: halfWidth, y: 2050 });
 
     this.addChild(
       scoreFrame,

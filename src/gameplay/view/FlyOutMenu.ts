@@ -9,13 +9,14 @@ import { stopTweensBelow } from '../../framework/nodes';
 import { AssetsManager } from '../../framework/AssetsManager';
 import { AudiosManager } from '../../framework/AudiosManager';
 import { Tween } from '../../framework/Tween';
+import { halfHeight, halfWidth } from '../../app/canvas';
 import { glyphDrop } from './bitmapTextInk';
 
 /** The canvas centre: the menu's pivot and its resting x. */
-export const FLY_CENTRE_X = 768;
-export const FLY_CENTRE_Y = 1024;
+export const FLY_CENTRE_X = halfWidth;
+export const FLY_CENTRE_Y = halfHeight;
 /** Resting y of a fly-out, 200 above the canvas middle. */
-export const FLY_TOP = 2048 / 2 - 200;
+export const FLY_TOP = halfHeight - 200;
 /** The panel picture's height at its natural size, for the vertical stretch. */
 export const PANEL_HEIGHT = 1022;
 /** How far above its resting place the menu starts its entrance. */
@@ -31,8 +32,8 @@ export const FLY_HIDE_SOUND = 'Interface Sound-15';
  * bottom of the tallest phone screens even on a menu raised 400 units, and past both sides
  * while the menu is squeezed to half its width.
  */
-export const VEIL_X = -768;
-export const VEIL_Y = -1024;
+export const VEIL_X = -halfWidth;
+export const VEIL_Y = -halfHeight;
 export const VEIL_SCALE = 24;
 
 /** A full-screen dark veil at the veil position; the caller decides whether it takes presses. */
@@ -68,7 +69,7 @@ export function recentre(node: BitmapText): void {
 export class FlyOutMenu extends Container {
   /** The resting y. */
   top = FLY_TOP;
-  /** The title, in capitals, centred at x 768. */
+  /** The title, in capitals, centred across the canvas. */
   readonly title: BitmapText;
   /** The dark veil; presses on it go nowhere. */
   protected readonly veil: Sprite;
@@ -81,14 +82,14 @@ export class FlyOutMenu extends Container {
     // pressed, the veil and the panel take the press, so nothing below the menu gets it
     this.veil.mouseEnabled = true;
     this.panel = AssetsManager.getBitmap('FlyBG').set({
-      x: 768,
+      x: halfWidth,
       y: 557,
       regX: 652.5,
       scaleY: height / PANEL_HEIGHT,
       mouseEnabled: true,
     });
     this.title = alignToLineTop(AssetsManager.getBitmapText('', 'debussyBig'));
-    this.title.set({ x: 768, y: 600 });
+    this.title.set({ x: halfWidth, y: 600 });
     this.setTitle(title);
     this.addChild(this.veil, this.panel, this.title);
     this.set({ regX: FLY_CENTRE_X, regY: FLY_CENTRE_Y, x: FLY_CENTRE_X, y: this.top, visible: false });

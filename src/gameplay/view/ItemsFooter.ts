@@ -2,12 +2,13 @@ import { Container, type BitmapText, type Sprite } from 'pixi.js';
 import '../../framework/nodes';
 import { AssetsManager } from '../../framework/AssetsManager';
 import { Tween } from '../../framework/Tween';
+import { defaultWidth } from '../../app/canvas';
 import { Items } from '../Items';
 import { ItemButton } from './ItemButton';
 import { TutoralMessage } from './TutoralMessage';
 
 /** The canvas width the footer centres its buttons in. */
-export const FOOTER_WIDTH = 1536;
+export const FOOTER_WIDTH = defaultWidth;
 /** Spacing of the buttons. */
 export const ITEM_SIZE = 270;
 /** Height of the buttons' centres above the bottom edge. */

@@ -7,11 +7,12 @@ import { Container, type DestroyOptions } from 'pixi.js';
 import '../../framework/nodes';
 import { AssetsManager } from '../../framework/AssetsManager';
 import { Tween } from '../../framework/Tween';
+import { halfHeight, halfWidth } from '../../app/canvas';
 
 /** Where a text enters, holds and leaves, in canvas units. */
-export const LEVEL_TEXT_X = 768;
+export const LEVEL_TEXT_X = halfWidth;
 export const LEVEL_TEXT_START_Y = 1164;
-export const LEVEL_TEXT_HOLD_Y = 1024;
+export const LEVEL_TEXT_HOLD_Y = halfHeight;
 export const LEVEL_TEXT_END_Y = 824;
 
 export class LevelIndicator extends Container {

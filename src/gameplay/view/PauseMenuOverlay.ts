@@ -8,6 +8,7 @@ import '../../framework/nodes';
 import { AssetsManager } from '../../framework/AssetsManager';
 import { ImageButton } from '../../framework/ImageButton';
 import { UIItem } from '../../framework/UIItem';
+import { halfWidth } from '../../app/canvas';
 import { StringResources } from '../../data/StringResources';
 import { alignToLineTop, createVeil, setCentredTitle } from './FlyOutMenu';
 import { stopTweensBelow } from '../../framework/nodes';
@@ -15,7 +16,7 @@ import { stopTweensBelow } from '../../framework/nodes';
 export type PauseMenuEvent = 'play' | 'home' | 'restart';
 
 export class PauseMenuOverlay extends UIItem {
-  /** The title, in capitals, centred at x 768. */
+  /** The title, in capitals, centred across the canvas. */
   readonly title: BitmapText;
   /** Dims the board; presses pass through it. */
   readonly veil: Sprite;
@@ -31,7 +32,7 @@ export class PauseMenuOverlay extends UIItem {
     this.veil = createVeil();
     this.veil.eventMode = 'none';
     this.title = alignToLineTop(AssetsManager.getBitmapText('', 'debussyBig'));
-    this.title.set({ x: 768, y: 350 });
+    this.title.set({ x: halfWidth, y: 350 });
     this.title.eventMode = 'none';
     this.setTitle(StringResources.menus.pause);
     this.playButton = this.button('BtPlay', 215, 'play');

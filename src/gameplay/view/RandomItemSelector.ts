@@ -13,7 +13,7 @@ import { Tween } from '../../framework/Tween';
 import { UIItem } from '../../framework/UIItem';
 import { Effect } from './Effect';
 import { Jelly } from './Jelly';
-import { DIRT } from './jellyTable';
+import { DIRT } from '../cells';
 import {
   CENTRE_SCALE,
   ENTRY_DISTANCE,

@@ -6,15 +6,15 @@
  * An offset is a distance in units along the wheel; entry i stands at 250·i + offset, wrapped
  * into the visible window [−625, 625). Offsets only fall during a spin.
  */
-
-/** The entries in wheel order; "loose" is the blank that wins nothing. */
-export const WHEEL_ENTRIES = ['clean', 'fast', 'time', 'revive', 'loose'] as const;
-export type WheelEntry = (typeof WHEEL_ENTRIES)[number];
-/** An entry that wins something. */
-export type GiftPrize = Exclude<WheelEntry, 'loose'>;
+import { GIFT_ITEMS } from '../Items';
 
 /** The blank entry. */
 export const LOOSE = 'loose';
+/** The entries in wheel order: the gift items, then the blank that wins nothing. */
+export const WHEEL_ENTRIES = [...GIFT_ITEMS, LOOSE] as const;
+export type WheelEntry = (typeof WHEEL_ENTRIES)[number];
+/** An entry that wins something. */
+export type GiftPrize = (typeof GIFT_ITEMS)[number];
 /** Spacing of the entries. */
 export const ENTRY_DISTANCE = 250;
 /** Half the visible width of the wheel. */

@@ -2,10 +2,7 @@
  * Which pictures draw which jelly value. Pure data and functions, shared by the figures and by
  * anything that needs to name a jelly's frames without building one.
  */
-import { maxJelly } from '../tuning';
-
-/** Dirt, the value that blocks a cell. */
-export const DIRT = -1;
+import { DIRT, maxJelly } from '../cells';
 
 /**
  * Picture suffix by the base-2 exponent of a value (index 0 is value 1, index 16 is 65536).
@@ -41,7 +38,7 @@ export function clampJellyValue(value: number): number {
  * decimal for dirt. Values above `maxJelly` use the `maxJelly` entry.
  */
 export function jellySuffix(value: number): string {
-  if (value < 0) return String(value);
+  if (value === DIRT) return String(value);
   // Math.log2 is exact for powers of two, where ln(v) / ln(2) can miss by an ulp
   const exponent = Math.log2(clampJellyValue(value));
   const suffix = Number.isInteger(exponent) ? JELLY_SUFFIXES[exponent] : undefined;

@@ -1,0 +1,39 @@
+/**
+ * The two halves of the end of a game on a play screen: everything clears away at once (menus,
+ * drags, header, footer, with the end sound and wave), and a moment later the game-over menu
+ * comes with the revive offer and the score is stored. The play screen changes the states.
+ */
+import { Quabbel } from '../app/Quabbel';
+import { AudiosManager } from '../framework/AudiosManager';
+import { Env } from '../framework/env';
+import { Tween } from '../framework/Tween';
+import type { GamePlayScreen } from './GamePlayScreen';
+import { PlayTable as T } from './playTable';
+
+/** Clears the screen for the game-over menu and fills the menu in. */
+export function clearForGameOver(screen: GamePlayScreen): void {
+  const { board, gameFooter, userData } = screen;
+  // the revive button must stay above the game-over menu
+  screen.view.addChild(screen.footer);
+  const highest = board.getHighestTileValue();
+  screen.pauseMenuOverlay.hide();
+  board.setAlarm(false);
+  board.releaseAll();
+  screen.gameHeader.hide();
+  Tween.get(gameFooter, { override: true }).to({ y: T.footerDrop }, T.footerSlide, 'quadIn');
+  // the high score as it was before this game: it is stored only when the menu comes
+  screen.finishMenu.setValues(screen.score, userData?.getHighScore() ?? 0, highest);
+  Quabbel.analytics.logEndGame(screen.level, highest, screen.matches, Env.now() - screen.time);
+  AudiosManager.playSound('end');
+  board.endGameEffect();
+}
+
+/** The game-over menu and the footer's revive offer come; `score` is stored and submitted. */
+export function offerRevive(screen: GamePlayScreen, score: number): void {
+  screen.finishMenu.show();
+  screen.gameFooter.showContinue(screen.reviveCost);
+  screen.updateItemAmmountOnFooter();
+  Tween.get(screen.gameFooter, { override: true }).to({ y: 0 }, T.footerSlide, 'quadIn');
+  screen.userData?.setScore(score);
+  Quabbel.gameServices.submitScore(score);
+}

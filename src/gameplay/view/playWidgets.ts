@@ -1,0 +1,63 @@
+/**
+ * The play screen's widgets, each built into its layer at its place: the level indicator,
+ * balloon and count-down over the board, the header with the pause menu, the items footer with
+ * the show-board button, and the game-over menu in the overlay. The screen wires their events.
+ */
+import type { Container } from 'pixi.js';
+import '../../framework/nodes';
+import { defaultWidth, halfHeight, halfWidth } from '../../app/canvas';
+import { ImageButton } from '../../framework/ImageButton';
+import { PLAY_ITEMS } from '../Items';
+import { CountDown } from './CountDown';
+import { FinishMenu } from './FinishMenu';
+import { GameHeader } from './GameHeader';
+import { ItemsFooter } from './ItemsFooter';
+import { LevelIndicator } from './LevelIndicator';
+import { PauseMenuOverlay } from './PauseMenuOverlay';
+import { TutoralMessage } from './TutoralMessage';
+
+/** Where the show-board button stands in the footer layer. */
+export const SHOW_BOARD_POINT = { x: defaultWidth - 150, y: -150 } as const;
+
+export interface PlayLayers {
+  readonly content: Container;
+  readonly header: Container;
+  readonly footer: Container;
+  readonly overlay: Container;
+}
+
+export interface PlayWidgets {
+  gameLevelIndicator: LevelIndicator;
+  gameHeader: GameHeader;
+  gameFooter: ItemsFooter;
+  finishMenu: FinishMenu;
+  pauseMenuOverlay: PauseMenuOverlay;
+  gameMessage: TutoralMessage;
+  countDown: CountDown;
+  showBoardButton: ImageButton;
+}
+
+/** Builds the widgets into `layers`; the show-board button, hidden, calls `showBoard`. */
+export function addPlayWidgets(layers: PlayLayers, showBoard: () => void): PlayWidgets {
+  const gameLevelIndicator = layers.content.addChild(new LevelIndicator());
+  const gameHeader = layers.header.addChild(new GameHeader());
+  const gameFooter = layers.footer.addChild(new ItemsFooter(PLAY_ITEMS));
+  // the menu's own resting place already stands 200 above the fly-outs' usual one
+  const finishMenu = layers.overlay.addChild(new FinishMenu());
+  const pauseMenuOverlay = layers.header.addChild(new PauseMenuOverlay());
+  const gameMessage = layers.content.addChild(new TutoralMessage());
+  const countDown = layers.content.addChild(new CountDown()).set({ x: halfWidth, y: halfHeight });
+  // its press sound is the click of the tap
+  const showBoardButton = new ImageButton('BtMenu', showBoard, 'Interface Sound-06');
+  layers.footer.addChild(showBoardButton.set({ ...SHOW_BOARD_POINT, visible: false }));
+  return {
+    gameLevelIndicator,
+    gameHeader,
+    gameFooter,
+    finishMenu,
+    pauseMenuOverlay,
+    gameMessage,
+    countDown,
+    showBoardButton,
+  };
+}
