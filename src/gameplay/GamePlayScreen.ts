@@ -25,11 +25,19 @@ import { AdsServices } from '../services/AdsServices';
 import { Board, type DraggingEvent } from './Board';
 import { clearAfterTopJoin, clearDirt, flingDirtAround, placeAtRandom } from './boardChanges';
 import { boardSize, DIRT, EMPTY, maxJelly } from './cells';
-import { clearForGameOver, offerRevive } from './gameOver';
-import { evolveJelly, glideAndJoin, joinPairs, reviveGame, stopTime, sweepBoard } from './itemEffects';
-import { Items, JOIN_ITEMS, type ItemId } from './Items';
+import { clearForGameOver, minimizeMenu, offerRevive, restoreMenu } from './gameOver';
+import {
+  evolveJelly,
+  glideAndJoin,
+  joinPairs,
+  reviveGame,
+  spendItem,
+  stopTime,
+  sweepBoard,
+} from './itemEffects';
+import { JOIN_ITEMS, type ItemId } from './Items';
 import { ItemsData } from './ItemsData';
-import { canPayItem, isItemId, itemCost, nextReviveCost } from './itemRules';
+import { isItemId } from './itemRules';
 import { applyInputs, GameState } from './playState';
 import { PlayTable as T } from './playTable';
 import { boardScale, canJoin, drawItem, hasPair, isAlarm, isLost, joinPoints } from './rules';
@@ -47,10 +55,6 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
   /** The one pending step of the whole program: a new game's first step silences any earlier one. */
   static timeoutInterval: Timer | undefined;
 
-  /** None in the tutorial. */
-  readonly userData: UserData | undefined;
-  /** None in the tutorial. */
-  readonly itemData: ItemsData | undefined;
   board!: Board;
   score = 0;
   /** Joins made in this game; they drive the level. */
@@ -81,17 +85,19 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
   matchNotify?: () => void;
   /** Called after every successful item use; the tutorial sets it. */
   itemNotify?: () => void;
-  /** From the end of a game until a revive: the game-over menu owns the screen. */
+  /** From the end of a game until play goes on: the game-over menu owns the screen. */
   private over = false;
   /** Once the player has left this game nothing saves it any more. */
   private abandoned = false;
   /** The end of the resume count-down, while it runs. */
   private resumeTimer: Timer | undefined;
 
-  constructor(userData?: UserData, itemData?: ItemsData) {
+  /** Both are absent in the tutorial. */
+  constructor(
+    readonly userData?: UserData,
+    readonly itemData?: ItemsData,
+  ) {
     super();
-    this.userData = userData;
-    this.itemData = itemData;
     this.createBackground();
     this.createBoard();
     this.createGUI();
@@ -116,7 +122,7 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
 
   /** Builds and wires the in-game widgets and the back-button handler. */
   createGUI(): void {
-    const widgets = addPlayWidgets(this, () => this.restoreFinishMenu());
+    const widgets = addPlayWidgets(this, () => restoreMenu(this));
     Object.assign(this, widgets);
     this.gameHeader.addEventListener('pause', () => this.pauseGame());
     this.gameFooter.addEventListener('useitem', (event: UseItemEvent) => {
@@ -125,7 +131,7 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
     this.updateItemAmmountOnFooter();
     this.finishMenu.addEventListener('restart', () => this.restartGame());
     this.finishMenu.addEventListener('home', () => this.homeFromFinish());
-    this.finishMenu.addEventListener('minimize', () => this.minimizeFinishMenu());
+    this.finishMenu.addEventListener('minimize', () => minimizeMenu(this));
     this.pauseMenuOverlay.addEventListener('play', () => this.continueGame());
     this.pauseMenuOverlay.addEventListener('home', () => this.homeFromPause());
     this.pauseMenuOverlay.addEventListener('restart', () => this.restartGame());
@@ -151,8 +157,6 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
     fitEffect(effect, gameScreen?.headerPosition ?? 0, gameScreen?.currentHeight ?? Quabbel.defaultHeight);
     return effect;
   }
-
-  // ---- the game ----
 
   /** Begins a fresh game: empty board, level 1, music, and the first spawn soon after. */
   start(): void {
@@ -297,20 +301,6 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
     Quabbel.showMainScreen();
   }
 
-  /** The game-over menu's minimise: the menu goes and the player looks at the final board. */
-  minimizeFinishMenu(): void {
-    this.finishMenu.hide();
-    this.gameHeader.show();
-    this.showBoardButton.fadeIn();
-  }
-
-  /** The show-board button: the game-over menu comes back. */
-  restoreFinishMenu(): void {
-    this.finishMenu.show();
-    this.gameHeader.hide();
-    this.showBoardButton.fadeOut();
-  }
-
   /** Recomputes the level from the joins; a new level is announced and brings its bonus. */
   updateCurrentLevel(): void {
     const newLevel = tuning.getLevelByMoves(this.matches);
@@ -346,8 +336,6 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
     this.highJelly = value;
   }
 
-  // ---- saving ----
-
   saveGame(): void {
     if (this.abandoned) return;
     const { level, matches, score, reviveCost } = this;
@@ -369,8 +357,6 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
     if (this.verifyGameLoose()) this.endGame();
     else this.continueGame();
   }
-
-  // ---- spawning and dirt ----
 
   /** A spawn: the value may grow above level 10, dirt may follow, and the game is saved. */
   addRandomJellyOnBoard(value: number): void {
@@ -402,8 +388,6 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
     clearAfterTopJoin(this.board, tile);
   }
 
-  // ---- presentation ----
-
   /** The points of a join rise from the joined tile and fade. */
   animateScoreFromTile(tile: Tile, points: number): void {
     riseScore(this.content, this.tileInContent(tile), points);
@@ -417,14 +401,8 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
   /** The icon of `id` rises at (x, y), flies to its footer button and fades; the amounts refresh. */
   animateItemFromPos(x: number, y: number, id: string): void {
     AudiosManager.playSound('Interface Sound-11');
-    const button = this.gameFooter.getItemButton(id);
-    const to = button
-      ? this.overlay.toLocal(button.position, button.parent ?? this.gameFooter)
-      : { x: halfWidth, y: this.footer.y };
-    flyItem(this.overlay, { x, y }, to, id, () => this.updateItemAmmountOnFooter());
+    flyItem(this.overlay, { x, y }, this.gameFooter, id, () => this.updateItemAmmountOnFooter());
   }
-
-  // ---- items ----
 
   /** The item a join wins, added to the amounts, or undefined. */
   giveItemChance(ids: readonly ItemId[]): ItemId | undefined {
@@ -441,59 +419,39 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
     for (const id of ItemsData.items) this.gameFooter.setItemAmmount(id, itemData.getItemAmmount(id));
   }
 
-  /**
-   * Uses one item from the footer when the player can pay for it (a revive at its cost, which
-   * then doubles); the footer shows the amounts afresh in every case.
-   */
+  /** Uses one item from the footer when the player can pay for it; the amounts show afresh. */
   useItem(id: ItemId): void {
-    const itemData = this.itemData;
-    if (itemData && canPayItem(id, itemData.getItemAmmount(id), this.reviveCost)) {
-      const cost = itemCost(id, this.reviveCost);
-      if (this.applyItem(id)) {
-        if (id === Items.REVIVE) {
-          this.reviveCost = nextReviveCost(this.reviveCost);
-          this.saveGame();
-        }
-        itemData.decreaseItemAmmount(id, cost);
-        this.itemNotify?.();
-      }
-    }
-    this.updateItemAmmountOnFooter();
+    spendItem(this, id);
   }
 
-  /** Time: the next spawn later, under a frost. Fails once the game is over. */
+  /** Time: the next spawn later, under a frost. Fails once the game is over, as every item but revive. */
   useTime(): boolean {
-    return this.unlessOver(() => stopTime(this));
+    return stopTime(this);
   }
 
-  /** Clean: dirt, empty cells and jellies of 1 swept away. Fails once the game is over. */
+  /** Clean: dirt, empty cells and jellies of 1 swept away. */
   useClean(): boolean {
-    return this.unlessOver(() => sweepBoard(this));
+    return sweepBoard(this);
   }
 
-  /** Fast: up to five joins by themselves; spent even with no pair. Fails once the game is over. */
+  /** Fast: up to five joins by themselves; spent even with no pair. */
   useFast(): boolean {
-    return this.unlessOver(() => joinPairs(this));
+    return joinPairs(this);
   }
 
   matchJelly(origin: Tile, target: Tile): void {
     glideAndJoin(this, origin, target);
   }
 
-  /** Evolve, also the bonus of every level-up: one jelly doubles. Fails when over or with no jelly. */
+  /** Evolve, also the bonus of every level-up: one jelly doubles; fails with no jelly. */
   useEvolve(): boolean {
-    return this.gamestate !== GameState.ENDED && evolveJelly(this);
+    return evolveJelly(this);
   }
 
-  /** Revive: an ended game goes on as it stands. Fails unless ended; the caller pays `_cost`. */
+  /** Revive: an ended game goes on as it stands; fails unless ended. The caller pays `_cost`. */
   useRevive(_cost: number): boolean {
-    if (this.gamestate !== GameState.ENDED) return false;
-    this.over = false;
-    reviveGame(this);
-    return true;
+    return reviveGame(this);
   }
-
-  // ---- screen ----
 
   /** Becoming current: header back in place unless the game is over, item amounts fresh. */
   override activate(parameters?: unknown): void {
@@ -515,26 +473,8 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
   /** Enters `state`, letting exactly what its row of the input table names take input. */
   enterState(state: GameState): void {
     this.gamestate = state;
+    if (state === GameState.PLAYING) this.over = false;
     applyInputs(this, state);
-  }
-
-  /** The effect of an item id; false when it did not act. */
-  private applyItem(id: ItemId): boolean {
-    const uses: Record<ItemId, () => boolean> = {
-      time: () => this.useTime(),
-      clean: () => this.useClean(),
-      fast: () => this.useFast(),
-      evolve: () => this.useEvolve(),
-      revive: () => this.useRevive(this.reviveCost),
-    };
-    return uses[id]();
-  }
-
-  /** Runs `effect` and succeeds, unless the game is over. */
-  private unlessOver(effect: () => void): boolean {
-    if (this.gamestate === GameState.ENDED) return false;
-    effect();
-    return true;
   }
 
   /** Deletes the saved game for good: joins and spawns still pending must not write it back. */

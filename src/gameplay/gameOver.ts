@@ -1,7 +1,8 @@
 /**
- * The two halves of the end of a game on a play screen: everything clears away at once (menus,
- * drags, header, footer, with the end sound and wave), and a moment later the game-over menu
- * comes with the revive offer and the score is stored. The play screen changes the states.
+ * The end of a game on a play screen: everything clears away at once (menus, drags, header,
+ * footer, with the end sound and wave), a moment later the game-over menu comes with the revive
+ * offer and the score is stored; the menu can be put aside to look at the board. The play
+ * screen changes the states.
  */
 import { Quabbel } from '../app/Quabbel';
 import { AudiosManager } from '../framework/AudiosManager';
@@ -36,4 +37,18 @@ export function offerRevive(screen: GamePlayScreen, score: number): void {
   Tween.get(screen.gameFooter, { override: true }).to({ y: 0 }, T.footerSlide, 'quadIn');
   screen.userData?.setScore(score);
   Quabbel.gameServices.submitScore(score);
+}
+
+/** The game-over menu's minimise: the menu goes and the player looks at the final board. */
+export function minimizeMenu(screen: GamePlayScreen): void {
+  screen.finishMenu.hide();
+  screen.gameHeader.show();
+  screen.showBoardButton.fadeIn();
+}
+
+/** The show-board button: the game-over menu comes back. */
+export function restoreMenu(screen: GamePlayScreen): void {
+  screen.finishMenu.show();
+  screen.gameHeader.hide();
+  screen.showBoardButton.fadeOut();
 }

@@ -20,6 +20,9 @@ export const PlayTable = {
   /** The time item and a revive move the next spawn this far away. */
   timeDelay: 4000,
   reviveDelay: 4000,
+  /** The frost of the time item fades in, then out; its button stays locked throughout. */
+  frostIn: 1000,
+  frostOut: 4000,
   /** The fast item's joins happen this long after its use. */
   fastJoinDelay: 300,
   /** A paired jelly glides towards its partner for this long, after a random wait of up to this. */

@@ -5,13 +5,15 @@
  */
 import type { Container } from 'pixi.js';
 import '../../framework/nodes';
-import { defaultHeight } from '../../app/canvas';
+import { defaultHeight, halfWidth } from '../../app/canvas';
 import { AssetsManager } from '../../framework/AssetsManager';
 import type { NodeProps } from '../../framework/nodes';
 import { Tween, type EaseName } from '../../framework/Tween';
 import type { BoltLay } from '../itemRules';
+import { PlayTable } from '../playTable';
 import type { Point } from '../rules';
 import { itemIconId } from './ItemButton';
+import type { ItemsFooter } from './ItemsFooter';
 
 /** One step of a track: a tween to `to`, or a wait when there is none. */
 export interface ScriptStep {
@@ -27,9 +29,6 @@ export interface PlayScript {
   readonly then: 'hide' | 'drop';
 }
 
-/** The frost of the time item fades in, then out: 5000 ms, the time button locked throughout. */
-export const FROST_IN = 1000;
-export const FROST_OUT = 4000;
 /** The bolt hangs from the middle of its top edge. */
 export const BOLT_PIVOT = { regX: 150, regY: 0 } as const;
 /** The score text of a join rises this far while it shows. */
@@ -43,8 +42,8 @@ export const PlayCasts = {
     from: { visible: true, alpha: 0 },
     tracks: [
       [
-        { to: { alpha: 1 }, time: FROST_IN },
-        { to: { alpha: 0 }, time: FROST_OUT },
+        { to: { alpha: 1 }, time: PlayTable.frostIn },
+        { to: { alpha: 0 }, time: PlayTable.frostOut },
       ],
     ],
     then: 'hide',
@@ -137,8 +136,21 @@ export function riseScore(layer: Container, at: Point, points: number): void {
   playScript(text, PlayCasts.scoreRise(at, halfWidth));
 }
 
-/** The icon of item `id` in `layer`, flying from `at` to `to`; `landed` once it is gone. */
-export function flyItem(layer: Container, at: Point, to: Point, id: string, landed: () => void): void {
+/**
+ * The icon of item `id` in `layer`, flying from `at` to its button on `footer`, or to the middle
+ * of the footer's edge when it shows none; `landed` once it is gone.
+ */
+export function flyItem(
+  layer: Container,
+  at: Point,
+  footer: ItemsFooter,
+  id: string,
+  landed: () => void,
+): void {
+  const button = footer.getItemButton(id);
+  const to = button
+    ? layer.toLocal(button.position, button.parent ?? footer)
+    : { x: halfWidth, y: footer.parent?.y ?? 0 };
   const icon = AssetsManager.getBitmap(itemIconId(id));
   layer.addChild(icon);
   playScript(
