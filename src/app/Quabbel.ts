@@ -147,7 +147,7 @@ export class Quabbel {
     if (isTestQuery(typeof location === 'undefined' ? '' : location.search)) Quabbel.testMode = true;
     // a browser is a host with its own animation-frame callback: frames follow the display's
     // refresh instead of a timer, which keeps motion smooth and sleeps in a hidden tab
-    Quabbel.gameScreen = new GameScreen(canvasName, Quabbel.defaultWidth, Quabbel.defaultHeight, legacy, {
+    Quabbel.gameScreen = new GameScreen(canvasName, defaultWidth, defaultHeight, legacy, {
       hostCanvas: typeof requestAnimationFrame === 'function',
     });
     // the pictures are chosen for the device pixels they cover, not the window's CSS pixels

@@ -14,7 +14,7 @@
  */
 import type { Sprite } from 'pixi.js';
 import '../framework/nodes';
-import { defaultWidth, halfHeight, halfWidth } from '../app/canvas';
+import { defaultHeight, defaultWidth, halfHeight, halfWidth } from '../app/canvas';
 import { Quabbel, type PlayScreen } from '../app/Quabbel';
 import type { UserData } from '../data/UserData';
 import { AssetsManager } from '../framework/AssetsManager';
@@ -154,7 +154,7 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
   normalizeEffect(effect: Sprite): Sprite {
     effect.set({ visible: false, mouseEnabled: false, scaleX: 2 });
     const gameScreen = Quabbel.gameScreen as typeof Quabbel.gameScreen | undefined;
-    fitEffect(effect, gameScreen?.headerPosition ?? 0, gameScreen?.currentHeight ?? Quabbel.defaultHeight);
+    fitEffect(effect, gameScreen?.headerPosition ?? 0, gameScreen?.currentHeight ?? defaultHeight);
     return effect;
   }
 
@@ -463,7 +463,7 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
   /** The board grows on screens taller than the canvas; the full-screen pictures follow the visible area. */
   override redim(headerY: number, footerY: number, width: number, height: number): void {
     super.redim(headerY, footerY, width, height);
-    const scale = boardScale(height, Quabbel.defaultHeight);
+    const scale = boardScale(height, defaultHeight);
     this.board.set({ scaleX: scale, scaleY: scale });
     // the bolt is laid anew at every use
     for (const effect of [this.freezeEffect, this.reviveEffect, this.cleanEffect])

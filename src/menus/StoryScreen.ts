@@ -7,9 +7,10 @@ import '../framework/nodes';
 import { Quabbel } from '../app/Quabbel';
 import { ScreenState } from '../framework/ScreenState';
 import { Intro3 } from './intro/Intro3';
+import { defaultHeight, defaultWidth } from '../app/canvas';
 
 /** The whole window, whatever its shape: the border reaches past every edge of the stage. */
-const TAP_AREA = new Rectangle(-4000, -4000, 1536 + 8000, 2048 + 8000);
+const TAP_AREA = new Rectangle(-4000, -4000, defaultWidth + 8000, defaultHeight + 8000);
 
 export class StoryScreen extends ScreenState {
   readonly intro = new Intro3();

@@ -7,10 +7,11 @@ import { Graphics } from 'pixi.js';
 import '../../framework/nodes';
 import { Clip, easeOutBlend } from '../../framework/Clip';
 import { scene1, scene2, scene3, scene4, scene6, scene7 } from './scenes';
+import { defaultHeight, defaultWidth, halfHeight, halfWidth } from '../../app/canvas';
 
 export const INTRO_FRAMES = 1138;
-const STAGE_WIDTH = 1536;
-const STAGE_HEIGHT = 2048;
+const STAGE_WIDTH = defaultWidth;
+const STAGE_HEIGHT = defaultHeight;
 /** How far the border reaches beyond the stage: past any screen's edge. */
 const BORDER_REACH = 4000;
 
@@ -29,12 +30,22 @@ interface SceneWindow {
 
 /** The scenes' windows on the root timeline, with their movements. */
 export const SCENE_WINDOWS: readonly SceneWindow[] = [
-  { build: scene1, from: 0, until: 255, move: { y: 1024 - 1000, frames: 255, blend: 0.99 } },
-  { build: scene2, from: 256, until: 434, move: { x: 768 - 120, y: 1024 - 110, frames: 177, blend: 1 } },
-  { build: scene3, from: 435, until: 614, move: { y: 1024 + 180, scale: 0.8, frames: 178, blend: 1 } },
-  { build: scene4, from: 615, until: 794, move: { y: 1024 - 90, frames: 178, blend: 1 } },
+  { build: scene1, from: 0, until: 255, move: { y: halfHeight - 1000, frames: 255, blend: 0.99 } },
+  {
+    build: scene2,
+    from: 256,
+    until: 434,
+    move: { x: halfWidth - 120, y: halfHeight - 110, frames: 177, blend: 1 },
+  },
+  { build: scene3, from: 435, until: 614, move: { y: halfHeight + 180, scale: 0.8, frames: 178, blend: 1 } },
+  { build: scene4, from: 615, until: 794, move: { y: halfHeight - 90, frames: 178, blend: 1 } },
   { build: scene6, from: 795, until: 913 },
-  { build: scene7, from: 914, until: 1093, move: { x: 768 + 50, y: 1024 + 60, frames: 178, blend: 0.98 } },
+  {
+    build: scene7,
+    from: 914,
+    until: 1093,
+    move: { x: halfWidth + 50, y: halfHeight + 60, frames: 178, blend: 0.98 },
+  },
 ];
 
 export class Intro3 extends Clip {

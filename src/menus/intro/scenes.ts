@@ -24,6 +24,7 @@ import {
   tremble,
   type Figure,
 } from './symbols';
+import { halfHeight, halfWidth } from '../../app/canvas';
 
 /** Frames of each scene's own animation. */
 export const SCENE1_FRAMES = 118;
@@ -32,7 +33,7 @@ export const SCENE_FRAMES = 61;
 /** A scene clip pivoted at the stage's middle, so the root can scale it about the centre. */
 function sceneClip(totalFrames: number): Clip {
   const clip = new Clip(totalFrames);
-  clip.set({ regX: 768, regY: 1024, x: 768, y: 1024 });
+  clip.set({ regX: halfWidth, regY: halfHeight, x: halfWidth, y: halfHeight });
   return clip;
 }
 
@@ -190,7 +191,7 @@ const SIEGE: readonly { from: [number, number]; to: [number, number]; scale: num
 
 /** The sad jelly in the middle of the siege, and its four blobs. */
 function siege(clip: Container): { centre: Figure; blobs: Figure[] } {
-  const centre = placed(jelly('e1_sad', 2.2), 768, 1480);
+  const centre = placed(jelly('e1_sad', 2.2), halfWidth, 1480);
   const blobs = SIEGE.map((s) => placed(dirt(s.scale), s.to[0], s.to[1]));
   blobs[1].mirrored();
   blobs[3].mirrored();
@@ -219,7 +220,7 @@ export function scene4(until: number): Clip {
     blink(f, blob, 20, until, 64 + i * 9);
     breathe(f, blob, 44 + i * 4, until, 36, 0.08);
   }
-  const mark = placed(surpriseMark(), 768, 560);
+  const mark = placed(surpriseMark(), halfWidth, 560);
   mark.set({ alpha: 0, scaleX: 1.6, scaleY: 1.6 });
   clip.addChild(mark);
   f.to(mark, 41, 44, { alpha: 1 });
@@ -248,17 +249,17 @@ function rage(count: number, radius: number): Container {
 export function scene6(until: number): Clip {
   const clip = sceneClip(SCENE_FRAMES);
   const f = clip.frames;
-  const bg = backdrop(1500, 768, 2 * 2.353);
+  const bg = backdrop(1500, halfWidth, 2 * 2.353);
   clip.addChild(bg);
   f.to(bg, 0, SCENE_FRAMES, { scaleX: 2.353, scaleY: 2.353, y: 1500 - 266 * 2.353 }, 'quadOut');
 
-  const ring = placed(rage(10, 430), 768, 1150);
+  const ring = placed(rage(10, 430), halfWidth, 1150);
   ring.set({ alpha: 0, scaleX: 0.7, scaleY: 0.7 });
   clip.addChild(ring);
-  const angry = placed(jelly('e1_hanger', 2.4), 768, 1580);
+  const angry = placed(jelly('e1_hanger', 2.4), halfWidth, 1580);
   clip.addChild(angry);
   // a red glow of anger pulses behind it
-  const aura = placed(joinFlash(), 768, 1300);
+  const aura = placed(joinFlash(), halfWidth, 1300);
   aura.set({ tint: 0xff3a1a, alpha: 0, scaleX: 8, scaleY: 8 });
   clip.addChildAt(aura, clip.getChildIndex(ring));
   f.to(angry, 0, SCENE_FRAMES, { scaleX: 3.4, scaleY: 3.4 }, 'quadOut');
@@ -296,19 +297,19 @@ export function scene7(until: number): Clip {
   leaper.addChild(trail, angry);
   leaper.set({ x: -350, y: -300, rotation_d: 35 });
   camera.addChild(leaper);
-  f.to(leaper, 0, IMPACT, { x: 768 }, 'linear');
+  f.to(leaper, 0, IMPACT, { x: halfWidth }, 'linear');
   f.to(leaper, 0, IMPACT, { y: 1380, rotation_d: 0 }, 'quadIn');
   f.to(angry.body, 0, IMPACT, { scaleY: 1.2, scaleX: 0.9 }, 'quadIn');
 
-  const result = placed(jelly('e1_happy', 3.2), 768, 1480);
+  const result = placed(jelly('e1_happy', 3.2), halfWidth, 1480);
   result.set({ scaleX: 0, scaleY: 0 });
   camera.addChild(result);
 
-  const flash = placed(joinFlash(), 768, 1150);
+  const flash = placed(joinFlash(), halfWidth, 1150);
   flash.set({ alpha: 0, scaleX: 0, scaleY: 0 });
   flash.blendMode = 'add';
   const bursts: Sprite[] = [0, 1, 2].map((i) => {
-    const burst = placed(particles(), 768, 1150);
+    const burst = placed(particles(), halfWidth, 1150);
     burst.set({ alpha: 0, scaleX: 0.4, scaleY: 0.4, rotation_d: i * 40 });
     return burst;
   });
@@ -349,7 +350,7 @@ export function scene7(until: number): Clip {
   }
 
   for (const [i, blob] of blobs.entries()) {
-    const dx = blob.x - 768;
+    const dx = blob.x - halfWidth;
     const dy = blob.y - 1400;
     const length = Math.hypot(dx, dy);
     const away = { x: blob.x + (dx / length) * 520, y: blob.y + (dy / length) * 380 };

@@ -7,6 +7,7 @@ import { Container, type Sprite } from 'pixi.js';
 import '../../framework/nodes';
 import { AssetsManager } from '../../framework/AssetsManager';
 import type { FrameTimeline } from '../../framework/Clip';
+import { halfWidth } from '../../app/canvas';
 
 /** The meadow behind every scene is the menus' background at this size. */
 export const BG_SCALE = 2.353;
@@ -21,7 +22,7 @@ export function centred(id: string): Sprite {
 }
 
 /** The background `BG`, pivoted at its middle, placed so that its horizon lies at `horizonY`. */
-export function backdrop(horizonY: number, x = 768, scale = BG_SCALE): Sprite {
+export function backdrop(horizonY: number, x = halfWidth, scale = BG_SCALE): Sprite {
   const bg = centred('BackMain');
   bg.set({ x, y: horizonY - BG_HORIZON * scale, scaleX: scale, scaleY: scale });
   return bg;
