@@ -4,7 +4,7 @@
  * through a small `SoundBackend` (howler in the game), so the rules here run in tests without
  * audio hardware.
  */
-import { Howl, Howler } from 'howler';
+import { Howl, Howler } from 'howler/dist/howler.core.min.js';
 
 /** One registered sound: its id and its file, relative to the base path. */
 export interface SoundEntry {

@@ -5,9 +5,9 @@
  * runs on gsap's clock, which the game screen advances by each frame's elapsed time.
  */
 import { Container, type DestroyOptions } from 'pixi.js';
-import { gsap } from 'gsap';
+import { gsap } from 'gsap/gsap-core';
 import './nodes';
-import { Ease, type EaseName } from './Tween';
+import { Ease, type EaseName, type Timeline } from './Tween';
 
 /** Frames per second of every clip. */
 export const CLIP_FPS = 60;
@@ -35,7 +35,7 @@ type Props = Record<string, number | boolean>;
 
 /** Frame-based steps on one gsap timeline. */
 export class FrameTimeline {
-  constructor(readonly timeline: gsap.core.Timeline) {}
+  constructor(readonly timeline: Timeline) {}
 
   /** Tweens `target` to `props` from frame `from` to frame `to`. */
   to(target: object, from: number, to: number, props: Props, ease: ClipEase = 'linear'): this {
@@ -85,7 +85,7 @@ export class Clip extends Container {
     this.frames = new FrameTimeline(gsap.timeline({ paused: true }));
   }
 
-  get timeline(): gsap.core.Timeline {
+  get timeline(): Timeline {
     return this.frames.timeline;
   }
 

@@ -100,7 +100,7 @@ describe('GameScreen construction', () => {
   });
 
   test.each([
-    [false, { antialias: true, preference: 'webgl' }],
+    [false, { antialias: false, preference: 'webgl', manageImports: false }],
     [true, { antialias: false, preferWebGLVersion: 1, resolution: 1 }],
   ])('legacy %s asks the renderer for %o', (legacy, expected) => {
     const createRenderer = vi.fn(() => Promise.resolve(fakeRenderer()));

@@ -46,14 +46,15 @@ export function rendererOptions(width: number, height: number, legacy: boolean):
     background: 0x000000,
     resolution: surfaceResolution(devicePixelRatio(), legacy),
     autoDensity: true,
+    // the sprites carry their own soft edges and the drawing resolution gives the sharpness:
+    // multisampling would only cost fill rate
+    antialias: false,
+    // the extensions the game uses are imported where they are needed (events with the node
+    // conventions); pixi would otherwise fetch all of its browser extensions
+    manageImports: false,
     ...(legacy
-      ? {
-          preference: ['webgl', 'canvas'],
-          antialias: false,
-          powerPreference: 'low-power',
-          preferWebGLVersion: 1,
-        }
-      : { preference: 'webgl', antialias: true }),
+      ? { preference: ['webgl', 'canvas'], powerPreference: 'low-power', preferWebGLVersion: 1 }
+      : { preference: 'webgl' }),
   };
 }
 

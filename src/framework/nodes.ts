@@ -4,9 +4,10 @@
  * with payloads. Installed once on pixi's `Container` prototype, so sprites, texts and
  * graphics all have them.
  */
-// pixi installs its event mixin with its browser extensions; load them first so the
-// overrides below wrap pixi's methods and are not replaced by them later
-import 'pixi.js/browser';
+// pixi installs its event mixin with its event system; load it first so the overrides below
+// wrap pixi's methods and are not replaced by them later. The game takes only this of pixi's
+// browser extensions (no accessibility layer, DOM nodes or filters)
+import 'pixi.js/events';
 import { Container, FederatedEvent } from 'pixi.js';
 import { Tween } from './Tween';
 

@@ -15,7 +15,7 @@ interface FakeHowl {
   finishLoading(): void;
 }
 
-vi.mock('howler', () => {
+vi.mock('howler/dist/howler.core.min.js', () => {
   class Howl implements FakeHowl {
     src: string[];
     html5: boolean;
