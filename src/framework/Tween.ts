@@ -1,9 +1,14 @@
 /**
  * The game's tween vocabulary over gsap: chains of `to` / `wait` / `call` in milliseconds,
  * endless loops, and removal of every tween of a target. gsap's own ticker is off: tweens
- * move only when the frame loop calls `Tween.advance(deltaMs)`.
+ * move only when the frame loop calls `Tween.advance(deltaMs)`. Keyframe loops (`Tween.loop`)
+ * are the cheap kind of endless loop: no timeline of their own, posed from the one clock.
  */
-import { gsap } from 'gsap';
+// gsap's core: the game tweens its own nodes' numbers and never a page element's style
+import { gsap } from 'gsap/gsap-core';
+
+/** A gsap timeline, as the core build makes it. */
+export type Timeline = ReturnType<typeof gsap.timeline>;
 
 export type EaseName =
   | 'linear'
@@ -44,7 +49,27 @@ export interface TweenOptions {
 
 type Target = object;
 
-const running = new Map<Target, Set<TweenChain>>();
+/** A running animation of one target: a chain or a keyframe loop. */
+interface Running {
+  kill(): void;
+}
+
+const running = new Map<Target, Set<Running>>();
+/** Keyframe loops, posed once a frame after gsap's tweens. */
+const loops = new Set<KeyframeLoop>();
+
+function track(target: Target, animation: Running): void {
+  let set = running.get(target);
+  if (!set) running.set(target, (set = new Set()));
+  set.add(animation);
+}
+
+function untrack(target: Target, animation: Running): void {
+  const set = running.get(target);
+  if (!set) return;
+  set.delete(animation);
+  if (set.size === 0) running.delete(target);
+}
 
 gsap.ticker.remove(gsap.updateRoot);
 gsap.ticker.lagSmoothing(0);
@@ -53,7 +78,7 @@ let clock = gsap.globalTimeline.time();
 
 /** One chain of steps on one target, played in order. */
 export class TweenChain {
-  readonly timeline: gsap.core.Timeline;
+  readonly timeline: Timeline;
   private done = false;
 
   constructor(
@@ -64,9 +89,7 @@ export class TweenChain {
       repeat: loop ? -1 : 0,
       onComplete: () => this.finish(),
     });
-    let set = running.get(target);
-    if (!set) running.set(target, (set = new Set()));
-    set.add(this);
+    track(target, this);
   }
 
   /** Tweens the target's properties to `props` over `ms` milliseconds. */
@@ -110,11 +133,81 @@ export class TweenChain {
   private finish(): void {
     if (this.done) return;
     this.done = true;
-    const set = running.get(this.target);
-    if (set) {
-      set.delete(this);
-      if (set.size === 0) running.delete(this.target);
+    untrack(this.target, this);
+  }
+}
+
+/** One step of a keyframe loop: the values to reach, in how many ms, along which curve. */
+export type LoopStep = readonly [props: Readonly<Record<string, number>>, ms: number, ease: EaseName];
+
+const easeFunctions = new Map<EaseName, (progress: number) => number>();
+
+function easeFunction(name: EaseName): (progress: number) => number {
+  let fn = easeFunctions.get(name);
+  if (!fn) {
+    fn = gsap.parseEase(Ease[name]);
+    if (!fn) throw new Error(`gsap knows no ease ${Ease[name]}`);
+    easeFunctions.set(name, fn);
+  }
+  return fn;
+}
+
+/**
+ * Steps played over and over on one target, each from where the previous one ended, the first
+ * from the values the target had at the start; every pass starts from those again. It holds
+ * no timeline: each frame it computes its pose from the clock, which is what an endless idle of
+ * many figures costs least as.
+ */
+class KeyframeLoop implements Running {
+  private readonly props: string[];
+  /** Each step's values at its start and its end, for every property of the loop. */
+  private readonly from: number[][] = [];
+  private readonly to: number[][] = [];
+  private readonly ends: number[] = [];
+  private readonly eases: ((progress: number) => number)[] = [];
+  private readonly cycle: number;
+  private readonly start = clock;
+
+  constructor(
+    private readonly target: Target,
+    steps: readonly LoopStep[],
+  ) {
+    const values = target as Record<string, number>;
+    this.props = [...new Set(steps.flatMap(([props]) => Object.keys(props)))];
+    let at = this.props.map((p) => values[p]);
+    let end = 0;
+    for (const [props, ms, ease] of steps) {
+      const next = this.props.map((p, i) => props[p] ?? at[i]);
+      this.from.push(at);
+      this.to.push(next);
+      end += Math.max(0, ms);
+      this.ends.push(end);
+      this.eases.push(easeFunction(ease));
+      at = next;
     }
+    this.cycle = end;
+    track(target, this);
+    loops.add(this);
+  }
+
+  /** Puts the target where the loop is at hand-clock time `now` (seconds). */
+  pose(now: number): void {
+    if (this.cycle <= 0) return;
+    const phase = ((now - this.start) * 1000) % this.cycle;
+    let step = 0;
+    while (step < this.ends.length - 1 && phase >= this.ends[step]) step++;
+    const begin = step === 0 ? 0 : this.ends[step - 1];
+    const length = this.ends[step] - begin;
+    const eased = this.eases[step](length > 0 ? Math.min(1, (phase - begin) / length) : 1);
+    const from = this.from[step];
+    const to = this.to[step];
+    const values = this.target as Record<string, number>;
+    for (let i = 0; i < this.props.length; i++) values[this.props[i]] = from[i] + (to[i] - from[i]) * eased;
+  }
+
+  kill(): void {
+    loops.delete(this);
+    untrack(this.target, this);
   }
 }
 
@@ -125,7 +218,15 @@ export const Tween = {
     return new TweenChain(target, options.loop ?? false);
   },
 
-  /** Stops every running chain of `target`. */
+  /**
+   * Starts an endless keyframe loop on `target`: `steps` in order, again and again, until the
+   * target's tweens are removed. Moves exactly as a looping chain of the same `to` steps would.
+   */
+  loop(target: Target, steps: readonly LoopStep[]): void {
+    new KeyframeLoop(target, steps).pose(clock);
+  },
+
+  /** Stops every running chain and loop of `target`. */
   removeTweens(target: Target): void {
     const set = running.get(target);
     if (!set) return;
@@ -142,9 +243,10 @@ export const Tween = {
     return (running.get(target)?.size ?? 0) > 0;
   },
 
-  /** Advances every tween by `deltaMs` milliseconds. */
+  /** Advances every tween and loop by `deltaMs` milliseconds. */
   advance(deltaMs: number): void {
     if (deltaMs > 0) clock += deltaMs / 1000;
     gsap.updateRoot(clock);
+    for (const loop of loops) loop.pose(clock);
   },
 };

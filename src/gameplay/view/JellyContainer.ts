@@ -2,7 +2,8 @@
  * The animated base of every jelly figure: a shadow layer under an image layer, a pop-in, the
  * squash while held, the spring back and three idle wobbles. It has no pictures of its own;
  * owners put them into the layers. Every squash, sway and hop acts on the image layer, so
- * whatever is drawn in it (body and eyes, or a title letter) moves as one.
+ * whatever is drawn in it (body and eyes, or a title letter) moves as one. The endless idles
+ * are keyframe loops posed from the shared clock: a full board idles without a timeline each.
  */
 import { Container, type DestroyOptions } from 'pixi.js';
 import '../../framework/nodes';
@@ -130,25 +131,28 @@ export class JellyContainer extends Container {
     Tween.get(img)
       .to({ skewX: 0, ...wide }, 400, 'quadInOut')
       .call(() => {
-        Tween.get(img, { loop: true })
-          .to({ skewX: 10 * k }, T, 'quadOut')
-          .to({ skewX: 0 }, T, 'quadIn')
-          .to({ skewX: -10 * k }, T, 'quadOut')
-          .to({ skewX: 0 }, T, 'quadIn');
-        Tween.get(img, { loop: true })
-          .to(tall, T, 'quadInOut')
-          .to(wide, T, 'quadInOut')
-          .to(tall, T, 'quadInOut')
-          .to(wide, T, 'quadInOut');
+        Tween.loop(img, [
+          [{ skewX: 10 * k }, T, 'quadOut'],
+          [{ skewX: 0 }, T, 'quadIn'],
+          [{ skewX: -10 * k }, T, 'quadOut'],
+          [{ skewX: 0 }, T, 'quadIn'],
+        ]);
+        Tween.loop(img, [
+          [tall, T, 'quadInOut'],
+          [wide, T, 'quadInOut'],
+          [tall, T, 'quadInOut'],
+          [wide, T, 'quadInOut'],
+        ]);
       });
     Tween.get(shadow)
       .to({ alpha: 1, scaleX: 1, scaleY: 1, skewX: 0 }, 400, 'quadInOut')
       .call(() => {
-        Tween.get(shadow, { loop: true })
-          .to({ skewX: -5 * k }, T, 'quadOut')
-          .to({ skewX: 0 }, T, 'quadIn')
-          .to({ skewX: 5 * k }, T, 'quadOut')
-          .to({ skewX: 0 }, T, 'quadIn');
+        Tween.loop(shadow, [
+          [{ skewX: -5 * k }, T, 'quadOut'],
+          [{ skewX: 0 }, T, 'quadIn'],
+          [{ skewX: 5 * k }, T, 'quadOut'],
+          [{ skewX: 0 }, T, 'quadIn'],
+        ]);
       });
   }
 
@@ -161,12 +165,13 @@ export class JellyContainer extends Container {
     Tween.get(img)
       .to({ scaleX: 1, scaleY: 1 }, 400, 'quadInOut')
       .call(() => {
-        Tween.get(img, { loop: true })
-          .to(tall, T / 4, 'quadInOut')
-          .to(wide, T / 4, 'quadInOut')
-          .to(tall, T / 4, 'quadInOut')
-          .to(wide, T / 4, 'quadInOut')
-          .to({ scaleX: 1, scaleY: 1 }, 2 * T, 'elasticOut');
+        Tween.loop(img, [
+          [tall, T / 4, 'quadInOut'],
+          [wide, T / 4, 'quadInOut'],
+          [tall, T / 4, 'quadInOut'],
+          [wide, T / 4, 'quadInOut'],
+          [{ scaleX: 1, scaleY: 1 }, 2 * T, 'elasticOut'],
+        ]);
       });
   }
 
@@ -177,12 +182,13 @@ export class JellyContainer extends Container {
     Tween.get(img)
       .to({ scaleX: 1, scaleY: 1, y: 0 }, 400, 'quadInOut')
       .call(() => {
-        Tween.get(img, { loop: true })
-          .to({ scaleX: 1 + 2 * s, scaleY: 1 - 2 * s, y: 0 }, T / 2, 'quadInOut')
-          .to({ scaleX: 1 - 2 * s, scaleY: 1 + 2 * s, y: 0 }, T / 4, 'quadIn')
-          .to({ scaleX: 1 + s, scaleY: 1 - s, y: -70 }, T / 4, 'quadOut')
-          .to({ scaleX: 1 - 2 * s, scaleY: 1 + 2 * s, y: 0 }, T / 5, 'quadIn')
-          .to({ scaleX: 1, scaleY: 1 }, 2 * T, 'elasticOut');
+        Tween.loop(img, [
+          [{ scaleX: 1 + 2 * s, scaleY: 1 - 2 * s, y: 0 }, T / 2, 'quadInOut'],
+          [{ scaleX: 1 - 2 * s, scaleY: 1 + 2 * s, y: 0 }, T / 4, 'quadIn'],
+          [{ scaleX: 1 + s, scaleY: 1 - s, y: -70 }, T / 4, 'quadOut'],
+          [{ scaleX: 1 - 2 * s, scaleY: 1 + 2 * s, y: 0 }, T / 5, 'quadIn'],
+          [{ scaleX: 1, scaleY: 1 }, 2 * T, 'elasticOut'],
+        ]);
       });
   }
 
