@@ -11,5 +11,6 @@ export default defineConfig({
     // seconds on a busy machine
     testTimeout: 30_000,
     hookTimeout: 30_000,
+    setupFiles: ['src/testing/setup.ts'],
   },
 });

@@ -5,7 +5,6 @@
  * (the button switches that off), so the change of a figure can be watched too.
  */
 import { Cache, FillGradient, Graphics, Rectangle, type Renderer } from 'pixi.js';
-import '../src/framework/nodes';
 import { AudiosManager } from '../src/framework/AudiosManager';
 import { AssetsManager } from '../src/framework/AssetsManager';
 import { GameScreen } from '../src/framework/GameScreen';
@@ -13,6 +12,10 @@ import { ScreenState } from '../src/framework/ScreenState';
 import { Board, type DraggingEvent } from '../src/gameplay/Board';
 import type { Tile } from '../src/gameplay/Tile';
 import { registerStandIns } from './jellies.art';
+import { installNodeConventions } from '../src/framework/nodes';
+
+// the display conventions go on before the first node is built
+installNodeConventions();
 
 const WIDTH = 1536;
 const HEIGHT = 2048;

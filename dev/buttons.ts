@@ -6,7 +6,6 @@
  * `window.buttonsDev` lets the browser tests read what was loaded and what was tapped.
  */
 import { Application, Container, Graphics } from 'pixi.js';
-import '../src/framework/nodes';
 import { AssetsManager, type AssetScale } from '../src/framework/AssetsManager';
 import { AudiosManager } from '../src/framework/AudiosManager';
 import { BitmapTextButton } from '../src/framework/BitmapTextButton';
@@ -18,6 +17,10 @@ import { TextButton } from '../src/framework/TextButton';
 import { TwoImageButton } from '../src/framework/TwoImageButton';
 import { TwoImageButtonBitmapText } from '../src/framework/TwoImageButtonBitmapText';
 import { Tween } from '../src/framework/Tween';
+import { installNodeConventions } from '../src/framework/nodes';
+
+// the display conventions go on before the first node is built
+installNodeConventions();
 
 const WIDTH = 1536;
 const HEIGHT = 2048;

@@ -7,7 +7,6 @@
  *
  * `window.flyoutsDev` lets the browser tests drive the menus and read what they show.
  */
-import '../src/framework/nodes';
 import { AssetsManager } from '../src/framework/AssetsManager';
 import { AudiosManager } from '../src/framework/AudiosManager';
 import { Button } from '../src/framework/Button';
@@ -27,6 +26,10 @@ import type { GiftPrize } from '../src/gameplay/view/giftWheel';
 import { ItemsFooter } from '../src/gameplay/view/ItemsFooter';
 import { PauseMenuOverlay, type PauseMenuEvent } from '../src/gameplay/view/PauseMenuOverlay';
 import { RandomItemSelector } from '../src/gameplay/view/RandomItemSelector';
+import { installNodeConventions } from '../src/framework/nodes';
+
+// the display conventions go on before the first node is built
+installNodeConventions();
 
 const WIDTH = 1536;
 const HEIGHT = 2048;

@@ -7,7 +7,6 @@
  *
  * `window.footerDev` lets the browser tests drive the footer and read what it reported.
  */
-import '../src/framework/nodes';
 import { AudiosManager } from '../src/framework/AudiosManager';
 import { AssetsManager } from '../src/framework/AssetsManager';
 import { Button } from '../src/framework/Button';
@@ -19,6 +18,10 @@ import { Items } from '../src/gameplay/Items';
 import { ItemsFooter, type UseItemEvent } from '../src/gameplay/view/ItemsFooter';
 import { TutoralMessage } from '../src/gameplay/view/TutoralMessage';
 import { Tween } from '../src/framework/Tween';
+import { installNodeConventions } from '../src/framework/nodes';
+
+// the display conventions go on before the first node is built
+installNodeConventions();
 
 const WIDTH = 1536;
 const HEIGHT = 2048;

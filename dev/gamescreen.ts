@@ -3,6 +3,10 @@
 import { Graphics, Text } from 'pixi.js';
 import { GameScreen } from '../src/framework/GameScreen';
 import { ScreenState } from '../src/framework/ScreenState';
+import { installNodeConventions } from '../src/framework/nodes';
+
+// the display conventions go on before the first node is built
+installNodeConventions();
 
 const TYPES = ['fade', 'top', 'bottom', 'left', 'right', 'zoomOut', 'zoomIn', 'none'];
 

@@ -9,7 +9,6 @@
  * `window.headerDev` lets the browser tests drive the page and read what it shows.
  */
 import { Cache } from 'pixi.js';
-import '../src/framework/nodes';
 import { AssetsManager } from '../src/framework/AssetsManager';
 import { AudiosManager } from '../src/framework/AudiosManager';
 import { Button } from '../src/framework/Button';
@@ -20,6 +19,10 @@ import { getLevelByMoves, getLevelProgress, getMovesByLevel } from '../src/gamep
 import { CountDown } from '../src/gameplay/view/CountDown';
 import { GameHeader } from '../src/gameplay/view/GameHeader';
 import { LevelIndicator } from '../src/gameplay/view/LevelIndicator';
+import { installNodeConventions } from '../src/framework/nodes';
+
+// the display conventions go on before the first node is built
+installNodeConventions();
 
 const WIDTH = 1536;
 const HEIGHT = 2048;

@@ -7,7 +7,6 @@
  * `window.jellyDev` lets the browser tests drive the page and stop its clock.
  */
 import { Application, Assets, Container, Graphics, Rectangle, Text } from 'pixi.js';
-import '../src/framework/nodes';
 import { assetScaleFor } from '../src/framework/AssetsManager';
 import { Tween } from '../src/framework/Tween';
 import { Effect, type FxImage } from '../src/gameplay/view/Effect';
@@ -15,6 +14,10 @@ import { Jelly } from '../src/gameplay/view/Jelly';
 import { DIRT } from '../src/gameplay/cells';
 import { JELLY_SUFFIXES } from '../src/gameplay/view/jellyTable';
 import { registerStandIns } from './jellies.art';
+import { installNodeConventions } from '../src/framework/nodes';
+
+// the display conventions go on before the first node is built
+installNodeConventions();
 
 const WIDTH = 1536;
 const HEIGHT = 2048;

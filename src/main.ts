@@ -13,6 +13,7 @@ import { Redevovevo } from './menus/Redevovevo';
 import { StoryScreen } from './menus/StoryScreen';
 import { Button } from './framework/Button';
 import { AudiosManager } from './framework/AudiosManager';
+import { installNodeConventions } from './framework/nodes';
 import { connectBackButton } from './host/backButton';
 import { insideContainer, whenHostReady } from './host/device';
 import { overlayHooks } from './host/web/overlayDom';
@@ -23,6 +24,9 @@ import { connectPageLifecycle } from './host/pageLifecycle';
 import { installWebShare } from './host/web/webShare';
 import { AdsServices } from './services/AdsServices';
 import { SocialServices } from './services/SocialServices';
+
+// the display conventions go on before the first node is built
+installNodeConventions();
 
 /** How long after start-up the page overlays' font is fetched, in ms. */
 const OVERLAY_FONTS_DELAY = 5000;

@@ -4,7 +4,6 @@
  * are canvas units, as the title stands at the canvas origin.
  */
 import { Container, type DestroyOptions, type Sprite } from 'pixi.js';
-import '../framework/nodes';
 import { AssetsManager } from '../framework/AssetsManager';
 import { Tween } from '../framework/Tween';
 import { JellyContainer } from '../gameplay/view/JellyContainer';

@@ -3,7 +3,6 @@
  * made, dropped one after another, each new one standing behind the ones before it.
  */
 import { Container } from 'pixi.js';
-import '../framework/nodes';
 import { AudiosManager } from '../framework/AudiosManager';
 import { Env } from '../framework/env';
 import { Jelly } from '../gameplay/view/Jelly';

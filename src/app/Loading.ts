@@ -1,4 +1,3 @@
-import '../framework/nodes';
 import { AssetsManager } from '../framework/AssetsManager';
 import { Button } from '../framework/Button';
 import { ScreenState } from '../framework/ScreenState';

@@ -1,5 +1,4 @@
 import { Container } from 'pixi.js';
-import '../framework/nodes';
 
 /**
  * The loading screen's progress node. It is told the progress and draws nothing: loading is

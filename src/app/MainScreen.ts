@@ -4,7 +4,6 @@
  * score) and the studio page. Built anew on every visit, so everything replays each time.
  */
 import type { BitmapText } from 'pixi.js';
-import '../framework/nodes';
 import { StringResources } from '../data/StringResources';
 import { histories, type UserData } from '../data/UserData';
 import { AssetsManager } from '../framework/AssetsManager';

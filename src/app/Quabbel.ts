@@ -2,7 +2,6 @@
  * The application: start-up, the long-lived objects every screen reaches, and the switchboard
  * of navigation. Never instantiated; every member is class-level.
  */
-import '../framework/nodes';
 import { UserData } from '../data/UserData';
 import { StringResources, StringResources_en, useTextTable, type TextTable } from '../data/StringResources';
 import { StringResources_pt } from '../data/StringResources_pt';

@@ -4,7 +4,6 @@
  * small phone loads small textures while every layout stays in logical units. Frame names
  * are global texture cache keys.
  */
-import './nodes';
 import {
   Assets,
   BitmapFont,

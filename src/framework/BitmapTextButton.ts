@@ -1,5 +1,4 @@
 import type { BitmapText } from 'pixi.js';
-import './nodes';
 import { AssetsManager } from './AssetsManager';
 import type { ButtonAction } from './Button';
 import { ImageButton } from './ImageButton';

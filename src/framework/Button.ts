@@ -1,5 +1,4 @@
 import type { FederatedPointerEvent } from 'pixi.js';
-import './nodes';
 import { AudiosManager } from './AudiosManager';
 import { Tween } from './Tween';
 import { UIItem } from './UIItem';

@@ -6,7 +6,6 @@
  */
 import { Container, type DestroyOptions } from 'pixi.js';
 import { gsap } from 'gsap/gsap-core';
-import './nodes';
 import { Ease, type EaseName, type Timeline } from './Tween';
 
 /** Frames per second of every clip. */

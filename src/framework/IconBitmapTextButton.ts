@@ -1,5 +1,4 @@
 import type { Sprite } from 'pixi.js';
-import './nodes';
 import { BitmapTextButton, CAPTION_LIFT } from './BitmapTextButton';
 import type { ButtonAction } from './Button';
 import { layoutWidth, makeIcon } from './IconTextButton';

@@ -1,5 +1,4 @@
 import { Texture, type Sprite } from 'pixi.js';
-import './nodes';
 import { AssetsManager } from './AssetsManager';
 import type { ButtonAction } from './Button';
 import { TextButton, type FontSpec } from './TextButton';

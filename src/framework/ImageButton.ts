@@ -1,5 +1,4 @@
 import type { Sprite } from 'pixi.js';
-import './nodes';
 import { AssetsManager } from './AssetsManager';
 import { Button, type ButtonAction } from './Button';
 

@@ -1,5 +1,4 @@
 import { Container } from 'pixi.js';
-import './nodes';
 
 /**
  * Base of every screen: a `view` holding five layers, drawn bottom to top. `content` and

@@ -1,5 +1,4 @@
 import { Text, type TextStyleOptions } from 'pixi.js';
-import './nodes';
 import type { ButtonAction } from './Button';
 import { ImageButton } from './ImageButton';
 

@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
 import { Container } from 'pixi.js';
-import './nodes';
 import { Tween } from './Tween';
 
 describe('Tween', () => {

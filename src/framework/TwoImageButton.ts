@@ -1,5 +1,4 @@
 import type { FederatedPointerEvent, Sprite } from 'pixi.js';
-import './nodes';
 import { AssetsManager } from './AssetsManager';
 import type { ButtonAction } from './Button';
 import { ImageButton, centrePicture } from './ImageButton';

@@ -1,5 +1,4 @@
 import type { BitmapText, FederatedPointerEvent } from 'pixi.js';
-import './nodes';
 import { AssetsManager } from './AssetsManager';
 import type { ButtonAction } from './Button';
 import { TwoImageButton } from './TwoImageButton';

@@ -1,5 +1,4 @@
 import { Container, Rectangle } from 'pixi.js';
-import './nodes';
 import { Tween } from './Tween';
 
 /** Widget base with the shrink-and-fade animations and centring helpers. */

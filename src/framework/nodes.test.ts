@@ -1,6 +1,6 @@
-import { describe, expect, test } from 'vitest';
-import { Container, Sprite } from 'pixi.js';
-import './nodes';
+import { describe, expect, test, vi } from 'vitest';
+import { Container, EventBoundary, FederatedEvent, Sprite, Texture, TextureSource } from 'pixi.js';
+import { installNodeConventions } from './nodes';
 
 describe('display node conventions', () => {
   test('setTransform fills missing values with 0 and a missing scale with 1', () => {
@@ -88,5 +88,112 @@ describe('destroying a node', () => {
     expect(Tween.hasActiveTweens(parent)).toBe(false);
     expect(Tween.hasActiveTweens(child)).toBe(false);
     expect(() => Tween.advance(100)).not.toThrow();
+  });
+});
+
+describe('what passes through to pixi', () => {
+  /** A pixi event of `type` sent to `target` through the stage's own event boundary. */
+  function federated(stage: Container, target: Container, type: string): FederatedEvent {
+    const event = new FederatedEvent(new EventBoundary(stage));
+    event.type = type;
+    event.bubbles = true;
+    target.dispatchEvent(event);
+    return event;
+  }
+
+  /** A stage with one child, both hit by events (pixi notifies interactive nodes only). */
+  function stageWithNode(): { stage: Container; node: Container } {
+    const stage = new Container().set({ mouseEnabled: true });
+    const node = stage.addChild(new Container().set({ mouseEnabled: true }));
+    return { stage, node };
+  }
+
+  test("pixi's DOM-style listeners: options, capture and handleEvent objects", () => {
+    const { stage, node } = stageWithNode();
+    const seen: string[] = [];
+    node.addEventListener('poke', () => seen.push('once'), { once: true });
+    stage.addEventListener('poke', () => seen.push('capture'), true);
+    // pixi's own signature takes an object with `handleEvent`; the named-event one does not
+    const object = { handleEvent: (e: FederatedEvent) => seen.push(`object ${e.type}`) };
+    node.addEventListener('poke', object as unknown as () => void);
+    federated(stage, node, 'poke');
+    federated(stage, node, 'poke');
+    expect(seen).toEqual(['capture', 'once', 'object poke', 'capture', 'object poke']);
+  });
+
+  test("a listener stopped by pixi's abort signal hears nothing more", () => {
+    const { node } = stageWithNode();
+    const controller = new AbortController();
+    const listener = vi.fn();
+    node.addEventListener('poke', listener, { signal: controller.signal });
+    federated(node, node, 'poke');
+    controller.abort();
+    federated(node, node, 'poke');
+    expect(listener).toHaveBeenCalledOnce();
+  });
+
+  test('a pixi event is dispatched through the boundary: it bubbles, and a prevented default says false', () => {
+    const { stage, node } = stageWithNode();
+    const order: string[] = [];
+    node.on('poke' as never, () => order.push('node'));
+    stage.on('poke' as never, (e: FederatedEvent) => {
+      order.push('stage');
+      e.preventDefault();
+    });
+    const event = new FederatedEvent(new EventBoundary(stage));
+    event.type = 'poke';
+    event.bubbles = true;
+    expect(node.dispatchEvent(event)).toBe(false);
+    expect(order).toEqual(['node', 'stage']);
+    expect(event.target).toBe(node);
+  });
+
+  test("addChild is pixi's: a child moves from its old parent and both hear of it", () => {
+    const before = new Container();
+    const after = new Container();
+    const child = before.addChild(new Container());
+    const events: string[] = [];
+    child.on('removed', () => events.push('removed'));
+    child.on('added', (parent: Container) => events.push(parent === after ? 'added to after' : 'added'));
+    after.on('childAdded', () => events.push('childAdded'));
+    expect(after.addChild(child)).toBe(child);
+    expect(before.children).toEqual([]);
+    expect(child.parent).toBe(after);
+    expect(events).toEqual(['removed', 'childAdded', 'added to after']);
+  });
+
+  test('removeAllChildren empties the node and hands the children back free', () => {
+    const parent = new Container();
+    const kids = [new Container(), new Sprite()];
+    parent.addChild(...kids);
+    parent.removeAllChildren();
+    expect(parent.children).toEqual([]);
+    expect(kids.map((k) => k.parent)).toEqual([null, null]);
+  });
+
+  test.each([
+    ['without options the children live on', undefined, false, false],
+    ['with children they go too', { children: true }, true, false],
+    [
+      'with the texture its source goes too',
+      { children: true, texture: true, textureSource: true },
+      true,
+      true,
+    ],
+  ])("destroy is pixi's: %s", (_, options, childGone, sourceGone) => {
+    const source = new TextureSource({ width: 4, height: 4 });
+    const parent = new Container();
+    const sprite = parent.addChild(new Sprite(new Texture({ source })));
+    parent.destroy(options);
+    expect(parent.destroyed).toBe(true);
+    expect(sprite.destroyed).toBe(childGone);
+    expect(source.destroyed).toBe(sourceGone);
+  });
+
+  test('a second installation wraps nothing twice', () => {
+    const methods = ['addChild', 'addEventListener', 'dispatchEvent', 'destroy'] as const;
+    const before = methods.map((name) => Container.prototype[name]);
+    installNodeConventions();
+    expect(methods.map((name) => Container.prototype[name])).toEqual(before);
   });
 });

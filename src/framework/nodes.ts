@@ -1,8 +1,9 @@
 /**
  * Display conventions shared by every node of the game: degree angles, split scale and pivot
  * accessors, `set` / `setTransform`, an `addChild` that tolerates nulls, and named events
- * with payloads. Installed once on pixi's `Container` prototype, so sprites, texts and
- * graphics all have them.
+ * with payloads. `installNodeConventions` puts them on pixi's `Container` prototype, so
+ * sprites, texts and graphics all have them; the game's entry, the test setup and the dev
+ * pages call it once before they build any node.
  */
 // pixi installs its event mixin with its event system; load it first so the overrides below
 // wrap pixi's methods and are not replaced by them later. The game takes only this of pixi's
@@ -69,136 +70,24 @@ declare global {
 }
 
 const DEG = Math.PI / 180;
-const proto = Container.prototype;
 
-function accessor(
-  name: string,
-  get: (this: Container) => number,
-  set: (this: Container, v: number) => void,
-): void {
-  Object.defineProperty(proto, name, { get, set, configurable: true, enumerable: false });
+/** A number accessor that reads and writes one axis of a pixi point, in its own unit. */
+interface PointAccessor {
+  point: 'scale' | 'pivot' | 'skew';
+  axis: 'x' | 'y';
+  /** Radians per unit of the accessor: 1 for lengths and factors, one degree for angles. */
+  unit: number;
 }
 
-accessor(
-  'scaleX',
-  function () {
-    return this.scale.x;
-  },
-  function (v) {
-    this.scale.x = v;
-  },
-);
-accessor(
-  'scaleY',
-  function () {
-    return this.scale.y;
-  },
-  function (v) {
-    this.scale.y = v;
-  },
-);
-accessor(
-  'regX',
-  function () {
-    return this.pivot.x;
-  },
-  function (v) {
-    this.pivot.x = v;
-  },
-);
-accessor(
-  'regY',
-  function () {
-    return this.pivot.y;
-  },
-  function (v) {
-    this.pivot.y = v;
-  },
-);
-accessor(
-  'rotation_d',
-  function () {
-    return this.rotation / DEG;
-  },
-  function (v) {
-    this.rotation = v * DEG;
-  },
-);
-accessor(
-  'skewX',
-  function () {
-    return this.skew.x / DEG;
-  },
-  function (v) {
-    this.skew.x = v * DEG;
-  },
-);
-accessor(
-  'skewY',
-  function () {
-    return this.skew.y / DEG;
-  },
-  function (v) {
-    this.skew.y = v * DEG;
-  },
-);
-
-Object.defineProperty(proto, 'mouseEnabled', {
-  get(this: Container) {
-    return this.eventMode === 'static' || this.eventMode === 'dynamic';
-  },
-  set(this: Container, v: boolean) {
-    this.eventMode = v ? 'static' : 'passive';
-  },
-  configurable: true,
-  enumerable: false,
-});
-
-proto.set = function <T extends Container>(this: T, props: NodeProps): T {
-  const self = this as unknown as Record<string, unknown>;
-  for (const key of Object.keys(props)) self[key] = props[key];
-  return this;
+/** The split accessors: each name onto its pixi point and axis. */
+const POINT_ACCESSORS: Readonly<Record<string, PointAccessor>> = {
+  scaleX: { point: 'scale', axis: 'x', unit: 1 },
+  scaleY: { point: 'scale', axis: 'y', unit: 1 },
+  regX: { point: 'pivot', axis: 'x', unit: 1 },
+  regY: { point: 'pivot', axis: 'y', unit: 1 },
+  skewX: { point: 'skew', axis: 'x', unit: DEG },
+  skewY: { point: 'skew', axis: 'y', unit: DEG },
 };
-
-proto.setTransform = function <T extends Container>(
-  this: T,
-  x?: number,
-  y?: number,
-  scaleX?: number,
-  scaleY?: number,
-  rotation?: number,
-  skewX?: number,
-  skewY?: number,
-  regX?: number,
-  regY?: number,
-): T {
-  this.x = x || 0;
-  this.y = y || 0;
-  // a missing scale is 1, an explicit 0 stays 0
-  this.scaleX = scaleX ?? 1;
-  this.scaleY = scaleY ?? 1;
-  this.rotation_d = rotation || 0;
-  this.skewX = skewX || 0;
-  this.skewY = skewY || 0;
-  this.regX = regX || 0;
-  this.regY = regY || 0;
-  return this;
-};
-
-const pixiAddChild = Container.prototype.addChild;
-proto.addChild = function (this: Container, ...children: unknown[]) {
-  for (const child of children) {
-    if (child != null) pixiAddChild.call(this, child as Container);
-  }
-  return children[children.length - 1];
-} as typeof Container.prototype.addChild;
-
-proto.removeAllChildren = function (this: Container) {
-  this.removeChildren();
-};
-
-const pixiAddEventListener = proto.addEventListener as (...args: unknown[]) => void;
-const pixiDispatchEvent = proto.dispatchEvent as (e: FederatedEvent) => boolean;
 
 /** Pixi's own listener options, so its DOM-style calls keep working beside the named events. */
 function isListenerOptions(v: unknown): boolean {
@@ -210,30 +99,115 @@ function isListenerOptions(v: unknown): boolean {
   );
 }
 
-proto.addEventListener = function (this: Container, name: string, listener: Listener, context?: unknown) {
-  if (typeof listener !== 'function' || isListenerOptions(context)) {
-    pixiAddEventListener.call(this, name, listener, context);
-    return;
+let installed = false;
+
+/**
+ * Installs the conventions on pixi's `Container` prototype. A second call does nothing, so the
+ * methods that pass through to pixi's own always wrap pixi's, never a wrapper.
+ */
+export function installNodeConventions(): void {
+  if (installed) return;
+  installed = true;
+  const proto = Container.prototype;
+  const define = (name: string, descriptor: PropertyDescriptor): void => {
+    Object.defineProperty(proto, name, { ...descriptor, configurable: true, enumerable: false });
+  };
+
+  for (const [name, { point, axis, unit }] of Object.entries(POINT_ACCESSORS)) {
+    define(name, {
+      get(this: Container) {
+        return this[point][axis] / unit;
+      },
+      set(this: Container, v: number) {
+        this[point][axis] = v * unit;
+      },
+    });
   }
-  this.on(name as never, listener as never, context);
-};
+  define('rotation_d', {
+    get(this: Container) {
+      return this.rotation / DEG;
+    },
+    set(this: Container, v: number) {
+      this.rotation = v * DEG;
+    },
+  });
+  define('mouseEnabled', {
+    get(this: Container) {
+      return this.eventMode === 'static' || this.eventMode === 'dynamic';
+    },
+    set(this: Container, v: boolean) {
+      this.eventMode = v ? 'static' : 'passive';
+    },
+  });
 
-proto.addEventListenerOnce = function (this: Container, name: string, listener: Listener, context?: unknown) {
-  this.once(name as never, listener as never, context);
-};
+  proto.set = function <T extends Container>(this: T, props: NodeProps): T {
+    const self = this as unknown as Record<string, unknown>;
+    for (const key of Object.keys(props)) self[key] = props[key];
+    return this;
+  };
 
-proto.dispatchEvent = function (this: Container, name: string | FederatedEvent, ...payload: unknown[]) {
-  if (name instanceof FederatedEvent) return pixiDispatchEvent.call(this, name);
-  return (this.emit as (n: string, ...a: unknown[]) => boolean)(name, ...payload);
-};
+  proto.setTransform = function <T extends Container>(
+    this: T,
+    ...[x, y, scaleX, scaleY, rotation, skewX, skewY, regX, regY]: Parameters<Container['setTransform']>
+  ): T {
+    this.x = x || 0;
+    this.y = y || 0;
+    // a missing scale is 1, an explicit 0 stays 0
+    this.scaleX = scaleX ?? 1;
+    this.scaleY = scaleY ?? 1;
+    this.rotation_d = rotation || 0;
+    this.skewX = skewX || 0;
+    this.skewY = skewY || 0;
+    this.regX = regX || 0;
+    this.regY = regY || 0;
+    return this;
+  };
 
-// a tween that writes to a destroyed node throws inside the frame loop: a node's own tweens end
-// with it (with `children: true` pixi destroys the children through this same method)
-const pixiDestroy = Container.prototype.destroy;
-proto.destroy = function (this: Container, options?: Parameters<Container['destroy']>[0]) {
-  Tween.removeTweens(this);
-  pixiDestroy.call(this, options);
-};
+  const pixiAddChild = proto.addChild;
+  proto.addChild = function (this: Container, ...children: unknown[]) {
+    for (const child of children) {
+      if (child != null) pixiAddChild.call(this, child as Container);
+    }
+    return children[children.length - 1];
+  } as typeof proto.addChild;
+
+  proto.removeAllChildren = function (this: Container) {
+    this.removeChildren();
+  };
+
+  const pixiAddEventListener = proto.addEventListener as (...args: unknown[]) => void;
+  const pixiDispatchEvent = proto.dispatchEvent as (e: FederatedEvent) => boolean;
+
+  proto.addEventListener = function (this: Container, name: string, listener: Listener, context?: unknown) {
+    if (typeof listener !== 'function' || isListenerOptions(context)) {
+      pixiAddEventListener.call(this, name, listener, context);
+      return;
+    }
+    this.on(name as never, listener as never, context);
+  };
+
+  proto.addEventListenerOnce = function (
+    this: Container,
+    name: string,
+    listener: Listener,
+    context?: unknown,
+  ) {
+    this.once(name as never, listener as never, context);
+  };
+
+  proto.dispatchEvent = function (this: Container, name: string | FederatedEvent, ...payload: unknown[]) {
+    if (name instanceof FederatedEvent) return pixiDispatchEvent.call(this, name);
+    return (this.emit as (n: string, ...a: unknown[]) => boolean)(name, ...payload);
+  };
+
+  // a tween that writes to a destroyed node throws inside the frame loop: a node's own tweens end
+  // with it (with `children: true` pixi destroys the children through this same method)
+  const pixiDestroy = proto.destroy;
+  proto.destroy = function (this: Container, options?: Parameters<Container['destroy']>[0]) {
+    Tween.removeTweens(this);
+    pixiDestroy.call(this, options);
+  };
+}
 
 /** Stops the tweens of a node and of everything below it. */
 export function stopTweensBelow(node: Container): void {

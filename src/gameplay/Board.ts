@@ -9,11 +9,11 @@
  * it matches the board's own space except for the few units of the alarm shake.
  */
 import { Container, Rectangle, type DestroyOptions, type FederatedPointerEvent } from 'pixi.js';
-import '../framework/nodes';
 import { AssetsManager } from '../framework/AssetsManager';
 import { AudiosManager } from '../framework/AudiosManager';
 import { Env } from '../framework/env';
 import { onPointerLost } from '../framework/pointerLoss';
+import { OwnedTimers } from '../framework/OwnedTimers';
 import { Tween } from '../framework/Tween';
 import { defaultHeight, defaultWidth } from '../app/canvas';
 import {
@@ -75,7 +75,7 @@ export class Board extends Container {
   alarming = false;
 
   /** The wave timers still to fire; cleared when the board is destroyed. */
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new OwnedTimers(() => !this.destroyed);
   /** Stops listening for lost pointers; set only while a jelly is held, so a left board is not kept. */
   private stopPointerLoss?: () => void;
 
@@ -344,7 +344,7 @@ export class Board extends Container {
 
   private wave(reverse: boolean, stretch: number): void {
     for (const step of waveSteps(this.tiles.length, reverse)) {
-      this.later(step.delay, () => {
+      this.timers.after(step.delay, () => {
         const tile = this.getTileById(step.id);
         if (!tile) return;
         Tween.get(tile).to({ scaleY: stretch }, 100).to({ scaleY: 1 }, 100);
@@ -410,7 +410,6 @@ export class Board extends Container {
   /** Pending wave steps are dropped with the board. */
   override destroy(options?: DestroyOptions): void {
     this.stopListeningForLoss();
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     Tween.removeTweens(this.tilesContainer);
     for (const tile of this.tiles) Tween.removeTweens(tile);
@@ -427,14 +426,5 @@ export class Board extends Container {
   private pointerPosition(event: FederatedPointerEvent): Coords {
     const p = this.tilesContainer.toLocal(event.global);
     return { x: p.x, y: p.y };
-  }
-
-  /** A one-shot host timer that does nothing once the board is destroyed. */
-  private later(ms: number, fn: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.destroyed) fn();
-    }, ms);
-    this.timers.add(timer);
   }
 }

@@ -13,7 +13,6 @@
  * amounts, so every use of them here is skipped when they are absent.
  */
 import type { Sprite } from 'pixi.js';
-import '../framework/nodes';
 import { defaultHeight, defaultWidth, halfHeight, halfWidth } from '../app/canvas';
 import { Quabbel, type PlayScreen } from '../app/Quabbel';
 import type { UserData } from '../data/UserData';

@@ -5,7 +5,6 @@
  * board's container, not inside the tile, so that every floor draws under every jelly.
  */
 import { Container, type Sprite } from 'pixi.js';
-import '../framework/nodes';
 import { Jelly } from './view/Jelly';
 import { isJelly, maxJelly } from './cells';
 

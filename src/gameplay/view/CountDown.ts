@@ -8,9 +8,9 @@
  * pending, so a destroyed count-down plays no closing sound.
  */
 import { Container, type DestroyOptions } from 'pixi.js';
-import '../../framework/nodes';
 import { AssetsManager } from '../../framework/AssetsManager';
 import { AudiosManager } from '../../framework/AudiosManager';
+import { OwnedTimers } from '../../framework/OwnedTimers';
 import { Tween } from '../../framework/Tween';
 import { defaultHeight, halfWidth } from '../../app/canvas';
 
@@ -29,7 +29,7 @@ const DARK_X = -halfWidth;
 const DARK_Y = -defaultHeight;
 
 export class CountDown extends Container {
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new OwnedTimers(() => !this.destroyed);
 
   /** Counts `total` down to 1 over a dark that lifts `total` seconds and 400 ms later. */
   countDown(total = 3): void {
@@ -52,13 +52,13 @@ export class CountDown extends Container {
     Tween.get(dark).to({ alpha: 1 }, COUNT_TRANSITION);
 
     const end = total * COUNT_TIME + COUNT_TRANSITION;
-    this.after(end, () => {
+    this.timers.after(end, () => {
       Tween.removeTweens(dark);
       Tween.get(dark)
         .to({ alpha: 0 }, COUNT_TRANSITION)
         .call(() => this.drop(dark));
     });
-    this.after(end, () => AudiosManager.playSound(COUNT_END_SOUND));
+    this.timers.after(end, () => AudiosManager.playSound(COUNT_END_SOUND));
 
     for (let n = total; n >= 1; n--) {
       const number = AssetsManager.getBitmap('n' + n);
@@ -95,17 +95,8 @@ export class CountDown extends Container {
   }
 
   private stopAll(): void {
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     for (const child of this.children) Tween.removeTweens(child);
-  }
-
-  private after(ms: number, fn: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      fn();
-    }, ms);
-    this.timers.add(timer);
   }
 
   private drop(node: Container): void {

@@ -4,7 +4,6 @@
  * and dims the node; its alpha multiplies every image.
  */
 import { Container, type DestroyOptions } from 'pixi.js';
-import '../../framework/nodes';
 import { AssetsManager } from '../../framework/AssetsManager';
 import { Env } from '../../framework/env';
 import { Tween, type EaseName } from '../../framework/Tween';

@@ -5,7 +5,6 @@
  * ("minimize", "home", "restart", "share", "like", "watch") and decides nothing itself.
  */
 import { Container, type BitmapText, type DestroyOptions } from 'pixi.js';
-import '../../framework/nodes';
 import { AssetsManager } from '../../framework/AssetsManager';
 import { BitmapTextButton } from '../../framework/BitmapTextButton';
 import { ImageButton } from '../../framework/ImageButton';

@@ -6,7 +6,6 @@
  * top of the visible area).
  */
 import { Container, Graphics, type BitmapText, type DestroyOptions, type Sprite } from 'pixi.js';
-import '../../framework/nodes';
 import { AssetsManager } from '../../framework/AssetsManager';
 import { ImageButton } from '../../framework/ImageButton';
 import { Tween } from '../../framework/Tween';

@@ -1,5 +1,4 @@
 import type { BitmapText, Sprite } from 'pixi.js';
-import '../../framework/nodes';
 import { AssetsManager } from '../../framework/AssetsManager';
 import { Button } from '../../framework/Button';
 import { centrePicture } from '../../framework/ImageButton';

@@ -1,5 +1,4 @@
 import { Container, type BitmapText, type Sprite } from 'pixi.js';
-import '../../framework/nodes';
 import { AssetsManager } from '../../framework/AssetsManager';
 import { Tween } from '../../framework/Tween';
 import { defaultWidth } from '../../app/canvas';

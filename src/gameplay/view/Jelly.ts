@@ -4,9 +4,9 @@
  * board tiles and in every menu that shows jellies.
  */
 import { Container, type DestroyOptions } from 'pixi.js';
-import '../../framework/nodes';
 import { AssetsManager } from '../../framework/AssetsManager';
 import { Env } from '../../framework/env';
+import { OwnedTimers, type TimerHandle } from '../../framework/OwnedTimers';
 import { Tween } from '../../framework/Tween';
 import { Effect } from './Effect';
 import { JellyContainer } from './JellyContainer';
@@ -39,8 +39,8 @@ export class Jelly extends JellyContainer {
   eyeImg: Container | null = null;
 
   /** The pending rebuild of a value change; a newer change replaces it. */
-  private swapTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private swapTimer: TimerHandle | null = null;
+  private readonly timers = new OwnedTimers(() => !this.destroyed);
 
   constructor(value?: number) {
     super();
@@ -60,7 +60,7 @@ export class Jelly extends JellyContainer {
     this.cancelSwap();
     if (previous !== undefined && previous > 0 && next > 0) {
       this.executeAnimationOut(SWAP_TIME);
-      this.swapTimer = this.later(SWAP_TIME, () => {
+      this.swapTimer = this.timers.after(SWAP_TIME, () => {
         this.swapTimer = null;
         this.updateObjects(next);
         this.executeAnimationIn();
@@ -154,12 +154,11 @@ export class Jelly extends JellyContainer {
 
   /** Five strikes of light over 1.1 s, for the jelly raised by the evolve item. */
   playThunder(): void {
-    for (const strike of THUNDER_STRIKES) this.later(strike.at, () => this[strike.hook]());
+    for (const strike of THUNDER_STRIKES) this.timers.after(strike.at, () => this[strike.hook]());
   }
 
   /** Pending timers are cancelled and running tweens stopped with the figure. */
   override destroy(options?: DestroyOptions): void {
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.swapTimer = null;
     if (this.eyeImg) Tween.removeTweens(this.eyeImg);
@@ -167,20 +166,9 @@ export class Jelly extends JellyContainer {
     super.destroy(options);
   }
 
-  /** A one-shot host timer that does nothing once the figure is destroyed. */
-  private later(ms: number, fn: () => void): ReturnType<typeof setTimeout> {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.destroyed) fn();
-    }, ms);
-    this.timers.add(timer);
-    return timer;
-  }
-
   private cancelSwap(): void {
     if (this.swapTimer === null) return;
-    clearTimeout(this.swapTimer);
-    this.timers.delete(this.swapTimer);
+    this.timers.cancel(this.swapTimer);
     this.swapTimer = null;
   }
 

@@ -6,7 +6,6 @@
  * are keyframe loops posed from the shared clock: a full board idles without a timeline each.
  */
 import { Container, type DestroyOptions } from 'pixi.js';
-import '../../framework/nodes';
 import { Env } from '../../framework/env';
 import { Tween } from '../../framework/Tween';
 

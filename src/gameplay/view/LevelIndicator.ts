@@ -4,7 +4,6 @@
  * level-ups overlap instead of cutting each other short.
  */
 import { Container, type DestroyOptions } from 'pixi.js';
-import '../../framework/nodes';
 import { AssetsManager } from '../../framework/AssetsManager';
 import { Tween } from '../../framework/Tween';
 import { halfHeight, halfWidth } from '../../app/canvas';

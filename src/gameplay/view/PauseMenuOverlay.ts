@@ -4,7 +4,6 @@
  * button. It reports "play", "home" and "restart" and decides nothing itself.
  */
 import type { BitmapText, DestroyOptions, Sprite } from 'pixi.js';
-import '../../framework/nodes';
 import { AssetsManager } from '../../framework/AssetsManager';
 import { ImageButton } from '../../framework/ImageButton';
 import { UIItem } from '../../framework/UIItem';

@@ -5,7 +5,6 @@
  * centre is its origin.
  */
 import { Container, Ticker, type DestroyOptions } from 'pixi.js';
-import '../../framework/nodes';
 import { AssetsManager } from '../../framework/AssetsManager';
 import { AudiosManager } from '../../framework/AudiosManager';
 import { Env } from '../../framework/env';

@@ -1,5 +1,4 @@
 import type { BitmapText, Sprite } from 'pixi.js';
-import '../../framework/nodes';
 import { AssetsManager } from '../../framework/AssetsManager';
 import { AudiosManager } from '../../framework/AudiosManager';
 import { Button } from '../../framework/Button';

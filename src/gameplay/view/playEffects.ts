@@ -4,7 +4,6 @@
  * (hidden for the full-screen pictures, dropped for the pop-ups). `playScript` plays one.
  */
 import type { Container } from 'pixi.js';
-import '../../framework/nodes';
 import { defaultHeight, halfWidth } from '../../app/canvas';
 import { AssetsManager } from '../../framework/AssetsManager';
 import type { NodeProps } from '../../framework/nodes';

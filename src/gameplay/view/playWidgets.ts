@@ -4,7 +4,6 @@
  * the show-board button, and the game-over menu in the overlay. The screen wires their events.
  */
 import type { Container } from 'pixi.js';
-import '../../framework/nodes';
 import { defaultWidth, halfHeight, halfWidth } from '../../app/canvas';
 import { ImageButton } from '../../framework/ImageButton';
 import { PLAY_ITEMS } from '../Items';
