@@ -3,7 +3,6 @@
  * anywhere, or the back button, skips the rest.
  */
 import { Rectangle } from 'pixi.js';
-import '../framework/nodes';
 import { Quabbel } from '../app/Quabbel';
 import { ScreenState } from '../framework/ScreenState';
 import { Intro3 } from './intro/Intro3';

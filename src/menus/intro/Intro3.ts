@@ -4,7 +4,6 @@
  * with the camera moves between them, and the white flash at the end.
  */
 import { Graphics } from 'pixi.js';
-import '../../framework/nodes';
 import { Clip, easeOutBlend } from '../../framework/Clip';
 import { scene1, scene2, scene3, scene4, scene6, scene7 } from './scenes';
 import { defaultHeight, defaultWidth, halfHeight, halfWidth } from '../../app/canvas';

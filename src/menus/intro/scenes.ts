@@ -6,7 +6,6 @@
  * window on the root timeline closes (`until`, in the scene's own frames).
  */
 import { Container, type Sprite } from 'pixi.js';
-import '../../framework/nodes';
 import { Clip } from '../../framework/Clip';
 import { AudiosManager } from '../../framework/AudiosManager';
 import {

@@ -4,7 +4,6 @@
  * mark, the join flash and the particle bursts. Each symbol is pivoted where it is moved from.
  */
 import { Container, type Sprite } from 'pixi.js';
-import '../../framework/nodes';
 import { AssetsManager } from '../../framework/AssetsManager';
 import type { FrameTimeline } from '../../framework/Clip';
 import { halfWidth } from '../../app/canvas';
