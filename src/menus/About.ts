@@ -1,5 +1,4 @@
 /** Who made the game: the maker's logo, linking to its web site, and the game's version. */
-import '../framework/nodes';
 import { Quabbel } from '../app/Quabbel';
 import { StringResources } from '../data/StringResources';
 import { AssetsManager } from '../framework/AssetsManager';

@@ -2,7 +2,6 @@
  * The settings page: the music and sound switches, the tutorial replay and the erasing of all
  * the player's data after a confirmation.
  */
-import '../framework/nodes';
 import { Quabbel } from '../app/Quabbel';
 import { StringResources } from '../data/StringResources';
 import { BitmapTextButton } from '../framework/BitmapTextButton';

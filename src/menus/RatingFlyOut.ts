@@ -4,7 +4,6 @@
  * store's review page; every rating is reported to analytics.
  */
 import type { BitmapText } from 'pixi.js';
-import '../framework/nodes';
 import { Quabbel } from '../app/Quabbel';
 import { StringResources } from '../data/StringResources';
 import { histories, type UserData } from '../data/UserData';

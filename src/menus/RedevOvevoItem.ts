@@ -4,7 +4,6 @@
  * panel, no figure.
  */
 import { Container, type BitmapText, type Sprite } from 'pixi.js';
-import '../framework/nodes';
 import { AssetsManager } from '../framework/AssetsManager';
 import { alignToLineTop } from '../gameplay/view/FlyOutMenu';
 import { Jelly } from '../gameplay/view/Jelly';

@@ -3,7 +3,6 @@
  * it (or a larger one) in any game; the others stand as "?" panels. The first is always shown.
  */
 import { Container } from 'pixi.js';
-import '../framework/nodes';
 import { JELLY_VALUES, StringResources, type TextTable } from '../data/StringResources';
 import type { UserData } from '../data/UserData';
 import { RedevOvevoItem } from './RedevOvevoItem';

@@ -14,7 +14,6 @@ import {
   type FederatedWheelEvent,
   type Sprite,
 } from 'pixi.js';
-import '../framework/nodes';
 import { Quabbel } from '../app/Quabbel';
 import { AssetsManager } from '../framework/AssetsManager';
 import { Env } from '../framework/env';

@@ -4,7 +4,6 @@
  * is stored and heard at once.
  */
 import { Container, type BitmapText, type Sprite } from 'pixi.js';
-import '../framework/nodes';
 import { StringResources } from '../data/StringResources';
 import type { UserData } from '../data/UserData';
 import { AssetsManager } from '../framework/AssetsManager';

@@ -1,6 +1,5 @@
 /** One star of the rating fly-out: an unlit star with the lit one over it, shown when turned on. */
 import { Rectangle, type Sprite } from 'pixi.js';
-import '../framework/nodes';
 import { AssetsManager } from '../framework/AssetsManager';
 import { Button } from '../framework/Button';
 
