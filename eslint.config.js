@@ -49,6 +49,20 @@ export default tseslint.config(
     },
   },
   { files: ['src/**/*.ts', 'dev/**/*.ts'], ignores: TESTS, rules: restrict(noTestKits) },
+  {
+    // the conventions go on by one call from the entry, the test setup and the dev pages
+    files: ['src/**/*.ts', 'dev/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportDeclaration[specifiers.length=0][source.value=/(^|\\/)nodes$/]',
+          message:
+            'The node conventions are installed by installNodeConventions(), not by importing nodes.ts.',
+        },
+      ],
+    },
+  },
   { files: ['src/framework/**/*.ts'], ignores: TESTS, rules: restrict(frameworkBoundary, noTestKits) },
   { files: ['src/framework/**/*.test.ts'], rules: restrict(frameworkBoundary) },
   { files: ['src/host/*.ts'], ignores: TESTS, rules: restrict(hostBoundary, noTestKits) },
