@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readSettings } from './src/settings';
 import { contentSecurityPolicyPlugin } from './tools/web/contentSecurityPolicy';
+import { ASSETS_CACHE } from './src/host/web/offlineCache';
 
 const port = Number(process.env.PORT ?? 5173);
 // this machine only, unless HOST names an address to serve on (HOST=0.0.0.0 for the network)
@@ -24,13 +25,20 @@ export default defineConfig(({ mode }) => ({
       injectRegister: 'script-defer',
       workbox: {
         // the code and page are precached; pictures, fonts and sounds are cached as they are first
-        // loaded, so a device keeps exactly the scale and sound format it uses, offline too
-        globPatterns: ['**/*.{js,css,html,webmanifest}', '*.png', 'assets/htmlBG.jpg'],
+        // loaded, so a device keeps exactly the scale and sound format it uses, offline too (the
+        // page files those it loaded before the worker took over, src/host/web/offlineCache.ts);
+        // the overlays' face is fetched late, so it is precached rather than kept as it is used
+        globPatterns: ['**/*.{js,css,html,webmanifest,woff2}', '*.png', 'assets/htmlBG.jpg'],
         runtimeCaching: [
           {
             urlPattern: ({ url }) => url.pathname.startsWith('/assets/'),
             handler: 'CacheFirst',
-            options: { cacheName: 'quabbel-assets', expiration: { maxEntries: 200 } },
+            options: {
+              cacheName: ASSETS_CACHE,
+              expiration: { maxEntries: 200 },
+              // a font is asked for with an Origin header the page's own copy was kept without
+              matchOptions: { ignoreVary: true },
+            },
           },
         ],
       },

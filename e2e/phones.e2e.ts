@@ -13,7 +13,7 @@ afterEach(async () => {
   const errors = session?.errors ?? [];
   await session?.close();
   session = undefined;
-  expect(errors).toEqual([]);
+  expect(errors, errors.join('\n')).toEqual([]);
 });
 
 type Point = { x: number; y: number };
@@ -190,5 +190,52 @@ describe('on a phone', () => {
     );
     await page.goBack({ waitUntil: 'commit' }).catch(() => null);
     await page.waitForURL(before, { timeout: 10_000 });
+  });
+
+  test('after one visit online, a reload with the network off starts and plays, sound files included', async () => {
+    session = await openBrowser(PHONE.width, PHONE.height, { touch: true, ratio: PHONE.ratio });
+    const { page, context } = session;
+    await page.addInitScript(() => {
+      localStorage.setItem('Mirrel_history', JSON.stringify({ tutorial_intro: true, firstPlay: true }));
+    });
+    // with sound: its files are part of what must be there offline
+    await page.goto(gameUrl());
+    await waitForMainScreen(page);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.waitForFunction(
+      async () => {
+        const cache = await caches.open('quabbel-assets');
+        const kept = (await cache.keys()).map((request) => new URL(request.url).pathname);
+        const wanted = ['Sprites-1@0.5x.json', 'Sprites-2@0.5x.webp', 'debussyBig@0.5x.fnt', 'sounds/music1'];
+        return wanted.every((name) => kept.some((path) => path.includes('/assets/' + name)));
+      },
+      undefined,
+      { timeout: 30_000, polling: 250 },
+    );
+
+    await context.setOffline(true);
+    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+    await page.reload();
+    await waitForMainScreen(page);
+    // the pictures and text of the main screen drew from the cached sheets and fonts
+    const drawn = await page.evaluate(() => {
+      const screen = window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as {
+        playButton: import('pixi.js').Container;
+        leaderboardButton: import('pixi.js').Container;
+      };
+      return { play: screen.playButton.width, scoreButton: screen.leaderboardButton.width };
+    });
+    expect(drawn.play).toBeGreaterThan(300);
+    expect(drawn.scoreButton).toBeGreaterThan(600);
+    // and the sounds came from the cache too
+    await page.waitForFunction(
+      () => {
+        const howls = (window as unknown as { Howler: { _howls: { state(): string }[] } }).Howler._howls;
+        return howls.length > 20 && howls.every((howl) => howl.state() === 'loaded');
+      },
+      undefined,
+      { timeout: 20_000, polling: 100 },
+    );
+    await startGame(page);
   });
 });

@@ -18,6 +18,7 @@ import { connectBackButton } from './host/backButton';
 import { insideContainer, whenHostReady } from './host/device';
 import { overlayHooks } from './host/web/overlayDom';
 import { loadOverlayFonts, overlaysFirst } from './host/web/overlayStack';
+import { keepAssetsOffline } from './host/web/offlineCache';
 import { installWebAds } from './host/web/webAds';
 import { installWebGameService } from './host/web/webGameService';
 import { connectPageLifecycle } from './host/pageLifecycle';
@@ -55,6 +56,8 @@ function start(): void {
   overlayHooks.onPress = () => {
     if (Button.DefaultSoundId) AudiosManager.playSound(Button.DefaultSoundId);
   };
+  // the production build has a service worker: what this visit loads is there offline next time
+  if (import.meta.env.PROD) keepAssetsOffline();
   Quabbel.init('gameDiv');
   // the page's game service is local and always there, so it is set up with the game
   Quabbel.gameServices.initializeGameservices();
