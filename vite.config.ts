@@ -38,6 +38,8 @@ export default defineConfig(({ mode }) => ({
               expiration: { maxEntries: 200 },
               // a font is asked for with an Origin header the page's own copy was kept without
               matchOptions: { ignoreVary: true },
+              // the music streams: its audio element asks for ranges of the whole kept file
+              rangeRequests: true,
             },
           },
         ],

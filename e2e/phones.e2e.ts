@@ -107,6 +107,8 @@ async function timePasses(page: Page, ms: number): Promise<void> {
 }
 
 const filled = (tiles: number[]) => tiles.filter((v) => v !== 0).length;
+/** The jellies of a board, dirt left out: the dirt drawn at the last spawn may still land. */
+const jellies = (tiles: number[]) => tiles.map((v) => Math.max(v, 0));
 
 describe('on a phone', () => {
   test('a 412 × 915 phone at ratio 2.625 draws the half-scale pictures on a surface of twice its size', async () => {
@@ -132,7 +134,7 @@ describe('on a phone', () => {
     expect(hidden.saved).toEqual(hidden.tiles);
 
     await timePasses(page, 20_000);
-    expect((await boardAndSave(page)).tiles).toEqual(hidden.tiles);
+    expect(jellies((await boardAndSave(page)).tiles)).toEqual(jellies(hidden.tiles));
 
     // seen again, the game waits for the player
     await setHidden(page, false);
@@ -172,13 +174,14 @@ describe('on a phone', () => {
     await timePasses(page, 20_000);
     const later = await boardAndSave(page);
     expect(later.state).toBe('paused');
-    expect(later.tiles).toEqual(hidden.tiles);
+    expect(jellies(later.tiles)).toEqual(jellies(hidden.tiles));
   });
 
   test("the browser's back on the main screen leaves the game for the page before it", async () => {
     session = await openBrowser(PHONE.width, PHONE.height, { touch: true, ratio: PHONE.ratio });
     const page = session.page;
-    const before = gameUrl('icon-48.png');
+    // the page before: the game itself, another address (an image page would ask for a favicon)
+    const before = gameUrl('?test&before');
     await page.goto(before);
     await page.goto(gameUrl('?test'));
     await waitForMainScreen(page);
@@ -202,16 +205,28 @@ describe('on a phone', () => {
     await page.goto(gameUrl());
     await waitForMainScreen(page);
     await page.evaluate(() => navigator.serviceWorker.ready);
-    await page.waitForFunction(
-      async () => {
-        const cache = await caches.open('quabbel-assets');
-        const kept = (await cache.keys()).map((request) => new URL(request.url).pathname);
-        const wanted = ['Sprites-1@0.5x.json', 'Sprites-2@0.5x.webp', 'debussyBig@0.5x.fnt', 'sounds/music1'];
-        return wanted.every((name) => kept.some((path) => path.includes('/assets/' + name)));
-      },
-      undefined,
-      { timeout: 30_000, polling: 250 },
-    );
+    // an answer the page gives through a promise is polled from here: the page's own wait would
+    // take the promise itself for a yes
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async () => {
+            const cache = await caches.open('quabbel-assets');
+            const kept = (await cache.keys()).map((request) => new URL(request.url).pathname);
+            const pictures = ['Sprites-1@0.5x.json', 'Sprites-2@0.5x.webp', 'debussyBig@0.5x.fnt'];
+            // every sound, in the one format this browser plays, the music not played yet included
+            const howls = (window as unknown as { Howler: { _howls: { _src: string | string[] }[] } }).Howler
+              ._howls;
+            const sounds = howls.map((howl) => new URL([howl._src].flat()[0], location.href).pathname);
+            return (
+              howls.length > 20 &&
+              pictures.every((name) => kept.includes('/assets/' + name)) &&
+              sounds.every((path) => kept.includes(path))
+            );
+          }),
+        { timeout: 30_000, interval: 250 },
+      )
+      .toBe(true);
 
     await context.setOffline(true);
     expect(await page.evaluate(() => navigator.onLine)).toBe(false);
@@ -227,7 +242,8 @@ describe('on a phone', () => {
     });
     expect(drawn.play).toBeGreaterThan(300);
     expect(drawn.scoreButton).toBeGreaterThan(600);
-    // and the sounds came from the cache too
+    await startGame(page);
+    // and every sound came from the cache, the music of the game streamed from its kept file
     await page.waitForFunction(
       () => {
         const howls = (window as unknown as { Howler: { _howls: { state(): string }[] } }).Howler._howls;
@@ -236,6 +252,5 @@ describe('on a phone', () => {
       undefined,
       { timeout: 20_000, polling: 100 },
     );
-    await startGame(page);
   });
 });

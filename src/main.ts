@@ -12,6 +12,7 @@ import { MainMenu } from './menus/MainMenu';
 import { Redevovevo } from './menus/Redevovevo';
 import { StoryScreen } from './menus/StoryScreen';
 import { Button } from './framework/Button';
+import { SOUNDS_PATH } from './framework/AssetsManager';
 import { AudiosManager } from './framework/AudiosManager';
 import { installNodeConventions } from './framework/nodes';
 import { connectBackButton } from './host/backButton';
@@ -57,7 +58,10 @@ function start(): void {
     if (Button.DefaultSoundId) AudiosManager.playSound(Button.DefaultSoundId);
   };
   // the production build has a service worker: what this visit loads is there offline next time
-  if (import.meta.env.PROD) keepAssetsOffline();
+  if (import.meta.env.PROD) {
+    // the first sound file fetched brings every other one along, the streamed music included
+    keepAssetsOffline(window, (url) => (url.includes(SOUNDS_PATH) ? AudiosManager.soundFiles() : []));
+  }
   Quabbel.init('gameDiv');
   // the page's game service is local and always there, so it is set up with the game
   Quabbel.gameServices.initializeGameservices();

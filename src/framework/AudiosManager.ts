@@ -37,6 +37,8 @@ export interface SoundBackend {
    * then registering fetches nothing, so sound never competes with the first pictures.
    */
   load?(): void;
+  /** The address of every registered sound in the format this platform plays, fetched or not. */
+  files?(): string[];
 }
 
 export type PlayState = 'delayed' | 'playing' | 'finished' | 'stopped' | 'interrupted' | 'failed';
@@ -138,6 +140,11 @@ export class SoundInstance {
   }
 }
 
+/** The file howler picks from a source list: the first whose format the platform plays. */
+function playableOf(sources: readonly string[]): string | undefined {
+  return sources.find((src) => Howler.codecs(/\.([^./?]+)(\?.*)?$/.exec(src)?.[1] ?? ''));
+}
+
 /**
  * Plays every sound with howler; one `Howl` per id, ogg first and the alternative extension
  * after. Nothing is fetched before `load`. A short sound played before its file is in is
@@ -155,9 +162,12 @@ export class HowlerBackend implements SoundBackend {
       if (this.howls.has(id)) continue;
       const url = basePath + src;
       const alternate = url.replace(/\.[^./]+$/, '.' + alternateExtension);
-      // html5 audio streams a long file as it plays instead of decoding it whole first
+      const sources = alternate === url ? [url] : [url, alternate];
+      // html5 audio streams a long file as it plays instead of decoding it whole first; its
+      // element takes the source list as its address when played before it loads, so it is
+      // given the one file the platform plays
       const howl = new Howl({
-        src: alternate === url ? [url] : [url, alternate],
+        src: stream ? [playableOf(sources) ?? url] : sources,
         preload: false,
         html5: stream,
       });
@@ -184,6 +194,16 @@ export class HowlerBackend implements SoundBackend {
 
   mute(muted: boolean): void {
     Howler.mute(muted);
+  }
+
+  files(): string[] {
+    const files: string[] = [];
+    for (const { howl } of this.howls.values()) {
+      const sources = (howl as unknown as { _src: string | string[] })._src;
+      const playable = playableOf(Array.isArray(sources) ? sources : [sources]);
+      if (playable) files.push(playable);
+    }
+    return files;
   }
 
   start(id: string, offsetMs: number, volume: number, loop: boolean): SoundChannel | null {
@@ -301,6 +321,11 @@ export class AudiosManager {
    */
   static loadSounds(): void {
     AudiosManager.backend?.load?.();
+  }
+
+  /** The files of every registered sound in the format this platform plays, fetched or not. */
+  static soundFiles(): string[] {
+    return AudiosManager.backend?.files?.() ?? [];
   }
 
   /**

@@ -75,7 +75,8 @@ vi.mock('howler/dist/howler.core.min.js', () => {
       return this;
     }
   }
-  return { Howl, Howler: { mute: () => undefined } };
+  // a platform that plays ogg
+  return { Howl, Howler: { mute: () => undefined, codecs: (ext: string) => ext === 'ogg' } };
 });
 
 const { AudiosManager } = await import('./AudiosManager');
@@ -111,10 +112,10 @@ describe('sound loading', () => {
       `${SOUNDS_PATH}musicIntro.ogg`,
       `${SOUNDS_PATH}music1.ogg`,
     ]);
-    expect(howlOf('musicIntro').src).toEqual([
-      `${SOUNDS_PATH}musicIntro.ogg`,
-      `${SOUNDS_PATH}musicIntro.mp3`,
-    ]);
+    // an audio element played before it loads takes the source list as its address: a streamed
+    // sound is given only the file the platform plays, a short one both
+    expect(howlOf('musicIntro').src).toEqual([`${SOUNDS_PATH}musicIntro.ogg`]);
+    expect(howlOf('sound_j1').src).toEqual([`${SOUNDS_PATH}sound_j1.ogg`, `${SOUNDS_PATH}sound_j1.mp3`]);
   });
 
   test('a short sound played before its file is in is skipped without error; once in, it plays', () => {

@@ -3,8 +3,8 @@
  * serves, but on a first visit the page has loaded most of them before the worker took
  * control, and those would be missing on an offline reload. So the page itself files every
  * asset it has fetched, at the scale and in the sound format this device uses, into the
- * worker's asset cache, and goes on doing so for those that come later (the sounds, the
- * overlays' face).
+ * worker's asset cache, and goes on doing so for those that come later (the sounds, and the
+ * music that is otherwise fetched only as it plays).
  */
 
 /** The cache the service worker serves "/assets/" from. */
@@ -52,9 +52,14 @@ export interface OfflineWindow {
 
 /**
  * Starts keeping the assets this page fetches, those fetched so far included; does nothing
- * where the browser has no cache storage or resource timing. Returns the stop.
+ * where the browser has no cache storage or resource timing. `companions` names, for a file
+ * being kept, the files to keep with it though they are not fetched yet (the music, streamed
+ * on its first playback, comes with the first sound). Returns the stop.
  */
-export function keepAssetsOffline(win: OfflineWindow = window): () => void {
+export function keepAssetsOffline(
+  win: OfflineWindow = window,
+  companions: (url: string) => readonly string[] = () => [],
+): () => void {
   const storage = win.caches;
   const Observer = win.PerformanceObserver;
   if (!storage || !Observer) return () => undefined;
@@ -70,6 +75,7 @@ export function keepAssetsOffline(win: OfflineWindow = window): () => void {
         // a sheet's or a font's picture is decoded off the page, out of its resource timing
         const descriptor = await cache.match(url);
         if (descriptor) for (const picture of picturesOf(url, await descriptor.text())) keep(picture);
+        for (const companion of companions(url)) keep(companion);
       })
       .catch((error: unknown) => {
         // offline already, or the storage is full: the worker still caches what it serves
