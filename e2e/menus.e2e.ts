@@ -100,6 +100,22 @@ async function waitForGlideEnd(page: Page): Promise<void> {
   );
 }
 
+/** Waits until the main screen's rating fly-out has flown in and come to rest. */
+function waitForRatingAtRest(page: Page) {
+  return page.waitForFunction(
+    () => {
+      const r = (
+        window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as {
+          rating: { visible: boolean; y: number; top: number; scaleX: number; scaleY: number; alpha: number };
+        }
+      ).rating;
+      return r.visible && r.y === r.top && r.scaleX === 1 && r.scaleY === 1 && r.alpha === 1;
+    },
+    undefined,
+    { timeout: 10_000 },
+  );
+}
+
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem('Mirrel_' + k), key);
 
 describe('the menu screens in a browser', () => {
@@ -268,6 +284,27 @@ describe('the menu screens in a browser', () => {
     expect(fresh.keys.filter((k) => k !== 'orvane_userID')).toEqual([]);
   });
 
+  test.each(SIZES.slice(0, 2))(
+    'at %d × %d the rating fly-out comes on arrival, closes by its button and is not offered again',
+    async (w, h) => {
+      const page = await openGame(w, h, { plays: 10, HighScore: 5000 });
+      await waitForRatingAtRest(page);
+      await shot(page, `menus-${w}x${h}-rating`);
+      await click(page, 'rating.closeButton');
+      await page.waitForFunction(
+        () =>
+          !(window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as { rating: { visible: boolean } })
+            .rating.visible,
+        undefined,
+        { timeout: 5000 },
+      );
+      expect(JSON.parse((await stored(page, 'history'))!)).toEqual({ rating_asked: true });
+      await page.reload();
+      await waitForScreen(page, 'MainScreen');
+      expect(await pointOf(page, 'rating')).toBeNull();
+    },
+  );
+
   test('a seasoned player is asked for a rating once, and five stars open the store page', async () => {
     const page = await openGame(1920, 1080, {
       plays: 12,
@@ -279,16 +316,7 @@ describe('the menu screens in a browser', () => {
     await session!.context.route('https://play.google.com/**', (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<title>store</title>' }),
     );
-    const settled = () =>
-      page.waitForFunction(
-        () => {
-          const r = (window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as { rating: any }).rating; // eslint-disable-line @typescript-eslint/no-explicit-any
-          return r.visible && r.y === r.top && r.scaleX === 1 && r.scaleY === 1 && r.alpha === 1;
-        },
-        undefined,
-        { timeout: 10_000 },
-      );
-    await settled();
+    await waitForRatingAtRest(page);
     await shot(page, 'menus-1920x1080-rating');
     expect(JSON.parse((await stored(page, 'history'))!)).toMatchObject({ rating_asked: true });
 

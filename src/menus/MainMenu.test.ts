@@ -79,7 +79,10 @@ describe('the sound switches', () => {
 
 describe('the settings page', () => {
   test('rows 270 apart from 670; the tutorial entry only when this build has the tutorial', () => {
-    expect(settingsPage().page.tutorialButton).toBeUndefined();
+    const without = settingsPage().page;
+    expect(without.tutorialButton).toBeUndefined();
+    // no gap where the entry would stand
+    expect(without.resetButton.y).toBe(940);
     Quabbel.screens = { Tutorial };
     const { page, tapAt } = settingsPage();
     expect(page.titleText.text).toBe('MENU');
@@ -119,8 +122,8 @@ describe('erasing all data', () => {
     seasonedPlayer();
     const before = JSON.stringify(Object.fromEntries(keys().map((k) => [k, bed.store.getItem(k)])));
     const confirm = vi.spyOn(DeviceServices, 'confirm').mockImplementation((_o, answer) => answer(false));
-    const { tapAt } = settingsPage();
-    tapAt(0, 1210);
+    const { page, tapAt } = settingsPage();
+    tapAt(0, page.resetButton.y);
     expect(confirm).toHaveBeenCalledWith(
       { title: 'Reset All Data', message: 'Are you sure. All you progress will be lost' },
       expect.any(Function),
@@ -134,8 +137,8 @@ describe('erasing all data', () => {
     const web = seasonedPlayer();
     const oldUser = Quabbel.analytics.userId;
     vi.spyOn(DeviceServices, 'confirm').mockImplementation((_o, answer) => answer(true));
-    const { tapAt } = settingsPage();
-    tapAt(0, 1210);
+    const { page, tapAt } = settingsPage();
+    tapAt(0, page.resetButton.y);
     expect(bed.navigation.showMainScreen).toHaveBeenCalledTimes(1);
     expect(keys()).toEqual([]);
     const u = Quabbel.userData;
@@ -149,6 +152,7 @@ describe('erasing all data', () => {
     expect(Quabbel.itemData.getItemAmmount(Items.TIME)).toBe(0);
     expect(Quabbel.gameServices.getScore()).toBeUndefined();
     expect(web.leaderboard().scores).toEqual([]);
+    expect(web.unlocks()).toEqual({});
     // nothing old is written back: the next item change saves only the new amounts
     Quabbel.itemData.increaseItemAmmount(Items.FAST);
     expect(JSON.parse(bed.store.getItem('Mirrel_items')!)).toEqual({ fast: 1 });

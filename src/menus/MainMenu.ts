@@ -38,7 +38,8 @@ export class MainMenu extends ScrollablePage {
     }
 
     this.resetButton = new BitmapTextButton(menus.reset, 'debussy', 'BtTextBg', () => this.askReset());
-    this.resetButton.set({ x: 0, y: ROW_TOP + 3 * ROW_SPACING });
+    // a build without the tutorial leaves no gap where its entry would stand
+    this.resetButton.set({ x: 0, y: ROW_TOP + (this.tutorialButton ? 3 : 2) * ROW_SPACING });
     this.scrollableContent.addChild(this.resetButton);
   }
 
