@@ -493,7 +493,7 @@ describe('the end of a game', () => {
     expect(s.gamestate).toBe('ended');
     expect(s.finishMenu.visible).toBe(true);
     expect(data.getHighScore()).toBe(500);
-    expect(gameServices.submitScore).toHaveBeenCalledWith(500);
+    expect(gameServices.submitScore).toHaveBeenCalledWith(500, expect.any(String));
     run(3000);
     expect(s.finishMenu.scoreText.text).toBe('500');
     expect(s.finishMenu.jellyText.text).toBe(StringResources_en.jellies[65536].name);
@@ -1259,6 +1259,19 @@ describe('the revive item', () => {
     }
     expect(costs).toEqual(['x1', 'x2', 'x4']);
     expect([held(s, 'revive'), s.reviveCost, shown(s, 'revive')]).toEqual([0, 4, 0]);
+  });
+
+  test('every end of a revived game submits its score as the same game; a new game is another', () => {
+    const s = endGameOn(withItems({ revive: 2 }));
+    tapItem(s, 'revive');
+    run(4000 + 1200 + 1400);
+    const ends = gameServices.submitScore.mock.calls.map(([, game]) => game as string);
+    expect(ends).toHaveLength(2);
+    expect(ends[1]).toBe(ends[0]);
+    vi.advanceTimersByTime(1);
+    const next = endGameOn(withItems({ revive: 0 }));
+    expect(next).not.toBe(s);
+    expect(gameServices.submitScore.mock.calls.at(-1)?.[1]).not.toBe(ends[0]);
   });
 
   test('with exactly 1 revive item at a cost of 2 a tap on the offer does nothing', () => {

@@ -13,8 +13,11 @@ export interface GameServicePlugin {
   login(): void;
   /** The player's own score on the default leaderboard. */
   getPlayerScore(): Promise<number>;
-  /** `score` as decimal text, to the default leaderboard. */
-  submitScore(score: string): Promise<void>;
+  /**
+   * `score` as decimal text, to the default leaderboard. `game` names the game it ended: a
+   * service that lists games keeps one entry per game (a platform board keeps the best anyway).
+   */
+  submitScore(score: string, game?: string): Promise<void>;
   submitAchievement(id: string): Promise<void>;
   showLeaderboard(): Promise<void>;
   showAchievements(): Promise<void>;

@@ -78,9 +78,10 @@ export class GameServices {
     this.whenReady((service) => service.showAchievements(), 'showAchievements error: ');
   }
 
-  submitScore(score: number): void {
+  /** Submits the score a game ended with; `game` names the game, so a revived one ends on its own entry. */
+  submitScore(score: number, game?: string): void {
     const text = Number.isFinite(score) ? String(Math.floor(score)) : '0';
-    this.whenReady((service) => service.submitScore(text), 'submitScore error: ');
+    this.whenReady((service) => service.submitScore(text, game), 'submitScore error: ');
   }
 
   /** Submits the achievement of a jelly value, where the platform's table has an id for it. */

@@ -72,6 +72,32 @@ describe('the local leaderboard', () => {
     expect(board.latest).toEqual({ score, date: 99 * DAY });
   });
 
+  test('a revived game that ends again keeps its one entry, with the new score and end', () => {
+    const first = addScore({ scores: games(900, 300) }, { score: 500, date: 9 * DAY, game: 'g7' });
+    const again = addScore(first, { score: 1200, date: 9 * DAY + 60_000, game: 'g7' });
+    expect(again.scores).toEqual([
+      { score: 1200, date: 9 * DAY + 60_000, game: 'g7' },
+      { score: 900, date: DAY },
+      { score: 300, date: 2 * DAY },
+    ]);
+    expect(again.latest).toEqual({ score: 1200, date: 9 * DAY + 60_000, game: 'g7' });
+    // another game, and games from before games were named, stay entries of their own
+    const other = addScore(again, { score: 1200, date: 10 * DAY, game: 'g8' });
+    expect(other.scores.map((entry) => entry.game ?? '-')).toEqual(['g7', 'g8', '-', '-']);
+  });
+
+  test('a revived game ending again through the service and the store is one row', async () => {
+    const { web, store } = service();
+    await web.submitScore('500', '1766400000000');
+    await web.submitScore('800', '1766400000000');
+    await web.submitScore('300', '1766400999999');
+    const board = readLeaderboard(store.getItem(LEADERBOARD_KEY));
+    expect(board.scores.map((entry) => [entry.score, entry.game])).toEqual([
+      [800, '1766400000000'],
+      [300, '1766400999999'],
+    ]);
+  });
+
   test('an equal score ranks below the earlier game', () => {
     const board = addScore({ scores: games(300, 200) }, { score: 300, date: 9 * DAY });
     expect(board.scores).toEqual([

@@ -37,6 +37,8 @@ export interface ScoreEntry {
   readonly score: number;
   /** When the game ended, ms since the epoch. */
   readonly date: number;
+  /** Which game it was, where the game said: a revived game that ends again is this one. */
+  readonly game?: string;
 }
 
 export interface Leaderboard {
@@ -53,10 +55,13 @@ export type BoardTab = 'leaderboard' | 'achievements';
 
 /**
  * The board after a game of `entry`: the entry becomes the latest and takes its place among the
- * best `size`; a game of 0 points is remembered as the latest but never ranked.
+ * best `size`; a game of 0 points is remembered as the latest but never ranked. A game that is
+ * on the board already (revived and ended again) keeps one entry, with its new score and end.
  */
 export function addScore(board: Leaderboard, entry: ScoreEntry, size = LEADERBOARD_SIZE): Leaderboard {
-  return { scores: ranked(entry.score > 0 ? [...board.scores, entry] : board.scores, size), latest: entry };
+  const others =
+    entry.game === undefined ? board.scores : board.scores.filter((other) => other.game !== entry.game);
+  return { scores: ranked(entry.score > 0 ? [...others, entry] : others, size), latest: entry };
 }
 
 /** The best `size` of `scores`, best first, the earlier game first on equal scores. */
@@ -110,9 +115,12 @@ export function readLeaderboard(text: string | undefined): Leaderboard {
   };
 }
 
-function copyEntry({ score, date }: ScoreEntry): ScoreEntry {
-  return { score, date };
+function copyEntry({ score, date, game }: ScoreEntry): ScoreEntry {
+  return typeof game === 'string' && game.length <= MAX_GAME_ID ? { score, date, game } : { score, date };
 }
+
+/** Longest game identity kept from the store. */
+const MAX_GAME_ID = 64;
 
 /** The unlocks stored as `text`; unknown keys and values that are no date are dropped. */
 export function readUnlocks(text: string | undefined): Unlocks {
@@ -197,10 +205,11 @@ export class WebGameService implements GameServicePlugin {
     return Promise.resolve(this.leaderboard().scores[0]?.score ?? 0);
   }
 
-  submitScore(score: string): Promise<void> {
+  submitScore(score: string, game?: string): Promise<void> {
     const value = parseScore(score);
     if (value === undefined) return Promise.reject(new Error('not a whole score'));
-    const board = addScore(this.leaderboard(), { score: value, date: Env.now() });
+    const entry = { score: value, date: Env.now() };
+    const board = addScore(this.leaderboard(), game === undefined ? entry : { ...entry, game });
     this.store.setItem(LEADERBOARD_KEY, JSON.stringify(board));
     return Promise.resolve();
   }
