@@ -11,6 +11,7 @@ import { About } from './menus/About';
 import { MainMenu } from './menus/MainMenu';
 import { Redevovevo } from './menus/Redevovevo';
 import { StoryScreen } from './menus/StoryScreen';
+import { Tutorial } from './gameplay/view/Tutorial';
 import { Button } from './framework/Button';
 import { SOUNDS_PATH } from './framework/AssetsManager';
 import { AudiosManager } from './framework/AudiosManager';
@@ -34,7 +35,15 @@ installNodeConventions();
 const OVERLAY_FONTS_DELAY = 5000;
 
 /** The screens this build navigates to: each screen's module is imported above and named here. */
-const screens: ScreenClasses = { MainScreen, GamePlayScreen, StoryScreen, Redevovevo, MainMenu, About };
+const screens: ScreenClasses = {
+  MainScreen,
+  GamePlayScreen,
+  Tutorial,
+  StoryScreen,
+  Redevovevo,
+  MainMenu,
+  About,
+};
 
 declare global {
   interface Window {

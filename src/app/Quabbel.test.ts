@@ -201,7 +201,12 @@ describe('navigation', () => {
       GamePlayScreen,
       [userData, itemData],
     ],
-    ['startTutorial builds a tutorial', Quabbel.startTutorial, Tutorial, [userData, itemData]],
+    [
+      'startTutorial builds a tutorial without the user data or the items',
+      Quabbel.startTutorial,
+      Tutorial,
+      [undefined, undefined],
+    ],
     ['showIntro builds the story', Quabbel.showIntro, StoryScreen, []],
     ['showSettings builds the settings page', Quabbel.showSettings, MainMenu, []],
     ['showAbout builds the about page', Quabbel.showAbout, About, []],

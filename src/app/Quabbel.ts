@@ -34,7 +34,8 @@ export interface PlayScreen extends ScreenState {
 export interface ScreenClasses {
   MainScreen?: new (userData: UserData) => ScreenState;
   GamePlayScreen?: new (userData: UserData, itemData: ItemsData) => PlayScreen;
-  Tutorial?: new (userData: UserData, itemData: ItemsData) => PlayScreen;
+  /** Built without user data and item amounts: the tutorial is no game. */
+  Tutorial?: new () => PlayScreen;
   StoryScreen?: new () => ScreenState;
   Redevovevo?: new (userData: UserData, jellyInfos: TextTable['jellies']) => ScreenState;
   MainMenu?: new () => ScreenState;
@@ -206,7 +207,7 @@ export class Quabbel {
 
   static startTutorial(): void {
     const { Tutorial } = Quabbel.screens;
-    if (Tutorial) Quabbel.navigate('startTutorial', () => new Tutorial(Quabbel.userData, Quabbel.itemData));
+    if (Tutorial) Quabbel.navigate('startTutorial', () => new Tutorial());
     else Quabbel.missing('Tutorial');
   }
 

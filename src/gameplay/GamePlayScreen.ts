@@ -9,8 +9,9 @@
  * numbers from `playTable`, and what takes input in each state from `playState`.
  *
  * The tutorial derives from it and replaces `createGUI`, `start`, `step`, `giveItemChance`,
- * `useItem`, `updateItemAmmountOnFooter` and `saveGame`; it has no user data and no item
- * amounts, so every use of them here is skipped when they are absent.
+ * `useItem`, `updateItemAmmountOnFooter` and `saveGame`, and, as it is no game, reports neither
+ * its start nor its jellies (`reportGameStart`, `highJellySave`); it has no user data and no
+ * item amounts, so every use of them here is skipped when they are absent.
  */
 import type { Sprite } from 'pixi.js';
 import { defaultHeight, defaultWidth, halfHeight, halfWidth } from '../app/canvas';
@@ -169,7 +170,7 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
     AudiosManager.playMusic('music1');
     this.enterState(GameState.PLAYING);
     this.step(T.firstStepDelay);
-    Quabbel.analytics.logGameStart();
+    this.reportGameStart();
     this.userData?.addOneMorePlay();
     this.highJellySave(1);
   }
@@ -321,6 +322,11 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
     const alarm = isAlarm(empty);
     this.gameHeader.updateStatus(this.score, this.level, progress, empty, alarm);
     this.board.setAlarm(alarm);
+  }
+
+  /** Tells analytics that a game has begun. */
+  reportGameStart(): void {
+    Quabbel.analytics.logGameStart();
   }
 
   /** Reports a new highest jelly of this game to analytics and the achievements. */
