@@ -268,4 +268,16 @@ describe('the rating fly-out', () => {
       expect(new MainScreen(userData).rating.visible).toBe(false);
     },
   );
+
+  test('while it is shown the back closes it and stays in the game', () => {
+    const exit = vi.spyOn(DeviceServices, 'exit');
+    const screen = new MainScreen(userDataWith({ plays: 10, HighScore: 5000 }));
+    expect(screen.rating.visible).toBe(true);
+    expect(screen.onback?.()).not.toBe(false);
+    expect(exit).not.toHaveBeenCalled();
+    Tween.advance(300);
+    expect(screen.rating.visible).toBe(false);
+    expect(screen.onback?.()).toBe(false);
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
 });

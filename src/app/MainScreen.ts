@@ -90,7 +90,8 @@ export class MainScreen extends ScreenState {
 
     AudiosManager.playMusic(MAIN_MUSIC);
     this.rating.show();
-    this.onback = () => DeviceServices.exit();
+    // the back closes the rating fly-out first, as it would any dialog
+    this.onback = () => (this.rating.visible ? this.rating.hide() : DeviceServices.exit());
   }
 
   /** The title and the lobby idle for ever; their animations end with the screen. */

@@ -1,4 +1,5 @@
 /** Who made the game: the maker's logo, linking to its web site, and the game's version. */
+import { defaultHeight, halfHeight, halfWidth } from '../app/canvas';
 import { Quabbel } from '../app/Quabbel';
 import { StringResources } from '../data/StringResources';
 import { AssetsManager } from '../framework/AssetsManager';
@@ -27,10 +28,11 @@ export class About extends ScreenState {
 
     this.heading = centredText(menus.aboutText, 'debussyBig', 524);
     this.logo = new ImageButton('OrvaneLogo', () => DeviceServices.openURL(makerSite(menus.aboutURL)));
-    this.logo.set({ x: 768, y: 1024 });
+    this.logo.set({ x: halfWidth, y: halfHeight });
     this.address = centredText(menus.aboutURL, 'debussy', 1424);
     this.okButton = new ImageButton('BtOk', () => Quabbel.showMainScreen());
-    this.okButton.set({ x: 768, y: 1848 });
+    // 200 above the bottom of the canvas
+    this.okButton.set({ x: halfWidth, y: defaultHeight - 200 });
     this.content.addChild(this.heading, this.logo, this.address, this.okButton);
 
     this.versionText = alignToLineTop(
@@ -47,6 +49,6 @@ export class About extends ScreenState {
 function centredText(text: string, font: string, top: number): BitmapText {
   const node = alignToLineTop(AssetsManager.getBitmapText(text, font));
   recentre(node);
-  node.set({ x: 768, y: top });
+  node.set({ x: halfWidth, y: top });
   return node;
 }

@@ -2,6 +2,7 @@
  * The settings page: the music and sound switches, the tutorial replay and the erasing of all
  * the player's data after a confirmation.
  */
+import { halfWidth } from '../app/canvas';
 import { Quabbel } from '../app/Quabbel';
 import { StringResources } from '../data/StringResources';
 import { BitmapTextButton } from '../framework/BitmapTextButton';
@@ -23,7 +24,7 @@ export class MainMenu extends ScrollablePage {
     super(StringResources.menus.menu);
     const menus = StringResources.menus;
     // x 0 of the content is the middle of the screen
-    this.scrollableContent.x = 768;
+    this.scrollableContent.x = halfWidth;
 
     this.soundOptions = new SoundOptions(Quabbel.userData);
     this.soundOptions.set({ x: 0, y: ROW_TOP + ROW_SPACING });

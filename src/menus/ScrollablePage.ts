@@ -4,6 +4,7 @@
  * button to the main screen. The whole visible screen takes the drag, buttons inside the
  * content included; a press that moved the content does not also tap the button it began on.
  */
+import { defaultHeight, defaultWidth, halfWidth } from '../app/canvas';
 import {
   Container,
   Graphics,
@@ -115,7 +116,7 @@ export class ScrollablePage extends ScreenState {
 
     this.panel = AssetsManager.getBitmap('BigBG').set({ x: PANEL_X, y: PANEL_Y });
     this.titleText = alignToLineTop(AssetsManager.getBitmapText('', 'debussyBig'));
-    this.titleText.set({ x: 768, y: TITLE_Y });
+    this.titleText.set({ x: halfWidth, y: TITLE_Y });
     setCentredTitle(this.titleText, title);
 
     this.scrollMask = new Graphics().poly(SCROLL_MASK.flat()).fill(0xffffff);
@@ -125,7 +126,7 @@ export class ScrollablePage extends ScreenState {
     // takes drags on the whole screen, while content hidden by the mask takes no press
     this.scrollableContent.mask = this.scrollMask;
     this.ScrollArea.mouseEnabled = true;
-    this.ScrollArea.hitArea = new Rectangle(0, 0, 1536, 2048);
+    this.ScrollArea.hitArea = new Rectangle(0, 0, defaultWidth, defaultHeight);
     this.content.addChild(this.panel, this.titleText, this.ScrollArea, this.scrollMask);
 
     this.listenForDrags();
@@ -159,7 +160,7 @@ export class ScrollablePage extends ScreenState {
   /** The drag area is the whole visible screen, the bands of a tall phone included. */
   override redim(headerY: number, footerY: number, width: number, height: number): void {
     super.redim(headerY, footerY, width, height);
-    this.ScrollArea.hitArea = new Rectangle(0, headerY, Math.max(width, 1536), footerY - headerY);
+    this.ScrollArea.hitArea = new Rectangle(0, headerY, Math.max(width, defaultWidth), footerY - headerY);
   }
 
   /** The scroll update: the content glides towards its target by the time since the last one. */
