@@ -200,4 +200,41 @@ describe('a first play: the story intro, the tutorial, a game', () => {
       );
     },
   );
+
+  test("the back button skips the intro; home from the tutorial's pause menu records nothing, so play offers the intro again", async () => {
+    session = await openBrowser(768, 1024);
+    const page = session.page;
+    await page.goto(gameUrl('?test'));
+    await waitForSettledScreen(page, 'MainScreen');
+    await tap(page, 'play');
+    await waitForSettledScreen(page, 'StoryScreen');
+    await page.keyboard.press('Escape');
+    await waitForSettledScreen(page, 'Tutorial');
+    await waitForStep(page, 1);
+
+    await tap(page, 'pause');
+    await page.waitForFunction(
+      () => {
+        const t = window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as Tutorial;
+        const menu = t.pauseMenuOverlay;
+        // faded in, it takes presses
+        return t.gamestate === 'paused' && menu.visible && menu.alpha === 1 && menu.mouseEnabled;
+      },
+      undefined,
+      { timeout: 10_000, polling: 20 },
+    );
+    const home = await page.evaluate(() => {
+      const t = window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as Tutorial;
+      const rect = document.querySelector('#gameDiv canvas')!.getBoundingClientRect();
+      const p = t.pauseMenuOverlay.homeButton.getGlobalPosition();
+      return { x: rect.left + p.x, y: rect.top + p.y };
+    });
+    await page.mouse.click(home.x, home.y);
+    await waitForSettledScreen(page, 'MainScreen');
+    expect(await page.evaluate(() => localStorage.getItem('Mirrel_history'))).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('Mirrel_savegame'))).toBeNull();
+
+    await tap(page, 'play');
+    await waitForSettledScreen(page, 'StoryScreen');
+  });
 });
