@@ -1,16 +1,20 @@
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readSettings } from './src/settings';
+import { assetRevisions, revisionPlugin } from './tools/web/assetRevisions';
 import { contentSecurityPolicyPlugin } from './tools/web/contentSecurityPolicy';
 import { ASSETS_CACHE } from './src/host/web/offlineCache';
 
 const port = Number(process.env.PORT ?? 5173);
 // this machine only, unless HOST names an address to serve on (HOST=0.0.0.0 for the network)
 const host = process.env.HOST?.trim() || 'localhost';
+// where the build takes the files it serves as they are; a test builds from a changed copy
+const publicDir = process.env.QUABBEL_PUBLIC_DIR ?? 'public';
 
 export default defineConfig(({ mode }) => ({
   server: { port, host },
   preview: { port, host, strictPort: true },
+  publicDir,
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
@@ -40,6 +44,8 @@ export default defineConfig(({ mode }) => ({
               matchOptions: { ignoreVary: true },
               // the music streams: its audio element asks for ranges of the whole kept file
               rangeRequests: true,
+              // kept by content: a new build never serves a picture of an old one
+              plugins: [revisionPlugin(assetRevisions(`${publicDir}/assets`))],
             },
           },
         ],

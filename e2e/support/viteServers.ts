@@ -49,8 +49,8 @@ function startVite(args: string[]): ChildProcess {
 }
 
 /** Starts Vite with `args` on a free port and resolves once it answers; stops it when it never does. */
-async function serve(args: string[], upWithin: number): Promise<ViteServer> {
-  const port = await freePort();
+async function serve(args: string[], upWithin: number, fixedPort?: number): Promise<ViteServer> {
+  const port = fixedPort ?? (await freePort());
   const child = startVite([...args, '--port', String(port), '--strictPort', '--host', '127.0.0.1']);
   const url = `http://127.0.0.1:${port}`;
   const stop = () => {
@@ -67,10 +67,11 @@ async function serve(args: string[], upWithin: number): Promise<ViteServer> {
 
 /**
  * `vite preview` of the production build. QUABBEL_DIST serves a build from another folder, so
- * parallel work never shares dist/.
+ * parallel work never shares dist/. A `port` serves on that port, so a later build can be served
+ * at the same origin (the same service worker and caches).
  */
-export function startPreview(outDir = process.env.QUABBEL_DIST): Promise<ViteServer> {
-  return serve(['preview', ...(outDir ? ['--outDir', outDir] : [])], 30_000);
+export function startPreview(outDir = process.env.QUABBEL_DIST, port?: number): Promise<ViteServer> {
+  return serve(['preview', ...(outDir ? ['--outDir', outDir] : [])], 30_000, port);
 }
 
 /** The dev server, for the dev-only pages under dev/. */

@@ -1,0 +1,110 @@
+import { appendFileSync, cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openBrowser, type Session } from './support/browser';
+import { waitForMainScreen } from './support/mainScreen';
+import { buildInto, freePort, startPreview, type ViteServer } from './support/viteServers';
+
+const work = mkdtempSync(join(tmpdir(), 'quabbel-update-'));
+const publicCopy = join(work, 'public');
+const outDir = join(work, 'dist');
+let server: ViteServer | undefined;
+let session: Session | undefined;
+
+afterAll(async () => {
+  await session?.close();
+  server?.stop();
+  rmSync(work, { recursive: true, force: true });
+});
+
+/** The game's asset cache: its keys, as paths with their query. */
+function keptAssets(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const cache = await caches.open('quabbel-assets');
+    return (await cache.keys()).map((r) => new URL(r.url).pathname + new URL(r.url).search);
+  });
+}
+
+/** Loads the page until the main screen is up under a worker that controls the page. */
+async function loadUnderWorker(page: Page, url: string): Promise<void> {
+  await page.goto(url + '/?test');
+  await waitForMainScreen(page);
+  // the first visit's worker takes the next load
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.reload();
+  await waitForMainScreen(page);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 20_000,
+  });
+}
+
+/**
+ * Asks for the worker's update and waits until the new worker has taken the page over. It would
+ * once no page of the old build is open; the test lets it go on at once, as a player's answer to
+ * an update prompt would.
+ */
+async function waitForNewWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const registration = (await navigator.serviceWorker.getRegistration())!;
+    const taken = new Promise((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+    );
+    await registration.update();
+    const worker = registration.installing ?? registration.waiting;
+    if (!worker) throw new Error('no new worker');
+    if (worker.state !== 'installed') {
+      await new Promise<void>((resolve) =>
+        worker.addEventListener('statechange', () => worker.state === 'installed' && resolve()),
+      );
+    }
+    worker.postMessage({ type: 'SKIP_WAITING' });
+    await taken;
+  });
+}
+
+describe('a new build', () => {
+  test('an asset changed on the server reaches the next load, and the game still opens offline', async () => {
+    cpSync('public', publicCopy, { recursive: true });
+    await buildInto(outDir, { QUABBEL_PUBLIC_DIR: publicCopy });
+    const port = await freePort();
+    server = await startPreview(outDir, port);
+    session = await openBrowser(768, 1024);
+    const page = session.page;
+
+    // the second load goes through the worker, which keeps the assets it serves
+    await loadUnderWorker(page, server.url);
+    await page.waitForFunction(
+      async () =>
+        (await (await caches.open('quabbel-assets')).keys()).some(
+          (r) => r.url.endsWith('.json') || r.url.includes('.json?'),
+        ),
+      undefined,
+      { timeout: 20_000, polling: 200 },
+    );
+    const sheet = (await keptAssets(page)).find((key) => /\.json/.test(key))!;
+    const path = sheet.split('?')[0];
+    const read = () => page.evaluate((p) => fetch(p).then((r) => r.text()), path);
+    const before = await read();
+    expect(before).toBe(readFileSync(join(outDir, path), 'utf8'));
+
+    // the update: the same sheet with other bytes, built and served at the same origin
+    server.stop();
+    appendFileSync(join(publicCopy, path), '\n');
+    await buildInto(outDir, { QUABBEL_PUBLIC_DIR: publicCopy });
+    server = await startPreview(outDir, port);
+    await waitForNewWorker(page);
+    await page.reload();
+    await waitForMainScreen(page);
+    expect(await read()).toBe(before + '\n');
+
+    // offline: the worker serves the page and every asset it kept
+    await session.context.setOffline(true);
+    await page.reload();
+    await waitForMainScreen(page);
+    expect(await read()).toBe(before + '\n');
+    expect(session.errors).toEqual([]);
+    // two production builds and four loads
+  }, 300_000);
+});
