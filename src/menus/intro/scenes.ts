@@ -144,9 +144,9 @@ export function scene3(until: number): Clip {
   const f = clip.frames;
   clip.addChild(backdrop(900));
 
-  const a = placed(jelly('e1_sad', 1.3), 860, 1560);
-  const b = placed(jelly('e1_sad', 1.1).mirrored(), 1160, 1640);
-  const c = placed(jelly('e1_sad', 0.95), 1350, 1500);
+  const a = placed(jelly('e1_sad', 1.55), 880, 1580);
+  const b = placed(jelly('e1_sad', 1.3).mirrored(), 1190, 1680);
+  const c = placed(jelly('e1_sad', 1.1), 1370, 1500);
   const jellies = [a, b, c];
   const looming = placed(dirt(2.6), -700, -200);
   // the blob floats in the air: its shadow lies on the meadow below it and grows as it nears
@@ -163,7 +163,7 @@ export function scene3(until: number): Clip {
     tremble(f, figure.body, 20 + i * 3, until, 5, 2);
     blink(f, figure, 30, until, 80 + i * 11);
   }
-  const mark = placed(surpriseMark(), 1160, 1100);
+  const mark = placed(surpriseMark(), 1130, 1010);
   mark.set({ scaleX: 0, scaleY: 0 });
   clip.addChild(mark);
   f.to(mark, 8, 20, { scaleX: 1.4, scaleY: 1.4 }, 'backOut');
