@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { gameUrl, openBrowser, shot, type Session } from './support/browser';
 import { afterFrames } from './support/clock';
-import { waitForSettledScreen } from './support/game';
+import { clickNode, waitForSettledScreen } from './support/game';
 import { dragCell, tap, windowPointOf, type Point } from './support/playScreen';
 import type { Tutorial } from '../src/gameplay/view/Tutorial';
 import type { StoryScreen } from '../src/menus/StoryScreen';
@@ -223,18 +223,33 @@ describe('a first play: the story intro, the tutorial, a game', () => {
       undefined,
       { timeout: 10_000, polling: 20 },
     );
-    const home = await page.evaluate(() => {
-      const t = window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as Tutorial;
-      const rect = document.querySelector('#gameDiv canvas')!.getBoundingClientRect();
-      const p = t.pauseMenuOverlay.homeButton.getGlobalPosition();
-      return { x: rect.left + p.x, y: rect.top + p.y };
-    });
-    await page.mouse.click(home.x, home.y);
+    await clickNode(page, 'pauseMenuOverlay.homeButton');
     await waitForSettledScreen(page, 'MainScreen');
     expect(await page.evaluate(() => localStorage.getItem('Mirrel_history'))).toBeNull();
     expect(await page.evaluate(() => localStorage.getItem('Mirrel_savegame'))).toBeNull();
 
     await tap(page, 'play');
     await waitForSettledScreen(page, 'StoryScreen');
+  });
+
+  test('a player past the tutorial replays it from the settings page, straight into the tutorial without the intro', async () => {
+    session = await openBrowser(768, 1024);
+    const page = session.page;
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('Mirrel_history', JSON.stringify({ tutorial_intro: true, firstPlay: true }));
+    });
+    await page.goto(gameUrl('?test'));
+    await waitForSettledScreen(page, 'MainScreen');
+    await clickNode(page, 'settingsButton');
+    await waitForSettledScreen(page, 'MainMenu');
+    await clickNode(page, 'tutorialButton');
+    await waitForSettledScreen(page, 'Tutorial');
+    await waitForStep(page, 1);
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('Mirrel_history')!))).toEqual({
+      tutorial_intro: true,
+      firstPlay: true,
+    });
   });
 });

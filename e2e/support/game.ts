@@ -57,3 +57,26 @@ export async function waitForGameOverMenu(page: Page, timeout = 15_000): Promise
     { timeout, polling: 50 },
   );
 }
+
+/**
+ * Where a node of the current screen is in window pixels, by its path of fields from the screen
+ * ("settingsButton", "pauseMenuOverlay.homeButton"); null when it is missing or hidden.
+ */
+export function pointOfNode(page: Page, path: string): Promise<{ x: number; y: number } | null> {
+  return page.evaluate((p) => {
+    let node = window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as Record<string, unknown>;
+    for (const key of p.split('.')) node = node?.[key] as Record<string, unknown>;
+    const shown = node as unknown as import('pixi.js').Container | undefined;
+    if (!shown || !shown.visible) return null;
+    const rect = document.querySelector('#gameDiv canvas')!.getBoundingClientRect();
+    const g = shown.getGlobalPosition();
+    return { x: rect.left + g.x, y: rect.top + g.y };
+  }, path);
+}
+
+/** A mouse click on a node of the current screen, by its path of fields. */
+export async function clickNode(page: Page, path: string): Promise<void> {
+  const p = await pointOfNode(page, path);
+  if (!p) throw new Error(`${path} is not shown`);
+  await page.mouse.click(p.x, p.y);
+}
