@@ -22,7 +22,9 @@ export async function writePagePicture(file: string): Promise<void> {
 /** The app icon: the little jelly on a sky-blue tile, 512 × 512. */
 export async function writeAppIcon(file: string, px = 512): Promise<void> {
   const { w, h, rgba } = await renderSvg(jellyIconSvg(px));
+  // a palette keeps the icon's soft gradients to the eye at a quarter of the bytes: the browser
+  // fetches the large one with the page's manifest, beside the first screen's pictures
   await sharp(rgba, { raw: { width: w, height: h, channels: 4 } })
-    .png({ compressionLevel: 9 })
+    .png({ palette: true, colours: 256, dither: 0.5, effort: 10, compressionLevel: 9 })
     .toFile(file);
 }
