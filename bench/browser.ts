@@ -1,6 +1,6 @@
 /**
  * A headless Chromium for one measurement: a fresh profile (so a cold cache), a fixed window at
- * device pixel ratio 1, no service worker (its precache would download in the background and
+ * a given device pixel ratio, no service worker (its precache would download in the background and
  * blur what the page itself needs), the probe installed before any page script, and a CDP
  * session for the figures the page cannot see itself.
  */
@@ -27,17 +27,28 @@ export interface OpenOptions {
   store?: Record<string, unknown>;
 }
 
-export async function openBench(
-  width: number,
-  height: number,
-  opts: OpenOptions = {},
-): Promise<BenchBrowser> {
+/** A browser window: its size in CSS pixels and its device pixel ratio (a phone's is above 1, with touch). */
+export interface BenchWindow {
+  width: number;
+  height: number;
+  ratio: number;
+}
+
+/** How a window is written in the tables: "768×1024", or "412×915 @2.625". */
+export function windowName(w: BenchWindow): string {
+  return `${w.width}×${w.height}` + (w.ratio === 1 ? '' : ` @${w.ratio}`);
+}
+
+export async function openBench(win: BenchWindow, opts: OpenOptions = {}): Promise<BenchBrowser> {
   const dir = mkdtempSync(join(tmpdir(), 'quabbel-bench-'));
+  const phone = win.ratio > 1;
   const context = await chromium.launchPersistentContext(dir, {
     executablePath: findChromium(),
     headless: true,
-    viewport: { width, height },
-    deviceScaleFactor: 1,
+    viewport: { width: win.width, height: win.height },
+    deviceScaleFactor: win.ratio,
+    hasTouch: phone,
+    isMobile: phone,
     serviceWorkers: 'block',
     args: [...CHROMIUM_ARGS],
   });

@@ -6,7 +6,8 @@
  */
 import type { SaveGameRecord } from '../src/data/UserData';
 import { getMovesByLevel } from '../src/gameplay/tuning';
-import { benchShot, openBench } from './browser';
+import { benchShot, openBench, windowName, type BenchWindow } from './browser';
+import { assetKind, NetworkMeter, type Download } from './network';
 import { recordFrames, startGame, untilPlaying } from './game';
 import type { FrameSample } from './probes';
 import { median, summarise, type Summary } from './stats';
@@ -44,10 +45,18 @@ export interface FrameFigures {
   jelliesMax: number;
   joins: number;
   shot: string;
+  /** Scripts the page loaded from its start to the end of the frames. */
+  scripts: Download[];
   errors: string[];
 }
 
-function figures(samples: FrameSample[], joins: number, shot: string, errors: string[]): FrameFigures {
+function figures(
+  samples: FrameSample[],
+  joins: number,
+  shot: string,
+  scripts: Download[],
+  errors: string[],
+): FrameFigures {
   const gaps = samples.slice(1).map((s, i) => s.start - samples[i].start);
   const jellies = samples.map((s) => s.jellies);
   return {
@@ -59,22 +68,24 @@ function figures(samples: FrameSample[], joins: number, shot: string, errors: st
     jelliesMax: Math.max(...jellies),
     joins,
     shot,
+    scripts,
     errors,
   };
 }
 
-const WARM_UP_MS = 2000;
+/** Joins the player makes before the frames are recorded: the board has been full and busy a while. */
+const WARM_UP_JOINS = 12;
 
-/** Measures `frames` frames of the play screen in the production build, at `width` × `height`. */
+/** Measures `frames` frames of the play screen in the production build, in the window `win`. */
 export async function measurePlayFrames(
   baseUrl: string,
-  width: number,
-  height: number,
+  win: BenchWindow,
   frames: number,
 ): Promise<FrameFigures> {
-  const session = await openBench(width, height, { store: { Mirrel_savegame: busySaveGame() } });
+  const session = await openBench(win, { store: { Mirrel_savegame: busySaveGame() } });
   try {
     const { page } = session;
+    const meter = new NetworkMeter(session.context);
     await startGame(page, baseUrl);
     await untilPlaying(page);
     await page.evaluate(() => {
@@ -82,10 +93,10 @@ export async function measurePlayFrames(
       window.bench.watchedBoard = screen.board;
       window.bench.startPlayer('keepFull');
     });
-    await page.waitForTimeout(WARM_UP_MS);
+    await page.waitForFunction((n) => window.bench.joins >= n, WARM_UP_JOINS, { timeout: 60_000 });
     const samples = await recordFrames(page, frames);
     // the screenshot after the frames, not during them: it costs the page time
-    const shot = await benchShot(page, 'busy-board');
+    const shot = await benchShot(page, `busy-board-${windowName(win).replace(/[^\w.]+/g, '-')}`);
     const { joins, playerErrors, state } = await page.evaluate(() => ({
       joins: window.bench.joins,
       playerErrors: window.bench.playerErrors,
@@ -93,7 +104,10 @@ export async function measurePlayFrames(
     }));
     const errors = [...session.errors, ...playerErrors];
     if (state !== 'playing') errors.push(`the game was ${state} at the end of the frames, not playing`);
-    return figures(samples, joins, shot, errors);
+    const scripts = meter.finished.filter(
+      (d) => assetKind(d.url) === 'code' && /\.m?js$/.test(new URL(d.url).pathname),
+    );
+    return figures(samples, joins, shot, scripts, errors);
   } finally {
     await session.close();
   }

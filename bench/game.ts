@@ -37,3 +37,16 @@ export async function recordFrames(page: Page, frames: number): Promise<FrameSam
     return window.bench.samples;
   });
 }
+
+/**
+ * Waits until the page's one-shot timers due within the next 10 s have fired or been cleared:
+ * the delayed actions under way are over. Later timers (the music's end, the next spawn) are
+ * not waited for.
+ */
+export async function untilTimersDone(page: Page): Promise<void> {
+  const ids = await page.evaluate(() => window.bench.timersDueWithin(10_000));
+  await page.waitForFunction((pending) => window.bench.timersPending(pending) === 0, ids, {
+    timeout: 30_000,
+    polling: 50,
+  });
+}

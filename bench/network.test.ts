@@ -10,27 +10,29 @@ describe('assetKind', () => {
     ['/registerSW.js', 'code'],
     ['/assets/index-Cwj70a8h.js', 'code'],
     ['/manifest.webmanifest', 'code'],
-    ['/assets/Sprites-1@0.5x.json', 'sheets'],
-    ['/assets/Sprites-2@1x.png', 'sheets'],
+    ['/assets/Sprites-1@0.5x.json', 'pictures'],
+    ['/assets/Sprites-2@1x.webp', 'pictures'],
     ['/assets/debussy@0.25x.fnt', 'fonts'],
-    ['/assets/debussyBig@1x.png', 'fonts'],
-    ['/assets/sounds/music1.ogg', 'sounds'],
-    ['/assets/sounds/Interface%20Sound-06.mp3', 'sounds'],
-    ['/assets/htmlBG.jpg', 'other'],
-    ['/icon-512.png', 'other'],
+    ['/assets/debussyBig@1x.webp', 'fonts'],
+    ['/assets/fredoka-latin-600-normal-C4zohCW5.woff2', 'fonts'],
+    ['/assets/sounds/music1.ogg', 'sound'],
+    ['/assets/sounds/Interface%20Sound-06.mp3', 'sound'],
+    ['/assets/htmlBG.jpg', 'pictures'],
+    ['/icon-512.png', 'pictures'],
+    ['/favicon.ico', 'other'],
   ])('%s is counted as %s', (path, kind) => {
     expect(assetKind(at(path))).toBe(kind);
   });
 
   test('ignores the query of an address', () => {
-    expect(assetKind(at('/assets/Sprites-1@1x.json?v=2'))).toBe('sheets');
+    expect(assetKind(at('/assets/Sprites-1@1x.json?v=2'))).toBe('pictures');
   });
 });
 
 describe('scaleOfDownloads', () => {
   test.each([
     [['/assets/debussy@0.25x.fnt', '/assets/Sprites-1@0.25x.json'], 0.25],
-    [['/assets/Sprites-1@0.5x.png', '/assets/Sprites-2@0.5x.json'], 0.5],
+    [['/assets/Sprites-1@0.5x.webp', '/assets/Sprites-2@0.5x.json'], 0.5],
     [['/assets/Sprites-1@1x.json'], 1],
   ])('the sheets of %j show scale %d', (paths, scale) => {
     expect(scaleOfDownloads(paths.map(at))).toBe(scale);

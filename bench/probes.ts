@@ -62,6 +62,10 @@ export interface BenchProbe {
   joins: number;
   /** Faults the page-side player met, as text. */
   playerErrors: string[];
+  /** One-shot timers of the page due within `ms` from now and neither fired nor cleared: their ids. */
+  timersDueWithin(ms: number): number[];
+  /** How many of the timers `ids` are still pending. */
+  timersPending(ids: readonly number[]): number;
   /** Measures every later `update` of `owner` (an instance, or a prototype). */
   wrapUpdate(owner: OwnerOfUpdate): void;
   /** Display nodes in the tree under `root`, itself included. */
@@ -94,7 +98,34 @@ declare global {
 /** Init script: draw-call counting, start-up marks and the measuring helpers. */
 export function installProbe(): void {
   let player: number | undefined;
+  // every one-shot timer, so the bench can wait for the game's delayed actions instead of guessing
+  const timers = new Map<number, number>();
+  const realSetTimeout = window.setTimeout.bind(window);
+  const realClearTimeout = window.clearTimeout.bind(window);
+  window.setTimeout = ((handler: TimerHandler, delay?: number, ...args: unknown[]) => {
+    const id: number = realSetTimeout(
+      (...a: unknown[]) => {
+        timers.delete(id);
+        if (typeof handler === 'function') (handler as (...p: unknown[]) => void)(...a);
+      },
+      delay,
+      ...args,
+    );
+    timers.set(id, performance.now() + (delay ?? 0));
+    return id;
+  }) as typeof window.setTimeout;
+  window.clearTimeout = ((id?: number) => {
+    if (id !== undefined) timers.delete(id);
+    realClearTimeout(id);
+  }) as typeof window.clearTimeout;
   const probe: BenchProbe = {
+    timersDueWithin(ms) {
+      const until = performance.now() + ms;
+      return [...timers].filter(([, due]) => due <= until).map(([id]) => id);
+    },
+    timersPending(ids) {
+      return ids.filter((id) => timers.has(id)).length;
+    },
     draws: 0,
     marks: {},
     samples: [],
@@ -221,6 +252,7 @@ export function installProbe(): void {
   // start-up marks: the application's call for the main screen is the end of loading; the main
   // screen counts as shown once its entry transition is over
   let hooked = false;
+  let settledHooked = false;
   const watch = () => {
     const q = window.quabbel?.Quabbel;
     if (q && !hooked) {
@@ -231,8 +263,22 @@ export function installProbe(): void {
         show.call(q);
       };
     }
+    // a game screen that runs actions once a screen is drawn at rest: the first screen is shown
+    // the moment they run, before whatever they start
+    const screen = q?.gameScreen as unknown as { whenSettled?: (action: () => void) => void } | undefined;
+    if (screen && !settledHooked) {
+      settledHooked = true;
+      const whenSettled = screen.whenSettled;
+      if (whenSettled) {
+        screen.whenSettled = (action) =>
+          whenSettled.call(screen, () => {
+            if (probe.screenIs('MainScreen')) probe.marks.shown ??= performance.now();
+            action();
+          });
+      }
+    }
     if (probe.screenIs('MainScreen')) {
-      probe.marks.shown = performance.now();
+      probe.marks.shown ??= performance.now();
       return;
     }
     requestAnimationFrame(watch);

@@ -4,30 +4,33 @@
  * that look bad are reported, never failed; the exit code is non-zero only when a figure could
  * not be measured at all.
  *
- * QUABBEL_DIST names the build folder (default dist/). Progress goes to stderr, the tables to
- * stdout.
+ * QUABBEL_DIST names the build folder (default dist/), QUABBEL_BENCH_PORT the port of its
+ * server (default a free one). Progress goes to stderr, the tables to stdout.
  */
 import { existsSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { resolve } from 'node:path';
 import { startPreview } from '../e2e/support/viteServers';
-import { SHOTS_DIR, openBench } from './browser';
+import { SHOTS_DIR, openBench, windowName, type BenchWindow } from './browser';
 import { isServiceWorkerScript, scriptSizes } from './bundle';
 import { measurePlayFrames } from './frames';
-import { ASSET_KINDS } from './network';
+import { ASSET_KINDS, type Download } from './network';
 import { formatBytes, formatGrowth, formatMs, formatTable, type Cell } from './report';
-import { measureStartup } from './startup';
+import { measureStartup, totalBytes } from './startup';
 import { median, trend, verdict, type Verdict } from './stats';
 import { measureSteadyState, type SteadyPoint } from './steady';
 
-/** Windows that select each asset scale (window pixels per logical unit below 0.375, 0.75, and above). */
-const STARTUP_WINDOWS = [
-  { width: 360, height: 640, scale: 0.25 },
-  { width: 768, height: 1024, scale: 0.5 },
-  { width: 1200, height: 1600, scale: 1 },
-] as const;
-/** The window of the frame and steady-state figures: a tablet-sized portrait window at scale 0.5. */
-const WINDOW = { width: 768, height: 1024 };
+/** Start-up windows: one for each asset scale at ratio 1, and a phone. */
+const PHONE: BenchWindow = { width: 412, height: 915, ratio: 2.625 };
+const STARTUP_WINDOWS: readonly BenchWindow[] = [
+  { width: 360, height: 640, ratio: 1 },
+  { width: 768, height: 1024, ratio: 1 },
+  { width: 1200, height: 1600, ratio: 1 },
+  PHONE,
+];
+/** The tablet window of the steady-state figures, and the first of the frame figures. */
+const WINDOW: BenchWindow = { width: 768, height: 1024, ratio: 1 };
+const FRAME_WINDOWS: readonly BenchWindow[] = [WINDOW, PHONE];
 const FRAMES = 600;
 // an even count: the first and the last reading after the warm-up both follow a restart
 const STEADY = { games: 8, warmUpJoins: 900, joinsPerGame: 150 };
@@ -41,6 +44,12 @@ interface Section {
 }
 
 let failures = 0;
+/** Scripts the page loaded in any measurement, by path: bytes over the wire. */
+const loadedScripts = new Map<string, number>();
+
+function noteScripts(scripts: readonly Download[]): void {
+  for (const d of scripts) loadedScripts.set(new URL(d.url).pathname.slice(1), d.bytes);
+}
 /** Frame interval of a bare WebGL canvas in this browser, ms. */
 let bareInterval = NaN;
 
@@ -65,7 +74,7 @@ function errorNotes(errors: readonly string[]): string[] {
 
 /** The browser and graphics, and the frame interval of a bare WebGL canvas: the floor under the game's. */
 async function machine(): Promise<{ description: string; bareInterval: number }> {
-  const session = await openBench(WINDOW.width, WINDOW.height);
+  const session = await openBench(WINDOW);
   try {
     const { product } = await session.cdp.send('Browser.getVersion');
     const { gl, gaps } = await session.page.evaluate(async () => {
@@ -103,58 +112,78 @@ async function startupSection(baseUrl: string): Promise<Section> {
   const rows: Cell[][] = [];
   const notes: string[] = [];
   for (const w of STARTUP_WINDOWS) {
-    progress(`start-up at ${w.width}×${w.height}`);
-    const f = await measureStartup(baseUrl, w.width, w.height, w.scale);
+    const name = windowName(w);
+    progress(`start-up at ${name}`);
+    const f = await measureStartup(baseUrl, w);
+    noteScripts(f.scripts);
     rows.push([
-      `${w.width}×${w.height}`,
+      name,
       f.scale ?? 'n/a',
       formatMs(f.loadedMs),
       f.hasMainScreen ? formatMs(f.shownMs) : 'n/a',
-      ...ASSET_KINDS.map((k) => formatBytes(f.bytes[k])),
-      formatBytes(f.total),
+      ...ASSET_KINDS.map((k) => formatBytes(f.before[k])),
+      formatBytes(totalBytes(f.before)),
+      formatBytes(totalBytes(f.after)),
     ]);
-    if (f.scale !== w.scale)
-      notes.push(`${w.width}×${w.height} loaded scale ${f.scale ?? 'none'}, not ${w.scale}`);
     if (!f.hasMainScreen) notes.push('this build has no main screen: start-up ends with loading');
     const largest = f.largest.map((d) => `${new URL(d.url).pathname} ${formatBytes(d.bytes)}`);
-    notes.push(`${w.width}×${w.height} largest: ${largest.join(', ')}`);
-    for (const url of f.failed) notes.push(`${w.width}×${w.height}: failed to load ${url}`);
+    notes.push(`${name} largest before the first screen: ${largest.join(', ')}`);
+    const after = ASSET_KINDS.filter((k) => f.after[k] > 0).map((k) => `${k} ${formatBytes(f.after[k])}`);
+    notes.push(`${name} after it: ${after.join(', ') || 'nothing'}`);
+    for (const url of f.failed) notes.push(`${name}: failed to load ${url}`);
     notes.push(...errorNotes(f.errors));
   }
   return {
     table: formatTable(
-      'Start-up: cold cache, fresh profile, local server, no throttling; times from navigation',
-      ['window', 'scale', 'loaded', 'main shown', ...ASSET_KINDS, 'total'],
+      'Start-up: cold cache, fresh profile, local server, no throttling; times from navigation; ' +
+        'bytes of the requests sent before the first screen',
+      ['window', 'scale', 'loaded', 'first screen', ...ASSET_KINDS, 'total', 'after'],
       rows,
     ),
     notes: [
-      '"loaded": every sheet and font in, the main screen asked for; "main shown": its fade-in over.',
-      'Bytes as transferred, headers included; sounds load in the background after the main screen.',
+      '"loaded": every sheet and font in, the main screen asked for; "first screen": the main screen',
+      'current and its fade-in over. Bytes as transferred, headers included; a sheet descriptor counts',
+      'with the pictures. "after": the requests sent after the first screen until every short sound',
+      'was loaded and nothing but streamed music was in flight.',
       ...notes,
     ],
   };
 }
 
 async function framesSection(baseUrl: string): Promise<Section> {
-  const f = await measurePlayFrames(baseUrl, WINDOW.width, WINDOW.height, FRAMES);
+  const rows: Cell[][] = [];
+  const notes: string[] = [];
   const ms = (v: number) => v.toFixed(2);
-  const notes = [
-    `${f.jelliesMin}–${f.jelliesMax} jellies on the board, ${f.joins} joins during the frames and the warm-up,`,
-    `median frame interval ${formatMs(f.interval, 1)} (a bare WebGL canvas: ${formatMs(bareInterval, 1)}). Screenshot: ${f.shot}`,
-    'JS time is update + render submit in the page; the GPU process rasterises apart from it, on the CPU',
-    'under SwiftShader, and sets the frame interval.',
-    ...errorNotes(f.errors),
-  ];
+  for (const w of FRAME_WINDOWS) {
+    const name = windowName(w);
+    progress(`frames at ${name}`);
+    const f = await measurePlayFrames(baseUrl, w, FRAMES);
+    noteScripts(f.scripts);
+    rows.push([
+      name,
+      (1000 / f.interval).toFixed(1),
+      ms(f.js.median),
+      ms(f.js.p95),
+      ms(f.js.mean),
+      ms(f.js.max),
+      f.draws.median,
+      `${f.jelliesMin}–${f.jelliesMax}`,
+      f.joins,
+    ]);
+    notes.push(`${name}: median frame interval ${formatMs(f.interval, 1)}; screenshot ${f.shot}`);
+    notes.push(...errorNotes(f.errors));
+  }
   return {
     table: formatTable(
-      `Frame cost on a busy board: play screen, ${WINDOW.width}×${WINDOW.height}, ${f.frames} frames`,
-      ['per frame', 'median', 'p95', 'mean', 'max'],
-      [
-        ['JS time, ms', ms(f.js.median), ms(f.js.p95), ms(f.js.mean), ms(f.js.max)],
-        ['draw calls', f.draws.median, f.draws.p95, f.draws.mean.toFixed(1), f.draws.max],
-      ],
+      `Frames on a busy board: play screen, ${FRAMES} frames recorded after a warm-up of joins`,
+      ['window', 'fps', 'JS median', 'JS p95', 'JS mean', 'JS max', 'draws', 'jellies', 'joins'],
+      rows,
     ),
-    notes,
+    notes: [
+      'fps from the median interval between frame starts; JS in ms per frame: update + render',
+      `submit in the page. A bare WebGL canvas in ${windowName(WINDOW)}: ${formatMs(bareInterval, 1)} between frames.`,
+      ...notes,
+    ],
   };
 }
 
@@ -165,7 +194,7 @@ function describe(v: Verdict, perGame: number, unit: (v: number) => string, tole
 }
 
 async function steadySection(baseUrl: string): Promise<Section> {
-  const f = await measureSteadyState(baseUrl, WINDOW.width, WINDOW.height, STEADY, progress);
+  const f = await measureSteadyState(baseUrl, WINDOW, STEADY, progress);
   // the warm-up game makes what every later game reuses (glyph pages, caches): the figures
   // that must hold still are those from its end on
   const points = f.points.length > 2 ? f.points.slice(1) : f.points;
@@ -214,7 +243,7 @@ async function steadySection(baseUrl: string): Promise<Section> {
   notes.push(...errorNotes(f.errors));
   return {
     table: formatTable(
-      `Steady state: ${STEADY.games} games of ${STEADY.joinsPerGame} joins at ${WINDOW.width}×${WINDOW.height}, ` +
+      `Steady state: ${STEADY.games} games of ${STEADY.joinsPerGame} joins at ${windowName(WINDOW)}, ` +
         `after a warm-up game of ${STEADY.warmUpJoins}`,
       ['figure', 'start', 'end', 'growth', 'verdict'],
       rows,
@@ -226,16 +255,26 @@ async function steadySection(baseUrl: string): Promise<Section> {
 function bundleSection(dist: string): Section {
   const sizes = scriptSizes(dist);
   const game = sizes.filter((s) => !isServiceWorkerScript(s.file));
+  const loaded = game.filter((s) => loadedScripts.has(s.file));
+  const unused = game.filter((s) => !loadedScripts.has(s.file));
   const worker = sizes.filter((s) => isServiceWorkerScript(s.file));
   const sum = (list: typeof sizes, key: 'bytes' | 'gzip') => list.reduce((a, s) => a + s[key], 0);
   const rows: Cell[][] = [
-    ...game.map((s) => [s.file, formatBytes(s.bytes), formatBytes(s.gzip)]),
-    ['all game scripts', formatBytes(sum(game, 'bytes')), formatBytes(sum(game, 'gzip'))],
+    ...loaded.map((s) => [s.file, formatBytes(s.bytes), formatBytes(s.gzip)]),
+    ['loaded by the page', formatBytes(sum(loaded, 'bytes')), formatBytes(sum(loaded, 'gzip'))],
+    ['in the build, never loaded', formatBytes(sum(unused, 'bytes')), formatBytes(sum(unused, 'gzip'))],
     ['service worker scripts', formatBytes(sum(worker, 'bytes')), formatBytes(sum(worker, 'gzip'))],
   ];
   return {
-    table: formatTable(`Bundle: the JS of ${dist}`, ['script', 'raw', 'gzip'], rows),
-    notes: ['gzip at its default level; a lazy renderer chunk loads only on the renderer it serves.'],
+    table: formatTable(
+      `Bundle: the game scripts of ${dist} the page loaded`,
+      ['script', 'raw', 'gzip'],
+      rows,
+    ),
+    notes: [
+      'Loaded: requested by the page in any start-up or frame measurement above; gzip at its default level.',
+      `Never loaded: ${unused.map((s) => s.file).join(', ') || 'none'}.`,
+    ],
   };
 }
 
@@ -244,7 +283,11 @@ async function main(): Promise<void> {
   if (!existsSync(resolve(dist, 'index.html'))) {
     throw new Error(`no production build in ${dist}: run vite build first (npm run bench does)`);
   }
-  const server = await startPreview(dist);
+  const port = process.env.QUABBEL_BENCH_PORT ? Number(process.env.QUABBEL_BENCH_PORT) : undefined;
+  if (port !== undefined && !(Number.isInteger(port) && port > 0 && port < 65536)) {
+    throw new Error(`QUABBEL_BENCH_PORT is not a port: ${process.env.QUABBEL_BENCH_PORT}`);
+  }
+  const server = await startPreview(dist, port);
   const sections: Section[] = [];
   let header: string;
   try {

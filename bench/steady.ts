@@ -9,8 +9,15 @@
  * a minute after its last use and then lets go.
  */
 import type { Page } from 'playwright-core';
-import { benchShot, heapAfterGc, liveObjects, openBench, type BenchBrowser } from './browser';
-import { recordFrames, startGame, untilPlaying } from './game';
+import {
+  benchShot,
+  heapAfterGc,
+  liveObjects,
+  openBench,
+  type BenchBrowser,
+  type BenchWindow,
+} from './browser';
+import { recordFrames, startGame, untilPlaying, untilTimersDone } from './game';
 import { median } from './stats';
 
 export interface SteadyPoint {
@@ -63,8 +70,8 @@ async function measurePoint(
 ): Promise<{ point: SteadyPoint; shot?: string }> {
   const { page, cdp } = session;
   await operate(page, 'pauseGame');
-  // the timers of the game before (dirt, its end) and the flights of points and items are over by now
-  await page.waitForTimeout(1500);
+  // the delayed actions of the game before (dirt, its end, flights of points and items) have run
+  await untilTimersDone(page);
   // frames first: a forced collection throws compiled code away, and the frames after it pay
   const frames = (await recordFrames(page, POINT_FRAMES)).map((s) => s.js);
   const shot = shotName ? await benchShot(page, shotName) : undefined;
@@ -95,16 +102,15 @@ export interface SteadyPlan {
   joinsPerGame: number;
 }
 
-/** Plays a warm-up game and then `plan.games` games at a window of `width` × `height`. */
+/** Plays a warm-up game and then `plan.games` games in the window `win`. */
 export async function measureSteadyState(
   baseUrl: string,
-  width: number,
-  height: number,
+  win: BenchWindow,
   plan: SteadyPlan,
   progress: (text: string) => void,
 ): Promise<SteadyFigures> {
   const games = plan.games + 1;
-  const session = await openBench(width, height);
+  const session = await openBench(win);
   const began = Date.now();
   try {
     const { page } = session;
@@ -139,7 +145,8 @@ export async function measureSteadyState(
       } else {
         await operate(page, 'homeFromFinish');
         await page.waitForFunction(() => window.bench.screenIs('MainScreen'), undefined, { timeout: 30_000 });
-        await page.waitForTimeout(1000);
+        // the main screen's own arrival (title, lobby) is over before the play button
+        await untilTimersDone(page);
         await page.evaluate(() => window.quabbel!.Quabbel.startLevel());
       }
     }
