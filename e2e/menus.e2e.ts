@@ -20,7 +20,7 @@ const SIZES = [
   [1920, 1080],
 ] as const;
 
-type ScreenName = 'MainScreen' | 'Redevovevo' | 'MainMenu' | 'About';
+type ScreenName = 'MainScreen' | 'Redevovevo' | 'MainMenu' | 'About' | 'Tutorial';
 
 /** Opens the game with these values stored (key names before the "Mirrel_" prefix), at its main screen. */
 async function openGame(w: number, h: number, stored: Record<string, unknown> = {}): Promise<Page> {
@@ -231,6 +231,14 @@ describe('the menu screens in a browser', () => {
     expect(await pointOf(page, 'soundOptions.musicBtOn')).toBeNull();
     expect(await pointOf(page, 'soundOptions.musicBtOff')).not.toBeNull();
     expect(await pointOf(page, 'soundOptions.soundBtOn')).not.toBeNull();
+  });
+
+  test('the tutorial entry of the settings starts the tutorial', async () => {
+    const page = await openGame(768, 1024, { history: { tutorial_intro: true } });
+    await click(page, 'settingsButton');
+    await waitForScreen(page, 'MainMenu');
+    await click(page, 'tutorialButton');
+    await waitForScreen(page, 'Tutorial');
   });
 
   test('erasing all data asks first: declined it keeps everything, accepted it leaves a fresh main screen and store', async () => {
