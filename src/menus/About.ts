@@ -5,7 +5,7 @@ import { StringResources } from '../data/StringResources';
 import { AssetsManager } from '../framework/AssetsManager';
 import { ImageButton } from '../framework/ImageButton';
 import { ScreenState } from '../framework/ScreenState';
-import { alignToLineTop, recentre } from '../gameplay/view/FlyOutMenu';
+import { recentre } from '../gameplay/view/FlyOutMenu';
 import { DeviceServices } from '../services/DeviceServices';
 import type { BitmapText } from 'pixi.js';
 
@@ -35,9 +35,7 @@ export class About extends ScreenState {
     this.okButton.set({ x: halfWidth, y: defaultHeight - 200 });
     this.content.addChild(this.heading, this.logo, this.address, this.okButton);
 
-    this.versionText = alignToLineTop(
-      AssetsManager.getBitmapText('v' + Quabbel.app_version, 'debussy', 0xffffff, 0.7),
-    );
+    this.versionText = AssetsManager.getBitmapText('v' + Quabbel.app_version, 'debussy', 0xffffff, 0.7);
     this.versionText.set({ x: 30, y: -100 });
     this.footer.addChild(this.versionText);
 
@@ -47,7 +45,7 @@ export class About extends ScreenState {
 }
 
 function centredText(text: string, font: string, top: number): BitmapText {
-  const node = alignToLineTop(AssetsManager.getBitmapText(text, font));
+  const node = AssetsManager.getBitmapText(text, font);
   recentre(node);
   node.set({ x: halfWidth, y: top });
   return node;

@@ -10,7 +10,7 @@ import { histories, type UserData } from '../data/UserData';
 import { AssetsManager } from '../framework/AssetsManager';
 import { BitmapTextButton } from '../framework/BitmapTextButton';
 import { ImageButton } from '../framework/ImageButton';
-import { alignToLineTop, FlyOutMenu } from '../gameplay/view/FlyOutMenu';
+import { FlyOutMenu } from '../gameplay/view/FlyOutMenu';
 import { isOnline } from '../host/device';
 import { DeviceServices } from '../services/DeviceServices';
 import { StoreServices } from '../services/StoreServices';
@@ -63,7 +63,7 @@ export class RatingFlyOut extends FlyOutMenu {
     private readonly online: () => boolean = () => isOnline(),
   ) {
     super(StringResources.menus.rating, RATING_PANEL_HEIGHT);
-    this.question = alignToLineTop(AssetsManager.getBitmapText(StringResources.menus.ratingDesc, 'debussy'));
+    this.question = AssetsManager.getBitmapText(StringResources.menus.ratingDesc, 'debussy');
     this.question.style.align = 'center';
     this.question.set({ x: 280, y: 840 });
     this.closeButton = new ImageButton('BtClose', () => this.hide());
@@ -121,7 +121,7 @@ export class RatingFlyOut extends FlyOutMenu {
   }
 
   private answerText(text: string, font: string, top: number): BitmapText {
-    const node = alignToLineTop(AssetsManager.getBitmapText(text, font));
+    const node = AssetsManager.getBitmapText(text, font);
     node.set({ x: 280, y: top });
     this.addChild(node);
     return node;

@@ -5,7 +5,6 @@
  */
 import { Container, type BitmapText, type Sprite } from 'pixi.js';
 import { AssetsManager } from '../framework/AssetsManager';
-import { alignToLineTop } from '../gameplay/view/FlyOutMenu';
 import { Jelly } from '../gameplay/view/Jelly';
 
 export class RedevOvevoItem extends Container {
@@ -17,9 +16,9 @@ export class RedevOvevoItem extends Container {
   constructor(value: number, title: string, description: string) {
     super();
     this.background = AssetsManager.getBitmap('pediaItem');
-    this.titleText = alignToLineTop(AssetsManager.getBitmapText(title, 'debussyBig', 0xffffff, 0.9));
+    this.titleText = AssetsManager.getBitmapText(title, 'debussyBig', 0xffffff, 0.9);
     this.titleText.set({ x: 450, y: 30 });
-    this.descriptionText = alignToLineTop(AssetsManager.getBitmapText(description, 'debussy', 0xffffff, 0.9));
+    this.descriptionText = AssetsManager.getBitmapText(description, 'debussy', 0xffffff, 0.9);
     this.descriptionText.set({ x: 450, y: 130 });
     // a figure of value 0 shows nothing
     this.figure = new Jelly(value);

@@ -29,7 +29,7 @@ import {
   keyScroll,
   wheelPixels,
 } from '../framework/scrolling';
-import { alignToLineTop, setCentredTitle } from '../gameplay/view/FlyOutMenu';
+import { setCentredTitle } from '../gameplay/view/FlyOutMenu';
 import type { FrameTicker } from '../gameplay/view/RandomItemSelector';
 
 /** How far up a page's content may be dragged unless the page sets its own limit. */
@@ -115,7 +115,7 @@ export class ScrollablePage extends ScreenState {
     this.background.addChild(AssetsManager.getBitmap('BackMain'));
 
     this.panel = AssetsManager.getBitmap('BigBG').set({ x: PANEL_X, y: PANEL_Y });
-    this.titleText = alignToLineTop(AssetsManager.getBitmapText('', 'debussyBig'));
+    this.titleText = AssetsManager.getBitmapText('', 'debussyBig');
     this.titleText.set({ x: halfWidth, y: TITLE_Y });
     setCentredTitle(this.titleText, title);
 

@@ -9,7 +9,7 @@ import type { UserData } from '../data/UserData';
 import { AssetsManager } from '../framework/AssetsManager';
 import { AudiosManager } from '../framework/AudiosManager';
 import { ImageButton } from '../framework/ImageButton';
-import { alignToLineTop, recentre } from '../gameplay/view/FlyOutMenu';
+import { recentre } from '../gameplay/view/FlyOutMenu';
 
 /** One channel's pair of buttons and what switching it does. */
 interface Channel {
@@ -33,9 +33,7 @@ export class SoundOptions extends Container {
     super();
     this.panel = AssetsManager.getBitmap('FlyGroup');
     this.panel.set({ regX: this.panel.width / 2, y: -130 });
-    this.titleText = alignToLineTop(
-      AssetsManager.getBitmapText(StringResources.menus.sound, 'debussy', 0xffffff, 1.1),
-    );
+    this.titleText = AssetsManager.getBitmapText(StringResources.menus.sound, 'debussy', 0xffffff, 1.1);
     recentre(this.titleText);
     this.titleText.y = -190;
 

@@ -2,9 +2,10 @@
 // logical size, well-formed sheet descriptors, and bitmap fonts that hold every text of the game.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { bitmapFontTextParser } from 'pixi.js';
+import { AbstractBitmapTextPipe, BitmapFont, BitmapText, Cache, bitmapFontTextParser } from 'pixi.js';
 import sharp from 'sharp';
 import { describe, expect, test } from 'vitest';
+import { blankFrame } from '../../src/testing/testDoubles';
 import * as english from '../../src/data/StringResources';
 import * as portuguese from '../../src/data/StringResources_pt';
 import { baseCharset, glyphsOf, stringsIn } from './pictures/charset';
@@ -346,6 +347,45 @@ describe('bitmap fonts', () => {
       expect(c.xAdvance, ch).toBeGreaterThan(0);
     }
     expect(font.lineHeight).toBeGreaterThan(font.fontSize);
+  });
+
+  /**
+   * The rectangles pixi's own bitmap-text pipe lays the glyphs of `text` in, in the text's units,
+   * beside the box it measures for the text.
+   */
+  function drawnGlyphs(id: string, scale: number, text: string) {
+    const family = `drawn-${id}-${scale}`;
+    const data = bitmapFontTextParser.parse(fontText(id, scale));
+    Cache.set(
+      `${family}-bitmap`,
+      new BitmapFont({ data, textures: [blankFrame(4096, 4096)] }, `${family}.fnt`),
+    );
+    const node = new BitmapText({ text, style: { fontFamily: family, fontSize: data.fontSize / scale } });
+    const quads: { top: number; bottom: number }[] = [];
+    let k = 1;
+    const context = {
+      clear: () => context,
+      translate: () => context,
+      scale: (s: number) => ((k = s), context),
+      texture: (_t: unknown, _tint: number, _x: number, y: number, _w: number, h: number) =>
+        quads.push({ top: y * k, bottom: (y + h) * k }),
+    };
+    const pipe = AbstractBitmapTextPipe.prototype as unknown as {
+      _updateContext(node: BitmapText, proxy: { context: typeof context }): void;
+    };
+    pipe._updateContext.call(pipe, node, { context });
+    return { quads, box: node.getLocalBounds(), slack: (data.lineHeight - data.fontSize) / scale };
+  }
+
+  test.each(cases)('%s at scale %s: pixi draws the letters inside the box it measures', (id, scale) => {
+    const { quads, box, slack } = drawnGlyphs(id, scale, 'HÁgjy09');
+    const capTop = Math.min(...quads.map((q) => q.top));
+    const lowest = Math.max(...quads.map((q) => q.bottom));
+    // the glyphs (with their outline and shadow) hang from the box's top, not from a line start
+    // lower down, and end within the line
+    expect(capTop).toBeGreaterThanOrEqual(box.y - slack / 2);
+    expect(capTop).toBeLessThan(box.y + slack / 2);
+    expect(lowest).toBeLessThanOrEqual(box.y + box.height + slack);
   });
 
   test.each(FONTS)('%s has the same logical size at every scale', (id) => {

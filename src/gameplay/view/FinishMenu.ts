@@ -11,7 +11,7 @@ import { ImageButton } from '../../framework/ImageButton';
 import { Tween } from '../../framework/Tween';
 import { halfWidth } from '../../app/canvas';
 import { StringResources, giftText, type MenuKey } from '../../data/StringResources';
-import { FLY_TOP, FlyOutMenu, alignToLineTop, recentre } from './FlyOutMenu';
+import { FLY_TOP, FlyOutMenu, recentre } from './FlyOutMenu';
 import { stopTweensBelow } from '../../framework/nodes';
 import { Jelly } from './Jelly';
 import { clampJellyValue } from './jellyTable';
@@ -60,14 +60,14 @@ export class FinishMenu extends FlyOutMenu {
     this.y = this.top;
 
     const scoreFrame = AssetsManager.getBitmap('FlyGroup').set({ x: halfWidth, y: 840, regX: 528 });
-    this.scoreText = alignToLineTop(AssetsManager.getBitmapText('', 'debussyBig'));
+    this.scoreText = AssetsManager.getBitmapText('', 'debussyBig');
     this.scoreText.set({ x: halfWidth, y: 905 });
-    this.highScoreText = alignToLineTop(AssetsManager.getBitmapText('', 'debussy', 0xffffff, 0.8));
+    this.highScoreText = AssetsManager.getBitmapText('', 'debussy', 0xffffff, 0.8);
     this.highScoreText.set({ x: 300, y: 1050 });
     const jellyFrame = AssetsManager.getBitmap('GameOverBgJelly').set({ x: halfWidth, y: 1151, regX: 398.5 });
     this.jelly = new Jelly();
     this.jelly.set({ x: halfWidth, y: 1550 });
-    this.jellyText = alignToLineTop(AssetsManager.getBitmapText('1', 'debussy', 0xffffff, 0.9));
+    this.jellyText = AssetsManager.getBitmapText('1', 'debussy', 0xffffff, 0.9);
     this.jellyText.set({ x: halfWidth, y: 1558 });
     recentre(this.jellyText);
     this.minimizeButton = this.button('BtMinimize', 1350, 660, 'minimize');

@@ -10,7 +10,6 @@ import { AssetsManager } from '../../framework/AssetsManager';
 import { AudiosManager } from '../../framework/AudiosManager';
 import { Tween } from '../../framework/Tween';
 import { halfHeight, halfWidth } from '../../app/canvas';
-import { glyphDrop } from './bitmapTextInk';
 
 /** The canvas centre: the menu's pivot and its resting x. */
 export const FLY_CENTRE_X = halfWidth;
@@ -46,15 +45,6 @@ export function createVeil(): Sprite {
   });
 }
 
-/**
- * Puts a text's top where its lines start: pixi draws bitmap glyphs lower than the text's
- * position by the font's line offset, which would set every text of a menu visibly low.
- */
-export function alignToLineTop(node: BitmapText): BitmapText {
-  node.regY = glyphDrop(node);
-  return node;
-}
-
 /** Sets an upper-case title and centres it on its x. */
 export function setCentredTitle(node: BitmapText, title: string): void {
   node.text = title.toUpperCase();
@@ -88,7 +78,7 @@ export class FlyOutMenu extends Container {
       scaleY: height / PANEL_HEIGHT,
       mouseEnabled: true,
     });
-    this.title = alignToLineTop(AssetsManager.getBitmapText('', 'debussyBig'));
+    this.title = AssetsManager.getBitmapText('', 'debussyBig');
     this.title.set({ x: halfWidth, y: 600 });
     this.setTitle(title);
     this.addChild(this.veil, this.panel, this.title);

@@ -4,7 +4,6 @@ import { Button } from '../../framework/Button';
 import { centrePicture } from '../../framework/ImageButton';
 import { Tween } from '../../framework/Tween';
 import { StringResources } from '../../data/StringResources';
-import { drawnBounds } from './bitmapTextInk';
 
 /** The picture id of an item's icon: "item" and the id with a capital first letter. */
 export function itemIconId(item: string): string {
@@ -141,7 +140,7 @@ export class ItemButton extends Button {
 
   // centred on the badge, so that 12 or 99 stay on it as well as 3
   private centreAmount(): void {
-    const b = drawnBounds(this.text);
+    const b = this.text.getLocalBounds();
     this.text.regX = b.x + b.width / 2;
     this.text.regY = b.y + b.height / 2;
   }

@@ -9,7 +9,7 @@ import { ImageButton } from '../../framework/ImageButton';
 import { UIItem } from '../../framework/UIItem';
 import { halfWidth } from '../../app/canvas';
 import { StringResources } from '../../data/StringResources';
-import { alignToLineTop, createVeil, setCentredTitle } from './FlyOutMenu';
+import { createVeil, setCentredTitle } from './FlyOutMenu';
 import { stopTweensBelow } from '../../framework/nodes';
 
 export type PauseMenuEvent = 'play' | 'home' | 'restart';
@@ -30,7 +30,7 @@ export class PauseMenuOverlay extends UIItem {
     // presses pass through them
     this.veil = createVeil();
     this.veil.eventMode = 'none';
-    this.title = alignToLineTop(AssetsManager.getBitmapText('', 'debussyBig'));
+    this.title = AssetsManager.getBitmapText('', 'debussyBig');
     this.title.set({ x: halfWidth, y: 350 });
     this.title.eventMode = 'none';
     this.setTitle(StringResources.menus.pause);

@@ -2,7 +2,6 @@ import type { BitmapText, Sprite } from 'pixi.js';
 import { AssetsManager } from '../../framework/AssetsManager';
 import { AudiosManager } from '../../framework/AudiosManager';
 import { Button } from '../../framework/Button';
-import { drawnBounds } from './bitmapTextInk';
 
 /** The tip of the balloon's tail in the picture: the point placed at the balloon's position. */
 export const TAIL_X = 316;
@@ -83,7 +82,7 @@ export class TutoralMessage extends Button {
   // message stands in its middle rather than against its top
   private layoutText(): void {
     this.text.scaleX = this.text.scaleY = 1;
-    const bounds = drawnBounds(this.text);
+    const bounds = this.text.getLocalBounds();
     const roomWidth = this.balloon.texture.width - 2 * TEXT_INSET;
     const roomHeight = TEXT_BOTTOM - TEXT_INSET;
     let scale = TEXT_SCALE;

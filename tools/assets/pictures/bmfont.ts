@@ -9,6 +9,7 @@ import sharp from 'sharp';
 import { face, ttfFile, type Weight } from './fonts';
 import { ASSET_SCALES } from './paths';
 import { fontCharset } from './charset';
+import { pixiLineStart } from './fnt';
 
 export interface FontStyle {
   id: 'debussy' | 'debussyBig';
@@ -63,6 +64,8 @@ async function drawGlyphs(
   const pad = Math.ceil(outline + blur * 2 + 1);
   const base = Math.round(font.ascent * k + outline);
   const lineHeight = Math.round((font.ascent - font.descent) * k + 2 * outline + sy);
+  // offsets from where pixi starts the line, so the glyphs land in the box it measures
+  const top = base - pixiLineStart(lineHeight, base, Math.round(px));
   const glyphs: Glyph[] = [];
   for (const ch of chars) {
     const code = ch.codePointAt(0) ?? 0;
@@ -102,7 +105,7 @@ async function drawGlyphs(
       w,
       h,
       xoffset: x0,
-      yoffset: base + y0,
+      yoffset: Math.round(top + y0),
       xadvance,
       pixels: Buffer.from(data.buffer, data.byteOffset, data.byteLength),
     });

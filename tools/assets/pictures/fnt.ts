@@ -1,4 +1,18 @@
-// Reads a BMFont text descriptor back (the contact sheet draws text with it).
+// Reads a BMFont text descriptor back (the contact sheet draws text with it), and where pixi
+// starts a text's first line, which the generator writes the glyph offsets against.
+
+/**
+ * How far below a bitmap text's top pixi starts its first line: lineHeight − base, and half the
+ * gap between line height and size on top when that half is at least as much. Pixi leaves this
+ * out of the text's measured box, so the generator subtracts it from every glyph's offset: the
+ * letters then stand in that box where the font puts them, and a text placed by its top or
+ * centred on its box stands where the layout says.
+ */
+export function pixiLineStart(lineHeight: number, base: number, size: number): number {
+  const offset = lineHeight - base;
+  const centring = (lineHeight - size) / 2;
+  return offset + (centring - offset < 0 ? 0 : centring);
+}
 
 export interface FntChar {
   x: number;
@@ -65,9 +79,10 @@ export function parseFnt(text: string): ParsedFont {
   return font;
 }
 
-/** Where each glyph of a text goes, in the font's pixels; lines break at "\n". */
+/** Where each glyph of a text goes, in the font's pixels, as pixi draws it; lines break at "\n". */
 export function layoutText(font: ParsedFont, text: string): { ch: FntChar; x: number; y: number }[] {
   const out: { ch: FntChar; x: number; y: number }[] = [];
+  const start = pixiLineStart(font.lineHeight, font.base, font.size);
   text.split('\n').forEach((line, li) => {
     let pen = 0;
     let prev = -1;
@@ -76,7 +91,7 @@ export function layoutText(font: ParsedFont, text: string): { ch: FntChar; x: nu
       const g = font.chars.get(code);
       if (!g) continue;
       pen += font.kernings.get(prev * 65536 + code) ?? 0;
-      if (g.width > 0) out.push({ ch: g, x: pen + g.xoffset, y: li * font.lineHeight + g.yoffset });
+      if (g.width > 0) out.push({ ch: g, x: pen + g.xoffset, y: start + li * font.lineHeight + g.yoffset });
       pen += g.xadvance;
       prev = code;
     }
