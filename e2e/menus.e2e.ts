@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { gameUrl, openBrowser, shot, type Session } from './support/browser';
+import { clickNode as click, pointOfNode as pointOf } from './support/game';
 import { waitForMainScreen } from './support/mainScreen';
 // window.quabbel, the handle the game page exposes
 import type {} from '../src/main';
@@ -51,28 +52,6 @@ async function waitForScreen(page: Page, name: ScreenName): Promise<void> {
     name,
     { timeout: 10_000 },
   );
-}
-
-/**
- * The window point of a node of the current screen, by its path of fields ("backButton",
- * "soundOptions.musicBtOn", "rating.stars.4"); null when it is not shown.
- */
-async function pointOf(page: Page, path: string): Promise<{ x: number; y: number } | null> {
-  return page.evaluate((p) => {
-    let node = window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as Record<string, unknown>;
-    for (const key of p.split('.')) node = node?.[key] as Record<string, unknown>;
-    const shown = node as unknown as import('pixi.js').Container | undefined;
-    if (!shown || !shown.visible) return null;
-    const rect = document.querySelector('#gameDiv canvas')!.getBoundingClientRect();
-    const g = shown.getGlobalPosition();
-    return { x: rect.left + g.x, y: rect.top + g.y };
-  }, path);
-}
-
-async function click(page: Page, path: string): Promise<void> {
-  const p = await pointOf(page, path);
-  if (!p) throw new Error(`${path} is not shown`);
-  await page.mouse.click(p.x, p.y);
 }
 
 /** The catalogue's scroll: where the content heads and where it stands. */
