@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { gameUrl, openBrowser, shot, type Session } from './support/browser';
+import { holdClock } from './support/clock';
 import { waitForGameOverMenu, waitForSettledScreen, waitForState } from './support/game';
 import type { GamePlayScreen } from '../src/gameplay/GamePlayScreen';
 // window.quabbel, the handle the game page exposes
@@ -35,6 +36,8 @@ const HIGH_SCORE = 500;
 async function openWithSavedGame(w: number, h: number, saved: object = SAVED): Promise<Page> {
   session = await openBrowser(w, h);
   const page = session.page;
+  // the page's clock runs on, but can be held for a moment a test reads
+  await page.clock.install();
   await page.goto(gameUrl('?test'));
   await page.evaluate(
     ({ saved, highScore }) => {
@@ -245,18 +248,19 @@ describe('a game in the browser', () => {
       { timeout: 10_000, polling: 20 },
     );
     await shot(page, 'play-1080x2340-paused');
+    // game time is held, so the shot surely holds the "2" of the count-down
+    await holdClock(page);
     await page.keyboard.press('Escape');
     expect(await gameState(page)).toBe('standBy');
-    // the shot holds the "2" of the count-down
-    await page.waitForFunction(
-      () =>
-        (window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen).countDown.children.some(
-          (c) => c.label === 'n2' && c.alpha > 0.99,
-        ),
-      undefined,
-      { timeout: 10_000, polling: 20 },
+    await page.clock.runFor(1400);
+    const numbers = await page.evaluate(() =>
+      (window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen).countDown.children
+        .filter((c) => c.alpha > 0.99)
+        .map((c) => c.label),
     );
+    expect(numbers).toContain('n2');
     await shot(page, 'play-1080x2340-count-down');
+    await page.clock.resume();
     await waitForState(page, 'playing');
     expect(session!.errors).toEqual([]);
   });
