@@ -992,6 +992,101 @@ describe('using an item', () => {
   );
 });
 
+describe('every change of the board is saved when it happens', () => {
+  const saved = (data: UserData) => data.loadGame()?.tiles;
+
+  test.each<[string, (s: GamePlayScreen) => void]>([
+    [
+      'the clean item sweeps jellies of 1 and dirt',
+      (s) => {
+        setBoard(s, { 0: 1, 1: -1, 2: 4, 3: 1 });
+        tapItem(s, 'clean');
+      },
+    ],
+    [
+      'a join flings the dirt next to it',
+      (s) => {
+        setBoard(s, { 0: 2, 12: 2, 7: -1, 17: -1, 24: 8 });
+        s.match(tile(s, 0), tile(s, 12));
+      },
+    ],
+    [
+      'dirt lands a moment after a spawn',
+      (s) => {
+        random = () => 0;
+        s.gameInteraction();
+        random = () => 0.5;
+        run(500);
+      },
+    ],
+    [
+      'the join of two top jellies empties the board',
+      (s) => {
+        setBoard(s, { 0: 65536, 12: 65536, 3: 4 });
+        s.match(tile(s, 0), tile(s, 12));
+        run(200);
+      },
+    ],
+  ])('%s: the saved board is the board', (_what, change) => {
+    const data = userData();
+    const s = withItems({ clean: 2 }, data);
+    run(600);
+    const before = values(s);
+    change(s);
+    expect(values(s)).not.toEqual(before);
+    expect(saved(data)).toEqual(values(s));
+    // and a reload shows it
+    expect(screen(data).board.getAllTilesValues()).toEqual(values(s));
+  });
+});
+
+describe('items wait for play', () => {
+  test.each<ItemId>(['time', 'clean', 'fast'])(
+    'during the count-down of a loaded game a tap on %s does nothing, after it the item works',
+    (id) => {
+      store.setItem(
+        'Mirrel_savegame',
+        JSON.stringify({
+          ...JSON.parse(EXAMPLE_TEXT),
+          tiles: FULL_WITH_PAIRS.map((v, i) => (i < 5 ? v : 0)),
+        }),
+      );
+      const s = withItems({ time: 3, clean: 3, fast: 3 });
+      s.activate();
+      expect(s.gamestate).toBe('standBy');
+      for (let t = 0; t < 3000; t += 500) {
+        tapItem(s, id);
+        run(500);
+        expect(held(s, id)).toBe(3);
+      }
+      run(200);
+      expect(s.gamestate).toBe('playing');
+      tapItem(s, id);
+      expect(held(s, id)).toBe(2);
+    },
+  );
+
+  test('the frost ending during a count-down leaves the time button locked until play', () => {
+    const s = withItems({ time: 3 });
+    run(500);
+    tapItem(s, 'time');
+    expect(held(s, 'time')).toBe(2);
+    run(3000);
+    s.pauseGame();
+    s.continueGame();
+    // the frost is over within the count-down
+    run(2500);
+    expect(s.gamestate).toBe('standBy');
+    tapItem(s, 'time');
+    expect(held(s, 'time')).toBe(2);
+    expect(s.gameFooter.getItemButton('time')!.locked).toBe(true);
+    run(1000);
+    expect(s.gamestate).toBe('playing');
+    tapItem(s, 'time');
+    expect(held(s, 'time')).toBe(1);
+  });
+});
+
 describe('the time item', () => {
   test('the next spawn comes 4000 ms later and then the regular rhythm; the frost fades in and out while the button is locked', () => {
     const s = withItems({ time: 2 });

@@ -218,10 +218,11 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
     if (newValue > maxJelly) this.winGame(target);
     else target.setNumber(newValue);
     this.updateCurrentLevel();
-    this.saveGame();
     // nothing left to join: the next spawn comes at once
     if (!this.canMove()) this.step(0);
     this.cleanNearDirty(target);
+    // saved once the flung dirt is gone too, so a reload shows the board as it is now
+    this.saveGame();
     return true;
   }
 
@@ -378,7 +379,11 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
   addRandomDirtyOnBoard(): void {
     if (Env.random() >= tuning.getDirtyProbabilityByLevel(this.level)) return;
     // neither a pause nor the end of the game holds the dirt back
-    setTimeout(() => this.addRandomTileOnBoard(DIRT), T.dirtDelay);
+    setTimeout(() => {
+      this.addRandomTileOnBoard(DIRT);
+      // landed dirt is part of the board a reload must show
+      this.saveGame();
+    }, T.dirtDelay);
   }
 
   cleanNearDirty(tile: Tile): void {
@@ -390,7 +395,7 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
   }
 
   winGame(tile: Tile): void {
-    clearAfterTopJoin(this.board, tile);
+    clearAfterTopJoin(this.board, tile, () => this.saveGame());
   }
 
   /** The points of a join rise from the joined tile and fade. */

@@ -37,13 +37,17 @@ export function clearDirt(board: Board): void {
   }
 }
 
-/** The join of two top jellies at `tile`: a burst, a wave, and soon after an empty board. */
-export function clearAfterTopJoin(board: Board, tile: Tile): void {
+/**
+ * The join of two top jellies at `tile`: a burst, a wave, and soon after an empty board, after
+ * which `cleared` runs.
+ */
+export function clearAfterTopJoin(board: Board, tile: Tile, cleared: () => void = () => undefined): void {
   tile.setNumber(EMPTY);
   tile.jelly.playUltimateEffect();
   board.endGameEffect();
   setTimeout(() => {
     board.cleanBoard();
     AudiosManager.playSound('evolve');
+    cleared();
   }, T.winClearDelay);
 }

@@ -90,6 +90,8 @@ export function sweepBoard(screen: GamePlayScreen): boolean {
     tile.setNumber(EMPTY);
   }
   screen.updateInterfaceInfos();
+  // the item is spent at once, so the swept board is saved at once too
+  screen.saveGame();
   playScript(screen.cleanEffect, PlayCasts.sweep());
   AudiosManager.playSound('sounditemclean');
   return true;
