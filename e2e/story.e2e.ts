@@ -18,6 +18,9 @@ afterEach(async () => {
   expect(errors).toEqual([]);
 });
 
+/** A whole first play, intro and tutorial, on a busy machine. */
+const FULL_PATH_TIMEOUT = 300_000;
+
 const SIZES = [
   [768, 1024],
   [1080, 2340],
@@ -199,6 +202,8 @@ describe('a first play: the story intro, the tutorial, a game', () => {
         { timeout: 10_000 },
       );
     },
+    // the whole tutorial has seconds of waits of its own, and a tall window draws slowly here
+    FULL_PATH_TIMEOUT,
   );
 
   test("the back button skips the intro; home from the tutorial's pause menu records nothing, so play offers the intro again", async () => {
