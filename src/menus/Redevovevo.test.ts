@@ -69,4 +69,17 @@ describe('the catalogue', () => {
   ])('value %i with a highest jelly of %i is revealed: %s', (value, last, shown) => {
     expect(isRevealed(value, last)).toBe(shown);
   });
+
+  test('draws only the entries that reach into the panel, as the content moves', () => {
+    const page = catalogue(65536);
+    page.activate();
+    page.update();
+    const drawn = () => page.entries.flatMap((e, i) => (e.renderable ? [i] : []));
+    expect(drawn()).toEqual([0, 1, 2, 3]);
+    page.targetY = -7300;
+    page.scrollableContent.y = -7300;
+    page.update();
+    expect(drawn()).toEqual([14, 15, 16]);
+    page.desactivate();
+  });
 });

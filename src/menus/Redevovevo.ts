@@ -6,7 +6,7 @@ import { Container } from 'pixi.js';
 import { JELLY_VALUES, StringResources, type TextTable } from '../data/StringResources';
 import type { UserData } from '../data/UserData';
 import { RedevOvevoItem } from './RedevOvevoItem';
-import { ScrollablePage } from './ScrollablePage';
+import { PANEL_HEIGHT, PANEL_Y, ScrollablePage } from './ScrollablePage';
 
 /** How far up the catalogue may be dragged: just past its last entry. */
 export const CATALOGUE_MAX_SCROLL = 7300;
@@ -14,6 +14,9 @@ export const CATALOGUE_MAX_SCROLL = 7300;
 export const ENTRY_SPACING = 500;
 export const LIST_Y = 400;
 export const ENTRY_X = 150;
+/** How far an entry reaches below its top, and how far its figure stands out above it. */
+const ENTRY_HEIGHT = 413;
+const FIGURE_OVERHANG = 150;
 
 /** Whether the catalogue reveals `value` for a player whose highest jelly is `lastJelly`. */
 export function isRevealed(value: number, lastJelly: number): boolean {
@@ -39,5 +42,15 @@ export class Redevovevo extends ScrollablePage {
       return entry;
     });
     this.maxScroll = CATALOGUE_MAX_SCROLL;
+  }
+
+  /** Entries wholly outside the panel are not drawn at all: the mask would hide them anyway. */
+  override update(): void {
+    super.update();
+    const offset = this.scrollableContent.y + this.list.y;
+    for (const entry of this.entries) {
+      const top = offset + entry.y;
+      entry.renderable = top + ENTRY_HEIGHT > PANEL_Y && top - FIGURE_OVERHANG < PANEL_Y + PANEL_HEIGHT;
+    }
   }
 }

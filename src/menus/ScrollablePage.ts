@@ -37,6 +37,7 @@ export const DEFAULT_MAX_SCROLL = 1700;
 /** The panel's top-left corner; the scroll mask is placed on it. */
 export const PANEL_X = 36.5;
 export const PANEL_Y = 130;
+export const PANEL_HEIGHT = 1788;
 /** Where the title's top stands, 50 below the panel's top. */
 export const TITLE_Y = 180;
 /** What an arrow key and a Page key move, in logical units. */
