@@ -4,7 +4,7 @@ import { Env } from '../framework/env';
 import { Tween } from '../framework/Tween';
 import { JellyContainer } from '../gameplay/view/JellyContainer';
 import { frameOf, useFakeBitmaps } from '../testing/fakeBitmaps';
-import { GameTitle } from './GameTitle';
+import { centredRow, GameTitle } from './GameTitle';
 
 // letters of different heights, as drawn, so the shared bottom line is really tested
 const SIZES: Record<string, [number, number]> = {
@@ -27,6 +27,20 @@ beforeEach(() => {
 afterEach(() => {
   Tween.removeAllTweens();
   vi.restoreAllMocks();
+});
+
+/** Where the first word's letters of `SIZES` rest: widths 226, 192, 212 and 176, 10 apart, centred on 768. */
+const FIRST_X = [463, 682, 894, 1098];
+
+describe('a centred row', () => {
+  test.each([
+    [[100], 10, [768]],
+    [[100, 200], 0, [668, 818]],
+    [[226, 192, 212, 176], 10, FIRST_X],
+    [[], 10, []],
+  ])('of widths %o, %i apart, has its centres at %o', (widths, gap, centres) => {
+    expect(centredRow(widths, gap)).toEqual(centres);
+  });
 });
 
 function parts(title: GameTitle) {
@@ -62,28 +76,37 @@ describe('the first word', () => {
     frames(32);
     // the moving letters have jumped off to the side, three times wide
     expect(pose()).toEqual([
-      [213, 1],
-      [142, 3],
-      [931, 3],
-      [839, 1],
+      [FIRST_X[0], 1],
+      [FIRST_X[1] - 300, 3],
+      [FIRST_X[2] + 300, 3],
+      [FIRST_X[3], 1],
     ]);
     frames(360); // 392 ms
-    expect(pose()[0]).toEqual([213, 1]);
+    expect(pose()[0]).toEqual([FIRST_X[0], 1]);
     frames(40); // 432 ms
-    expect(pose()[0]).toEqual([-87, 3]);
-    expect(pose()[3]).toEqual([1139, 3]);
+    expect(pose()[0]).toEqual([FIRST_X[0] - 300, 3]);
+    expect(pose()[3]).toEqual([FIRST_X[3] + 300, 3]);
   });
 
   test('every letter comes to rest at its place, full size and drawn fully opaque', () => {
     const { first } = parts(new GameTitle());
     frames(2500);
-    expect(first.map((l) => [l.x, l.scaleX, l.scaleY, l.alpha])).toEqual([
-      [213, 1, 1, 2],
-      [442, 1, 1, 2],
-      [631, 1, 1, 2],
-      [839, 1, 1, 2],
-    ]);
+    expect(first.map((l) => [Math.round(l.x), l.scaleX, l.scaleY, l.alpha])).toEqual(
+      FIRST_X.map((x) => [x, 1, 1, 2]),
+    );
     expect(first.every((l) => !Tween.hasActiveTweens(l))).toBe(true);
+  });
+
+  test('at rest the word is centred on the canvas, its letters 10 units apart', () => {
+    const { first } = parts(new GameTitle());
+    frames(2500);
+    const left = first[0].x - first[0].width / 2;
+    const right = first[3].x + first[3].width / 2;
+    expect((left + right) / 2).toBeCloseTo(768, 6);
+    for (let i = 1; i < 4; i++) {
+      const gap = first[i].x - first[i].width / 2 - (first[i - 1].x + first[i - 1].width / 2);
+      expect(gap).toBeCloseTo(10, 6);
+    }
   });
 
   test('a letter starts flat and wide, 300 units off its place', () => {
@@ -99,12 +122,13 @@ describe('the first word', () => {
 describe('the second word', () => {
   test('is five jelly letters standing on their bottom centres on y = 800', () => {
     const { second } = parts(new GameTitle());
+    // widths 170, 176, 174, 162 and 170, 100 apart: 1252 units centred on 768
     expect(second.map((c) => [c.label, c.x, c.y])).toEqual([
-      ['title_bel_1', 213, 800],
-      ['title_bel_2', 492, 800],
-      ['title_bel_3', 761, 800],
-      ['title_bel_4', 1039, 800],
-      ['title_bel_5', 1278, 800],
+      ['title_bel_1', 227, 800],
+      ['title_bel_2', 500, 800],
+      ['title_bel_3', 775, 800],
+      ['title_bel_4', 1043, 800],
+      ['title_bel_5', 1309, 800],
     ]);
     for (const container of second) {
       expect(container).toBeInstanceOf(JellyContainer);

@@ -8,10 +8,9 @@ import { AssetsManager } from '../framework/AssetsManager';
 import { Tween } from '../framework/Tween';
 import { JellyContainer } from '../gameplay/view/JellyContainer';
 
-/** A letter of the first word: where it comes to rest, how long it waits, and the side it comes from. */
+/** A letter of the first word: how long it waits and the side it comes from. */
 export interface SpringLetter {
   id: string;
-  x: number;
   /** The wait before it moves, in steps of `LETTER_WAIT`. */
   waitFactor: number;
   /** 1 comes in from the left, −1 from the right. */
@@ -20,10 +19,10 @@ export interface SpringLetter {
 
 /** The middle two letters move at once, the outer two a step later. */
 export const FIRST_WORD: readonly SpringLetter[] = [
-  { id: 'title_quab_1', x: 213, waitFactor: 1, side: 1 },
-  { id: 'title_quab_2', x: 442, waitFactor: 0, side: 1 },
-  { id: 'title_quab_3', x: 631, waitFactor: 0, side: -1 },
-  { id: 'title_quab_4', x: 839, waitFactor: 1, side: -1 },
+  { id: 'title_quab_1', waitFactor: 1, side: 1 },
+  { id: 'title_quab_2', waitFactor: 0, side: 1 },
+  { id: 'title_quab_3', waitFactor: 0, side: -1 },
+  { id: 'title_quab_4', waitFactor: 1, side: -1 },
 ];
 
 /** The bottoms of the first word's letters lie on this line. */
@@ -33,15 +32,35 @@ export const LETTER_WAIT = 400;
 export const LETTER_SLIDE = 300;
 export const LETTER_TIME = 2000;
 
-/** The second word's letters stand on their bottom centres at these points, in order. */
-export const SECOND_WORD: readonly { id: string; x: number }[] = [
-  { id: 'title_bel_1', x: 213 },
-  { id: 'title_bel_2', x: 492 },
-  { id: 'title_bel_3', x: 761 },
-  { id: 'title_bel_4', x: 1039 },
-  { id: 'title_bel_5', x: 1278 },
+/** The second word's letters, in order, standing on their bottom centres. */
+export const SECOND_WORD: readonly string[] = [
+  'title_bel_1',
+  'title_bel_2',
+  'title_bel_3',
+  'title_bel_4',
+  'title_bel_5',
 ];
 export const SECOND_WORD_BASE = 800;
+
+/** Space between neighbouring letters: the first word's letters stand close, the second's apart. */
+export const FIRST_WORD_GAP = 10;
+export const SECOND_WORD_GAP = 100;
+/** Both words are centred on the canvas's middle line. */
+export const TITLE_CENTRE = 768;
+
+/**
+ * The centres of letters of these widths set in a row `gap` apart, the row centred on
+ * `centre`: the words stand centred whatever the letters' own widths.
+ */
+export function centredRow(widths: readonly number[], gap: number, centre = TITLE_CENTRE): number[] {
+  const total = widths.reduce((sum, w) => sum + w, 0) + gap * Math.max(0, widths.length - 1);
+  let left = centre - total / 2;
+  return widths.map((w) => {
+    const x = left + w / 2;
+    left += w + gap;
+    return x;
+  });
+}
 
 /** When the n-th letter of the second word (n from 1) pops in, ms after the title is built. */
 export function popInDelay(n: number): number {
@@ -51,8 +70,20 @@ export function popInDelay(n: number): number {
 export class GameTitle extends Container {
   constructor() {
     super();
-    for (const letter of FIRST_WORD) this.addChild(this.springLetter(letter));
-    SECOND_WORD.forEach((letter, i) => this.addChild(this.jellyLetter(letter.id, letter.x, i + 1)));
+    const first = FIRST_WORD.map((letter) => AssetsManager.getBitmap(letter.id));
+    const firstX = centredRow(
+      first.map((p) => p.width),
+      FIRST_WORD_GAP,
+    );
+    first.forEach((picture, i) => this.addChild(this.springLetter(picture, FIRST_WORD[i], firstX[i])));
+    const second = SECOND_WORD.map((id) => AssetsManager.getBitmap(id));
+    const secondX = centredRow(
+      second.map((p) => p.width),
+      SECOND_WORD_GAP,
+    );
+    second.forEach((picture, i) =>
+      this.addChild(this.jellyLetter(picture, SECOND_WORD[i], secondX[i], i + 1)),
+    );
   }
 
   /** The springing letters stop with the title; the jelly letters stop their own animations. */
@@ -61,8 +92,7 @@ export class GameTitle extends Container {
     super.destroy(options);
   }
 
-  private springLetter({ id, x, waitFactor, side }: SpringLetter): Sprite {
-    const picture = AssetsManager.getBitmap(id);
+  private springLetter(picture: Sprite, { id, waitFactor, side }: SpringLetter, x: number): Sprite {
     picture.set({
       label: id,
       regX: picture.width / 2,
@@ -79,8 +109,7 @@ export class GameTitle extends Container {
     return picture;
   }
 
-  private jellyLetter(id: string, x: number, n: number): JellyContainer {
-    const picture = AssetsManager.getBitmap(id);
+  private jellyLetter(picture: Sprite, id: string, x: number, n: number): JellyContainer {
     picture.set({ label: id, regX: picture.width / 2, regY: picture.height });
     const letter = new JellyContainer();
     letter.label = id;

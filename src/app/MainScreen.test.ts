@@ -166,7 +166,7 @@ describe('the lobby', () => {
 describe('the buttons', () => {
   test.each([
     // field, layer, picture, x, y, navigation
-    ['studioButton', 'header', 'OrvaneIco', 1453.5, 82.5, 'showAbout'],
+    ['studioButton', 'header', 'OrvaneIco', 1426, 110, 'showAbout'],
     ['settingsButton', 'footer', 'BtSettings', 1386, -150, 'showSettings'],
     ['pediaButton', 'footer', 'BtPedia', 886, -150, 'showPedia'],
   ] as const)('%s is %s picture %s at (%d, %d) and runs %s', (field, layer, picture, x, y, operation) => {
@@ -201,8 +201,14 @@ describe('the high score on the leaderboard button', () => {
   test('shows the label and the stored high score as its children, its tap area staying the picture', () => {
     const screen = new MainScreen(userDataWith({ HighScore: 12840 }));
     const [, label, score] = screen.leaderboardButton.children as BitmapText[];
-    expect([label.text, label.x, label.y]).toEqual(['High Score', -300, -150]);
-    expect([score.text, score.x, score.y]).toEqual(['12840', -300, -70]);
+    expect([label.text, score.text]).toEqual(['High Score', '12840']);
+    // both centred in the pill (694 × 212 about its centre), the label above the digits
+    for (const text of [label, score]) {
+      expect(text.x + text.width / 2).toBeCloseTo(0, 6);
+      expect(text.y).toBeGreaterThan(-106);
+      expect(text.y + text.height).toBeLessThan(106);
+    }
+    expect(score.y).toBeGreaterThanOrEqual(label.y + label.height);
     expect(score).toBe(screen.scoreText);
     const area = screen.leaderboardButton.hitArea as Rectangle;
     expect([area.x, area.y, area.width, area.height]).toEqual([-347, -106, 694, 212]);

@@ -3,7 +3,7 @@
  * play button, and the buttons to the settings, the catalogue, the leaderboard (with the high
  * score) and the studio page. Built anew on every visit, so everything replays each time.
  */
-import type { BitmapText } from 'pixi.js';
+import type { BitmapText, Container } from 'pixi.js';
 import { StringResources } from '../data/StringResources';
 import { histories, type UserData } from '../data/UserData';
 import { AssetsManager } from '../framework/AssetsManager';
@@ -33,6 +33,27 @@ export function playDestination(
   return hasIntro ? 'showIntro' : 'startTutorial';
 }
 
+/** The studio button's centre: its 165-unit picture 27.5 units inside the right and top edges. */
+export const STUDIO_BUTTON = { x: 1426, y: 110 } as const;
+
+/** The inner width of the high-score pill ("BtTextBg", 694 × 212) that its texts keep within. */
+export const PILL_TEXT_WIDTH = 600;
+/** Between the label and the digits, and how far above the pill's middle the pair sits (its glossy top is lighter). */
+const PILL_TEXT_GAP = 2;
+const PILL_TEXT_RISE = 6;
+
+/**
+ * Sets the label over the digits, both centred inside the pill about its centre; digits too
+ * wide for the pill are scaled down to fit.
+ */
+export function stackInPill(label: Container, digits: Container): void {
+  const fit = Math.min(1, PILL_TEXT_WIDTH / Math.max(1, digits.width));
+  digits.scale.set(fit);
+  const height = label.height + PILL_TEXT_GAP + digits.height;
+  label.set({ x: -label.width / 2, y: -height / 2 - PILL_TEXT_RISE });
+  digits.set({ x: -digits.width / 2, y: label.y + label.height + PILL_TEXT_GAP });
+}
+
 export class MainScreen extends ScreenState {
   /** The user data the screen was built for; without one there is no high score and no history. */
   readonly userData?: UserData;
@@ -60,9 +81,9 @@ export class MainScreen extends ScreenState {
 
     this.background.addChild(AssetsManager.getBitmap('BackMain'));
 
-    // the studio button keeps 82.5 units from the right edge and from the visible top
+    // the studio button keeps a margin inside the right edge and the visible top
     this.studioButton = new ImageButton('OrvaneIco', () => Quabbel.showAbout());
-    this.studioButton.set({ x: 1453.5, y: 82.5 });
+    this.studioButton.set({ x: STUDIO_BUTTON.x, y: STUDIO_BUTTON.y });
     this.header.addChild(this.studioButton);
 
     this.settingsButton = new ImageButton('BtSettings', () => Quabbel.showSettings());
@@ -76,9 +97,8 @@ export class MainScreen extends ScreenState {
     if (userData) {
       // children of the button, so they swell with it; its tap area stays its picture's
       const label = AssetsManager.getBitmapText(StringResources.menus.highScore, 'debussy');
-      label.set({ x: -300, y: -150 });
       this.scoreText = AssetsManager.getBitmapText(String(userData.getHighScore()), 'debussyBig');
-      this.scoreText.set({ x: -300, y: -70 });
+      stackInPill(label, this.scoreText);
       this.leaderboardButton.addChild(label, this.scoreText);
     }
 

@@ -18,20 +18,20 @@ describe('ScreenState', () => {
   });
 
   test.each([
-    // headerY, footerY, width, height, background y, background scaleY
-    [0, 2048, 1536, 2048, 0, 1],
-    [-640, 2688, 1536, 3328, -640, 1.625],
-    [-341.3333333, 2389.3333333, 1536, 2730.6666667, -341.3333333, 1.3333333],
+    // headerY, footerY, width, height, background x, y and scale
+    [0, 2048, 1536, 2048, 0, 0, 1],
+    [-640, 2688, 1536, 3328, -480, -640, 1.625],
+    [-341.3333333, 2389.3333333, 1536, 2730.6666667, -256, -341.3333333, 1.3333333],
   ])(
-    'redim(%d, %d, %d, %d) puts the background at y %d with vertical scale %d',
-    (headerY, footerY, width, height, bgY, bgScaleY) => {
+    'redim(%d, %d, %d, %d) covers the visible area: the background at (%d, %d), scaled %d both ways',
+    (headerY, footerY, width, height, bgX, bgY, bgScale) => {
       const s = new ScreenState();
-      s.background.scaleX = 0.75;
       s.redim(headerY, footerY, width, height);
-      expect(s.background.x).toBe(0);
+      expect(s.background.x).toBeCloseTo(bgX, 4);
       expect(s.background.y).toBeCloseTo(bgY, 4);
-      expect(s.background.scaleY).toBeCloseTo(bgScaleY, 6);
-      expect(s.background.scaleX).toBe(0.75);
+      // proportions kept: a round bubble stays round
+      expect(s.background.scaleY).toBeCloseTo(bgScale, 6);
+      expect(s.background.scaleX).toBeCloseTo(bgScale, 6);
       expect(s.header.y).toBeCloseTo(headerY, 6);
       expect(s.footer.y).toBeCloseTo(footerY, 6);
       expect([s.screenWidth, s.screenHeight]).toEqual([width, height]);
@@ -45,11 +45,10 @@ describe('ScreenState', () => {
     expect([s.background.x, s.background.y, s.background.scaleY]).toEqual([0, 0, 1.2]);
   });
 
-  test('going back to a 3 : 4 window sets the background’s vertical scale back to 1', () => {
+  test('going back to a 3 : 4 window sets the background’s scale back to 1', () => {
     const s = new ScreenState();
     s.redim(-640, 2688, 1536, 3328);
     s.redim(0, 2048, 1536, 2048);
-    expect(s.background.y).toBe(0);
-    expect(s.background.scaleY).toBe(1);
+    expect([s.background.x, s.background.y, s.background.scaleX, s.background.scaleY]).toEqual([0, 0, 1, 1]);
   });
 });

@@ -54,9 +54,14 @@ export class ScreenState {
       this.background.x = 0;
       this.background.y = 0;
     } else {
-      this.background.x = 0;
-      this.background.y = headerY;
-      this.background.scaleY = stretch;
+      // scaled to cover the visible height, proportions kept (bubbles stay round): the sides
+      // beyond the canvas width are cut evenly
+      this.background.set({
+        x: (width * (1 - stretch)) / 2,
+        y: headerY,
+        scaleX: stretch,
+        scaleY: stretch,
+      });
     }
   }
 }

@@ -886,7 +886,7 @@ const FULL_WITH_PAIRS = [1, 1, 2, 2, 4, ...new Array<number>(20).fill(-1)];
 describe('the item pictures', () => {
   const pictures = (s: GamePlayScreen) => [s.freezeEffect, s.evolveEffect, s.reviveEffect, s.cleanEffect];
 
-  test('frost, bolt, rising light and sweep wait hidden and untouchable, at twice their size over the visible height', () => {
+  test('frost, bolt, rising light and sweep wait hidden and untouchable, covering the visible height in their proportions', () => {
     const gameScreen = Quabbel.gameScreen;
     Quabbel.gameScreen = { headerPosition: -200, currentHeight: 2448 } as typeof Quabbel.gameScreen;
     try {
@@ -898,11 +898,13 @@ describe('the item pictures', () => {
         'cleanEffect',
       ]);
       for (const p of pictures(s)) {
-        expect([p.visible, p.mouseEnabled, p.y, p.scaleX, p.scaleY]).toEqual([
+        // drawn at half size: 2448 / 1024 both ways, the sides cut evenly
+        expect([p.visible, p.mouseEnabled, p.x, p.y, p.scaleX, p.scaleY]).toEqual([
           false,
           false,
+          -150,
           -200,
-          2,
+          2.390625,
           2.390625,
         ]);
       }
@@ -916,7 +918,7 @@ describe('the item pictures', () => {
     const s = screen();
     s.redim(-100, 2148, 1536, 2248);
     for (const p of [s.freezeEffect, s.reviveEffect, s.cleanEffect]) {
-      expect([p.y, p.scaleX, p.scaleY]).toEqual([-100, 2, 2.1953125]);
+      expect([p.x, p.y, p.scaleX, p.scaleY]).toEqual([-75, -100, 2.1953125, 2.1953125]);
     }
   });
 });
@@ -1483,8 +1485,8 @@ describe('layout', () => {
   test.each([
     // visible height, top edge, bottom edge, board scale
     [2048, 0, 2048, 0.8],
-    [2248, -100, 2148, 0.9],
-    [3328, -640, 2688, 1],
+    [2248, -100, 2148, 0.85],
+    [3328, -640, 2688, 0.9],
   ])('a screen %d units tall, from %d to %d, scales the board by %d', (height, top, bottom, scale) => {
     const s = screen();
     s.redim(top, bottom, 1536, height);

@@ -163,9 +163,9 @@ describe('the board scale', () => {
   test.each([
     [2048, 0.8],
     [1800, 0.8],
-    [2248, 0.9],
-    [2448, 1],
-    [3328, 1],
+    [2248, 0.85],
+    [2448, 0.9],
+    [3328, 0.9],
   ])('a screen %d units tall scales the board by %d', (height, scale) => {
     expect(boardScale(height)).toBeCloseTo(scale, 9);
   });

@@ -29,9 +29,12 @@ export const DIRT_FLING = 1.6;
 /** Fewer empty cells than this share of the board raise the alarm (1 to 3 of 25). */
 export const ALARM_EMPTY_SHARE = 0.15;
 
-/** Board scale on a screen of the canvas's own height, and the extra a taller screen adds. */
+/**
+ * Board scale on a screen of the canvas's own height, and the extra a taller screen adds: at
+ * 0.9 the outer hexes (358 wide on cells of 307.2) keep 54 units inside the screen's sides.
+ */
 const BOARD_SCALE_BASE = 0.8;
-const BOARD_SCALE_EXTRA = 0.2;
+const BOARD_SCALE_EXTRA = 0.1;
 /** How much taller than the canvas a screen must be for the board's full size. */
 const BOARD_SCALE_RANGE = 400;
 
@@ -99,7 +102,7 @@ export function flingPoint(target: Point, dirt: Point): Point {
 
 /**
  * The board's scale on a screen `screenHeight` logical units tall: 0.8 at the canvas's own
- * height, growing to 1 on screens at least 400 units taller.
+ * height, growing to 0.9 on screens at least 400 units taller.
  */
 export function boardScale(screenHeight: number, canvasHeight = defaultHeight): number {
   const c = Math.min(1, Math.max(0, (screenHeight - canvasHeight) / BOARD_SCALE_RANGE));

@@ -161,7 +161,9 @@ export function flyItem(
 
 /** A full-screen picture over the visible area: from its top edge, as tall as it is. */
 export function fitEffect(effect: Container, top: number, height: number): void {
-  effect.set({ y: top, scaleY: (2 * height) / defaultHeight });
+  // drawn at half size: twice the visible height covers it, proportions kept, sides cut evenly
+  const scale = (2 * height) / defaultHeight;
+  effect.set({ x: halfWidth * (1 - scale / 2), y: top, scaleX: scale, scaleY: scale });
 }
 
 function drop(node: Container): void {
