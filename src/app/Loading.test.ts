@@ -3,7 +3,8 @@ import { AssetsManager, type QueuedFile } from '../framework/AssetsManager';
 import { AudiosManager } from '../framework/AudiosManager';
 import { Button } from '../framework/Button';
 import { Loading } from './Loading';
-import { LoadingBar } from './LoadingBar';
+import { Tween } from '../framework/Tween';
+import { BAR_SHOW_DELAY, LoadingBar } from './LoadingBar';
 
 /** Files answer when the test says so; a name in `missing` fails. */
 function controlledFetcher(missing: string[] = []) {
@@ -52,7 +53,6 @@ describe('the loading screen', () => {
     expect(loading.content.children).toEqual([loading.bar]);
     expect(loading.bar).toBeInstanceOf(LoadingBar);
     expect([loading.bar.x, loading.bar.y]).toEqual([768, 1024]);
-    expect(loading.bar.children).toHaveLength(0);
   });
 
   test('hands the progress to its bar and runs loaded once, after the last file, failed ones included', async () => {
@@ -100,5 +100,25 @@ describe('the loading bar', () => {
     const bar = new LoadingBar();
     bar.update(value);
     expect(bar.progress).toBe(held);
+    // the fill stands for the progress: empty at 0, the whole track at 100
+    expect(bar.fill.scaleX).toBeCloseTo(held / 100, 9);
+  });
+
+  test('a load that ends quickly shows no bar; a longer one fades it in', () => {
+    const bar = new LoadingBar();
+    Tween.advance(BAR_SHOW_DELAY - 10);
+    expect(bar.alpha).toBe(0);
+    Tween.advance(210);
+    expect(bar.alpha).toBe(1);
+  });
+
+  test('fills from the left edge of its track', () => {
+    const bar = new LoadingBar();
+    bar.update(50);
+    const track = bar.track.getLocalBounds();
+    const fill = bar.fill.getBounds();
+    expect(track.x).toBeCloseTo(-380, 6);
+    expect(fill.x - bar.getBounds().x).toBeLessThan(10);
+    expect(fill.width).toBeCloseTo((track.width - 10) / 2, 0);
   });
 });

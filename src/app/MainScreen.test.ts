@@ -141,6 +141,22 @@ describe('the play button', () => {
     expect(screen.content.children).toEqual([screen.lobby, screen.playButton, screen.title]);
     expect([screen.lobby.x, screen.lobby.y, screen.title.x, screen.title.y]).toEqual([768, 1000, 0, 0]);
   });
+
+  test.each([
+    // visible area's bottom edge, lobby y
+    [2048, 1000],
+    [2389.3333333, 1204.8],
+    [2729.5, 1400],
+    [3000, 1400],
+  ])(
+    'on a screen whose bottom edge is at %d the lobby stands at y %d, clear of the play button',
+    (footer, y) => {
+      const screen = new MainScreen(userDataWith());
+      screen.redim(2048 - footer, footer, 1536, 2 * footer - 2048);
+      expect(screen.lobby.y).toBeCloseTo(y, 3);
+      expect(screen.lobby.scaleX).toBe(0.9);
+    },
+  );
 });
 
 describe('the lobby', () => {
@@ -208,7 +224,7 @@ describe('the high score on the leaderboard button', () => {
       expect(text.y).toBeGreaterThan(-106);
       expect(text.y + text.height).toBeLessThan(106);
     }
-    expect(score.y).toBeGreaterThanOrEqual(label.y + label.height);
+    expect(score.y).toBeGreaterThan(label.y + label.height / 2);
     expect(score).toBe(screen.scoreText);
     const area = screen.leaderboardButton.hitArea as Rectangle;
     expect([area.x, area.y, area.width, area.height]).toEqual([-347, -106, 694, 212]);

@@ -33,21 +33,40 @@ export function playDestination(
   return hasIntro ? 'showIntro' : 'startTutorial';
 }
 
+/** Where the lobby stands on a screen of the canvas's height. */
+export const LOBBY_Y = 1000;
+/** The lobby a little smaller, so its outer jellies keep a margin inside the screen's sides. */
+export const LOBBY_SCALE = 0.9;
+/**
+ * On taller screens the lobby moves down by this share of the room gained below the canvas, up
+ * to the most: its back row then stands clear below the play button, not behind it.
+ */
+export const LOBBY_DROP_SHARE = 0.6;
+export const LOBBY_DROP_MAX = 400;
+
+/** The lobby's y on a screen whose visible area ends at `footerY`. */
+export function lobbyY(footerY: number, canvasHeight = 2048): number {
+  return LOBBY_Y + Math.min(LOBBY_DROP_MAX, Math.max(0, (footerY - canvasHeight) * LOBBY_DROP_SHARE));
+}
+
 /** The studio button's centre: its 165-unit picture 27.5 units inside the right and top edges. */
 export const STUDIO_BUTTON = { x: 1426, y: 110 } as const;
 
 /** The inner width of the high-score pill ("BtTextBg", 694 × 212) that its texts keep within. */
 export const PILL_TEXT_WIDTH = 600;
 /** Between the label and the digits, and how far above the pill's middle the pair sits (its glossy top is lighter). */
-const PILL_TEXT_GAP = 2;
-const PILL_TEXT_RISE = 6;
+const PILL_TEXT_GAP = -6;
+const PILL_TEXT_RISE = 22;
+/** Both texts a size smaller than drawn, so the pair sits inside the pill's visible band. */
+const PILL_TEXT_SCALE = 0.75;
 
 /**
  * Sets the label over the digits, both centred inside the pill about its centre; digits too
  * wide for the pill are scaled down to fit.
  */
 export function stackInPill(label: Container, digits: Container): void {
-  const fit = Math.min(1, PILL_TEXT_WIDTH / Math.max(1, digits.width));
+  label.scale.set(PILL_TEXT_SCALE);
+  const fit = Math.min(PILL_TEXT_SCALE, (PILL_TEXT_SCALE * PILL_TEXT_WIDTH) / Math.max(1, digits.width));
   digits.scale.set(fit);
   const height = label.height + PILL_TEXT_GAP + digits.height;
   label.set({ x: -label.width / 2, y: -height / 2 - PILL_TEXT_RISE });
@@ -74,7 +93,7 @@ export class MainScreen extends ScreenState {
     this.userData = userData;
 
     this.lobby = new JellyLobby(userData?.getLastJelly());
-    this.lobby.set({ x: halfWidth, y: 1000 });
+    this.lobby.set({ x: halfWidth, y: LOBBY_Y, scaleX: LOBBY_SCALE, scaleY: LOBBY_SCALE });
     this.playButton = new ImageButton('BtPlay', () => this.play());
     this.playButton.set({ x: halfWidth, y: 1168 });
     this.content.addChild(this.lobby, this.playButton);
@@ -112,6 +131,11 @@ export class MainScreen extends ScreenState {
     this.rating.show();
     // the back closes the rating fly-out first, as it would any dialog
     this.onback = () => (this.rating.visible ? this.rating.hide() : DeviceServices.exit());
+  }
+
+  override redim(headerY: number, footerY: number, width: number, height: number): void {
+    super.redim(headerY, footerY, width, height);
+    this.lobby.y = lobbyY(footerY);
   }
 
   /** The title and the lobby idle for ever; their animations end with the screen. */
