@@ -138,7 +138,9 @@ describe('the main screen in a browser', () => {
       const screen = window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as {
         scoreText: import('pixi.js').Container;
       };
-      return screen.scoreText.getBounds().width / screen.scoreText.getLocalBounds().width;
+      // the digits' own scale fits them into the pill; the swell comes on top of it
+      const digits = screen.scoreText;
+      return digits.getBounds().width / (digits.getLocalBounds().width * digits.scale.x);
     });
     await page.mouse.up();
     // the game screen maps 2048 logical units onto 1024 window pixels

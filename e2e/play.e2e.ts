@@ -221,11 +221,12 @@ describe('a game in the browser', () => {
     expect(session!.errors).toEqual([]);
   });
 
-  test('on a tall phone the board grows to full size, and the back button pauses and resumes', async () => {
+  test('on a tall phone the board grows to its largest size, and the back button pauses and resumes', async () => {
     const page = await openWithSavedGame(1080, 2340);
     await playFromMainScreen(page);
     const g = await geometry(page);
-    expect(g.boardScale).toBeCloseTo(1, 6);
+    // the largest that keeps the outer cells inside the screen's sides
+    expect(g.boardScale).toBeCloseTo(0.9, 6);
     const header = await page.evaluate(() => {
       const gs = window.quabbel!.Quabbel.gameScreen;
       const screen = gs.currentScreen as GamePlayScreen;
