@@ -40,6 +40,12 @@ describe('TutoralMessage', () => {
     expect(b.children).toEqual([b.balloon, b.text]);
   });
 
+  test('each line of a message starts and ends at its first and last letter', () => {
+    const b = new TutoralMessage();
+    b.show('Oh no, a dirt appears \n Join a jelly here to destroy it.');
+    expect(b.text.text).toBe('Oh no, a dirt appears\nJoin a jelly here to destroy it.');
+  });
+
   test('show sets the text and fades in over 400 ms with the balloon sound', () => {
     const b = new TutoralMessage();
     b.show('Perfect!\nNow evolve me to the max!');

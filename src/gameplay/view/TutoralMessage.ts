@@ -13,6 +13,14 @@ export const TEXT_SCALE = 0.8;
 /** Where the bubble's inside ends above the tail, in picture units; the text stays above it. */
 export const TEXT_BOTTOM = 250;
 
+/** A message as the balloon shows it: the tables put a space beside each line break, a line starts flush. */
+export function balloonText(text: string): string {
+  return text
+    .split('\n')
+    .map((line) => line.trim())
+    .join('\n');
+}
+
 /**
  * The speech balloon: a bubble with a tail whose tip is the node's position. It fades in with
  * its text and closes itself, with the event "closed", when pressed.
@@ -65,7 +73,7 @@ export class TutoralMessage extends Button {
 
   /** Shows `text`: fades in over 400 ms, not answering presses until the fade ends. */
   show(text: string): void {
-    this.text.text = text;
+    this.text.text = balloonText(text);
     this.layoutText();
     this.fadeIn();
     AudiosManager.playSound('Interface Sound-14');

@@ -8,6 +8,7 @@ import { Env } from '../../framework/env';
 import { Tween } from '../../framework/Tween';
 import type { Analytics } from '../../services/Analytics';
 import type { GameServices } from '../../services/GameServices';
+import { balloonText } from './TutoralMessage';
 import { useFakeBitmaps } from '../../testing/fakeBitmaps';
 import { installFakeBitmapFont, recordingPlayer } from '../../testing/testDoubles';
 import { PointerStage } from '../../testing/widgetTestKit';
@@ -147,7 +148,7 @@ describe('the first steps', () => {
     run(20);
     expect(t.currentTutorialStep).toBe(1);
     expect(t.gameMessage.visible).toBe(true);
-    expect(t.gameMessage.text.text).toBe(text.msgDirt);
+    expect(t.gameMessage.text.text).toBe(balloonText(text.msgDirt));
     expect(values(t, DIRT_CELLS)).toEqual([-1, -1, -1, -1]);
   });
 
@@ -179,7 +180,7 @@ describe('the first steps', () => {
     input.send('pointerup', b.x, b.y, 'touch');
     run(700);
     expect(t.currentTutorialStep).toBe(4);
-    expect(t.gameMessage.text.text).toBe(text.msgOnceMore);
+    expect(t.gameMessage.text.text).toBe(balloonText(text.msgOnceMore));
   });
 });
 
@@ -215,7 +216,7 @@ describe('the finger hints', () => {
     expect([tip.x, tip.y]).toEqual([expect.closeTo(button.x, 1), expect.closeTo(button.y - 100, 1)]);
     expect(unlocked(t)).toEqual(['clean']);
     expect(t.gameFooter.gameMessage.visible).toBe(true);
-    expect(t.gameFooter.gameMessage.text.text).toBe(text.msgItemClean);
+    expect(t.gameFooter.gameMessage.text.text).toBe(balloonText(text.msgItemClean));
   });
 });
 
@@ -289,7 +290,7 @@ describe('the end', () => {
     t.pauseGame();
     t.continueGame();
     run(PlayTable.resumeDelay + 100);
-    expect(t.gameMessage.text.text).toBe(text.msgLetsGo);
+    expect(t.gameMessage.text.text).toBe(balloonText(text.msgLetsGo));
     expect([writes.mock.calls, removals.mock.calls]).toEqual([[], []]);
     expect(startLevel).not.toHaveBeenCalled();
     closeBalloon(t, input);
