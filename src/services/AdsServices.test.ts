@@ -47,6 +47,23 @@ describe('advertising without a plugin', () => {
     expect(callback).toHaveBeenCalledWith(false, 'not_Initialized');
   });
 
+  test('no advertisement can ever come once set-up found no plugin or failed; before set-up one may', () => {
+    expect(AdsServices.canEverShow()).toBe(true);
+    AdsServices.initialize(undefined);
+    expect(AdsServices.canEverShow()).toBe(false);
+    AdsServices.reset();
+    AdsServices.initialize({
+      setAdUnits: () => undefined,
+      createInterstitial: () => {
+        throw new Error('no network');
+      },
+    });
+    expect(AdsServices.canEverShow()).toBe(false);
+    AdsServices.reset();
+    AdsServices.initialize(fakePlugin().plugin);
+    expect(AdsServices.canEverShow()).toBe(true);
+  });
+
   test('show before any set-up answers at once with not_Initialized', () => {
     const callback = vi.fn();
     AdsServices.show(callback);

@@ -46,6 +46,8 @@ export class AdsServices {
   static ad_timeout?: ReturnType<typeof setTimeout>;
   /** Callbacks of shows whose advertisement is still on screen, oldest first. */
   private static pendingShows: ShowCallback[] = [];
+  /** True once set-up found no plugin or failed: no advertisement comes in this run. */
+  private static setUpFailed = false;
   /** True while an advertisement holds the music it paused. */
   private static musicPaused = false;
 
@@ -110,12 +112,22 @@ export class AdsServices {
     AdsServices.status = undefined;
     AdsServices.pendingShows = [];
     AdsServices.musicPaused = false;
+    AdsServices.setUpFailed = false;
+  }
+
+  /**
+   * Whether an advertisement may still come: false once set-up found no plugin (ads switched
+   * off, a page without one) or failed. Before set-up it may.
+   */
+  static canEverShow(): boolean {
+    return !AdsServices.setUpFailed;
   }
 
   private static setUp(plugin: AdsPlugin | undefined): void {
     if (!plugin) {
       log('plugin not installed');
       AdsServices.status = AdsServices.STATUS.FAIL;
+      AdsServices.setUpFailed = true;
       return;
     }
     try {
@@ -128,6 +140,7 @@ export class AdsServices {
     } catch (error) {
       log('set-up failed ' + String(error));
       AdsServices.status = AdsServices.STATUS.FAIL;
+      AdsServices.setUpFailed = !AdsServices.interstitial;
       return;
     }
     AdsServices.load();
