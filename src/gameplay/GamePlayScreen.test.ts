@@ -8,7 +8,9 @@ import { Env } from '../framework/env';
 import { Tween } from '../framework/Tween';
 import { installFakeBitmapFont, recordingPlayer } from '../testing/testDoubles';
 import { StringResources_en } from '../data/StringResources';
+import { AdsServices } from '../services/AdsServices';
 import type { Analytics } from '../services/Analytics';
+import { DeviceServices } from '../services/DeviceServices';
 import type { GameServices } from '../services/GameServices';
 import { GamePlayScreen, GameState } from './GamePlayScreen';
 import type { ItemId } from './Items';
@@ -526,8 +528,9 @@ describe('the end of a game', () => {
     run(790 + 1200 + 800);
     expect(s.gamestate).toBe('ended');
     expect(GamePlayScreen.timeoutInterval).toBeUndefined();
-    // once the menu's score has counted up, nothing is left to fire
-    run(3000);
+    // once the menu's score has counted up and the offer's 30 looks for an advertisement are
+    // done, nothing is left to fire
+    run(30_000);
     expect(vi.getTimerCount()).toBe(0);
     expect(data.loadGame()?.tiles).toEqual(FULL_NO_PAIR);
   });
@@ -1493,5 +1496,54 @@ describe('layout', () => {
     expect(s.board.scaleX).toBeCloseTo(scale, 9);
     expect(s.board.scaleY).toBeCloseTo(scale, 9);
     expect([s.header.y, s.footer.y]).toEqual([top, bottom]);
+  });
+});
+
+describe('the end-of-game offers', () => {
+  /** What the finish menu's offer slot shows: its caption text, or nothing. */
+  const slot = (s: GamePlayScreen) =>
+    (s.finishMenu.specialOffer.children[0] as { bitmapText?: BitmapText } | undefined)?.bitmapText?.text ??
+    '';
+
+  /** A screen whose game has just ended: the board full with nothing moving. */
+  function ended(data: UserData | null = userData()): GamePlayScreen {
+    const s = screen(data);
+    run(500);
+    setBoard(s, FULL_NO_PAIR);
+    run(790 + 1200);
+    return s;
+  }
+
+  afterEach(() => AdsServices.reset());
+
+  test('with no advertisement possible the game over offers the like, and its tap pays one of each item', () => {
+    AdsServices.initialize(undefined);
+    const open = vi.spyOn(DeviceServices, 'openURL').mockImplementation(() => {});
+    const data = userData();
+    const s = ended(data);
+    expect(slot(s)).toBe('LIKE US');
+    s.finishMenu.dispatchEvent('like');
+    expect(open).toHaveBeenCalledExactlyOnceWith(StringResources_en.menus.fbURL);
+    const items = new ItemsData(data);
+    expect(['revive', 'clean', 'fast', 'time'].map((id) => items.getItemAmmount(id as ItemId))).toEqual([
+      2, 3, 3, 3,
+    ]);
+    run(1000);
+    // the item pack leaves from the middle of the offer area's lower part, with the reward sound
+    expect(played.filter((id) => id === 'Interface Sound-11')).toHaveLength(1);
+  });
+
+  test('leaving the screen stops the looks for an advertisement', () => {
+    const s = ended();
+    expect(slot(s)).toBe('LOADING');
+    s.desactivate();
+    run(31_000);
+    expect(slot(s)).toBe('LOADING');
+  });
+
+  test('the tutorial has no offers', () => {
+    const s = ended(null);
+    expect(s.offers).toBeUndefined();
+    expect(s.finishMenu.specialOffer.children).toHaveLength(0);
   });
 });

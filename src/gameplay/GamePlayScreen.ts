@@ -43,9 +43,11 @@ import { PlayTable as T } from './playTable';
 import { boardScale, canJoin, drawItem, hasPair, isAlarm, isLost, joinPoints } from './rules';
 import type { Tile } from './Tile';
 import * as tuning from './tuning';
-import type { UseItemEvent } from './view/ItemsFooter';
 import { BOLT_PIVOT, fitEffect, flyItem, riseScore } from './view/playEffects';
+import { ITEM_TOP, type UseItemEvent } from './view/ItemsFooter';
 import { addPlayWidgets, type PlayWidgets } from './view/playWidgets';
+import { playOffers } from './playOffers';
+import type { SpecialOffers } from './SpecialOffers';
 
 export { GameState } from './playState';
 
@@ -81,6 +83,8 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
   evolveEffect!: Sprite;
   reviveEffect!: Sprite;
   cleanEffect!: Sprite;
+  /** The end-of-game offers in the finish menu; none in the tutorial. */
+  offers?: SpecialOffers;
   /** Called in every join, after the header refresh; the tutorial sets it. */
   matchNotify?: () => void;
   /** Called after every successful item use; the tutorial sets it. */
@@ -132,6 +136,7 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
     this.finishMenu.addEventListener('restart', () => this.restartGame());
     this.finishMenu.addEventListener('home', () => this.homeFromFinish());
     this.finishMenu.addEventListener('minimize', () => minimizeMenu(this));
+    this.offers = playOffers(this);
     this.pauseMenuOverlay.addEventListener('play', () => this.continueGame());
     this.pauseMenuOverlay.addEventListener('home', () => this.homeFromPause());
     this.pauseMenuOverlay.addEventListener('restart', () => this.restartGame());
@@ -249,6 +254,16 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
       this.enterState(GameState.ENDED);
       offerRevive(this, score);
     }, T.endDelay);
+  }
+
+  /** Chooses and shows the offer of the finish menu (nothing in the tutorial). */
+  showSpecialOffer(): void {
+    this.offers?.showSpecialOffer();
+  }
+
+  /** Shows the like or the share offer if one is still due; true when it showed one. */
+  showShareOrLike(): boolean {
+    return this.offers?.showShareOrLike() ?? false;
   }
 
   /** The page went out of sight: pauses as `pauseGame` does, and a resume count-down stops short. */
@@ -478,6 +493,14 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
     // the bolt is laid anew at every use
     for (const effect of [this.freezeEffect, this.reviveEffect, this.cleanEffect])
       fitEffect(effect, headerY, height);
+    // the offer area of the game-over menu stays clear of the revive button
+    this.finishMenu.fitOfferAbove(footerY + ITEM_TOP);
+  }
+
+  /** Leaving: the offers' looks, counts and delayed rewards stop with the screen. */
+  override desactivate(parameters?: unknown): void {
+    super.desactivate(parameters);
+    this.offers?.dispose();
   }
 
   /** Enters `state`, letting exactly what its row of the input table names take input. */

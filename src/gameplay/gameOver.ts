@@ -22,6 +22,7 @@ export function clearForGameOver(screen: GamePlayScreen): void {
   board.releaseAll();
   screen.gameHeader.hide();
   Tween.get(gameFooter, { override: true }).to({ y: T.footerDrop }, T.footerSlide, 'quadIn');
+  screen.showSpecialOffer();
   // the high score as it was before this game: it is stored only when the menu comes
   screen.finishMenu.setValues(screen.score, userData?.getHighScore() ?? 0, highest);
   Quabbel.analytics.logEndGame(screen.level, highest, screen.matches, Env.now() - screen.time);

@@ -3,6 +3,7 @@
  * menu's offer area shows, the minutes of the video gift's cool-down, what one loading poll
  * decides, and the items a like or a share gives.
  */
+import type { ShareMessage } from '../host/social';
 import { Items, type ItemId } from './Items';
 
 /** After a tap on the video offer, the next one waits this long. */
@@ -85,4 +86,18 @@ export function pollOutcome(poll: number, ad: AdAvailability): 'watch' | 'error'
   if (ad === 'ready') return 'watch';
   if (ad === 'never') return 'gone';
   return poll >= GIFT_POLL_LIMIT ? 'error' : 'wait';
+}
+
+/** The share message: the `social` texts with the web site and its preview picture. */
+export function shareMessage(
+  social: Readonly<Record<'shareDescription' | 'shareTitle' | 'shareCaption', string>>,
+  site: { gameWebsite: string; gameWebsiteIcon: string },
+): ShareMessage {
+  return {
+    description: social.shareDescription,
+    picture: site.gameWebsiteIcon,
+    link: site.gameWebsite,
+    title: social.shareTitle,
+    caption: social.shareCaption,
+  };
 }

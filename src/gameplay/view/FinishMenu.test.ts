@@ -142,6 +142,19 @@ describe('building the game-over menu', () => {
     const { menu } = shownMenu();
     expect(menu.specialOffer.toGlobal({ x: 0, y: 0 })).toMatchObject({ x: 768, y: 1650 });
   });
+
+  test.each([
+    // top of the revive button in canvas units: 3:4 (footer at 2048), a tall phone, a very short window
+    [2048 - 275, 2026.75],
+    [2600 - 275, 2050],
+    [1900 - 275, 1952.75],
+  ])('with the revive button from canvas y %d the offer slot stands at %d', (limit, y) => {
+    const menu = new FinishMenu();
+    menu.fitOfferAbove(limit);
+    expect(menu.specialOffer.y).toBe(y);
+    // the slot's centre keeps the same distance to the buttons above and the revive below
+    if (y < 2050) expect(y - 1880.5).toBeCloseTo(limit + 400 - y);
+  });
 });
 
 describe('the final values', () => {

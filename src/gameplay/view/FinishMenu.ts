@@ -11,7 +11,7 @@ import { ImageButton } from '../../framework/ImageButton';
 import { Tween } from '../../framework/Tween';
 import { halfWidth } from '../../app/canvas';
 import { StringResources, giftText, type MenuKey } from '../../data/StringResources';
-import { FLY_TOP, FlyOutMenu, recentre } from './FlyOutMenu';
+import { FLY_CENTRE_Y, FLY_TOP, FlyOutMenu, recentre } from './FlyOutMenu';
 import { stopTweensBelow } from '../../framework/nodes';
 import { Jelly } from './Jelly';
 import { clampJellyValue } from './jellyTable';
@@ -24,6 +24,10 @@ export const COUNT_UP_TIME = 3000;
 export const COUNT_UP_STEP = 30;
 /** The panel's height on this menu. */
 export const FINISH_PANEL_HEIGHT = 1250;
+/** Where the offer slot stands when the screen has room for it. */
+export const OFFER_Y = 2050;
+/** The bottom of the home and restart buttons (201 units tall at y 1780). */
+export const BUTTONS_BOTTOM = 1780 + 201 / 2;
 
 /**
  * The value the menu shows for a game's highest jelly: above 65536 as 65536, and 0 (no figure,
@@ -73,7 +77,7 @@ export class FinishMenu extends FlyOutMenu {
     this.minimizeButton = this.button('BtMinimize', 1350, 660, 'minimize');
     this.homeButton = this.button('BtHome', 353, 1780, 'home');
     this.restartButton = this.button('BtRestart', 653, 1780, 'restart');
-    this.specialOffer.set({ x: halfWidth, y: 2050 });
+    this.specialOffer.set({ x: halfWidth, y: OFFER_Y });
 
     this.addChild(
       scoreFrame,
@@ -101,6 +105,16 @@ export class FinishMenu extends FlyOutMenu {
     this.jelly.setNumber(value);
     this.jellyText.text = jellyName(value);
     recentre(this.jellyText);
+  }
+
+  /**
+   * Keeps the offer slot above `limit`, a canvas y (the top of the footer's revive button): on a
+   * screen too short for its usual place (3:4) the slot is centred between the menu's buttons
+   * and the limit, so an offer, swollen by a press, never covers the revive button.
+   */
+  fitOfferAbove(limit: number): void {
+    const menuLimit = limit - this.top + FLY_CENTRE_Y;
+    this.specialOffer.y = Math.min(OFFER_Y, (BUTTONS_BOTTOM + menuLimit) / 2);
   }
 
   /** Empties the offer slot. */

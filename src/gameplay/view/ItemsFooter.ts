@@ -12,6 +12,8 @@ export const FOOTER_WIDTH = defaultWidth;
 export const ITEM_SIZE = 270;
 /** Height of the buttons' centres above the bottom edge. */
 export const ITEM_Y = -150;
+/** How high an item button reaches above the footer's origin: its 250-unit background. */
+export const ITEM_TOP = ITEM_Y - 125;
 /** How far above a button's centre the balloon's tail ends. */
 export const MESSAGE_LIFT = 120;
 

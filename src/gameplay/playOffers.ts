@@ -1,0 +1,52 @@
+/**
+ * The end-of-game offers of a play screen, connected to its finish menu, its footer and the
+ * game's services. A screen without user data (the tutorial) has none.
+ */
+import { defaultHeight, defaultWidth } from '../app/canvas';
+import { StringResources } from '../data/StringResources';
+import { AdsServices } from '../services/AdsServices';
+import { DeviceServices } from '../services/DeviceServices';
+import { SocialServices } from '../services/SocialServices';
+import { settings } from '../settings';
+import type { GamePlayScreen } from './GamePlayScreen';
+import { shareMessage, type AdAvailability } from './offers';
+import { SpecialOffers } from './SpecialOffers';
+
+/** Where a reward's flight starts: the middle of the offer area's lower part. */
+export const REWARD_FLIGHT_START = {
+  x: defaultWidth / 2,
+  y: (defaultHeight * 4) / 5,
+} as const;
+
+/** The advertising as the offers see it. */
+export function adAvailability(): AdAvailability {
+  if (AdsServices.isReady()) return 'ready';
+  return AdsServices.canEverShow() ? 'loadable' : 'never';
+}
+
+export function playOffers(screen: GamePlayScreen): SpecialOffers | undefined {
+  const { userData, itemData, finishMenu } = screen;
+  if (!userData || !itemData) return undefined;
+  const offers = new SpecialOffers({
+    area: finishMenu,
+    ads: {
+      availability: adAvailability,
+      load: () => AdsServices.load(),
+      show: (done) => AdsServices.show(() => done()),
+    },
+    social: SocialServices,
+    history: userData,
+    items: itemData,
+    openURL: (url) => DeviceServices.openURL(url),
+    likeURL: StringResources.menus.fbURL,
+    shareMessage: () => shareMessage(StringResources.social, settings),
+    refreshFooter: () => screen.updateItemAmmountOnFooter(),
+    flyReward: (id) => screen.animateItemFromPos(REWARD_FLIGHT_START.x, REWARD_FLIGHT_START.y, id),
+  });
+  finishMenu.addEventListener('watch', () => offers.watch());
+  finishMenu.addEventListener('like', () => offers.like());
+  finishMenu.addEventListener('share', () => offers.share());
+  // a menu taken down takes its offers' timers with it
+  finishMenu.once('destroyed', () => offers.dispose());
+  return offers;
+}
