@@ -88,6 +88,10 @@ describe('the services of the web page', () => {
     await waitForMainScreen(page);
     expect(await stored(page, 'orvane_leaderboard')).toEqual(board);
     expect(await stored(page, 'orvane_achievements')).toEqual(unlocks);
+    // the page's own fills of its offline cache failed while the network was off, nothing else
+    const errors = session!.errors;
+    const others = errors.filter((e) => e !== 'Failed to load resource: net::ERR_INTERNET_DISCONNECTED');
+    errors.splice(0, errors.length, ...others);
   });
 
   test('the house advertisement stops the music while it shows, and the music plays again once it is closed', async () => {
