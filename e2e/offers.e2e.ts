@@ -103,17 +103,20 @@ async function waitForOffer(page: Page, text: string, timeout = 20_000): Promise
 const stored = (page: Page, key: string) =>
   page.evaluate((key) => JSON.parse(localStorage.getItem('Mirrel_' + key) ?? 'null') as unknown, key);
 
-/** The offer slot's button and the footer's revive button, as window rectangles. */
+/**
+ * The offer slot's content and the footer's revive button at rest (its 250-unit tile, without
+ * the wiggle that swells it now and then), as window rectangles.
+ */
 function offerAndRevive(page: Page) {
   return page.evaluate(() => {
     const screen = window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen;
-    const rect = (node: import('pixi.js').Container) => {
-      const b = node.getBounds();
-      return { top: b.y, bottom: b.y + b.height, left: b.x, right: b.x + b.width };
-    };
+    const b = screen.finishMenu.specialOffer.getBounds();
+    const revive = screen.gameFooter.getItemButton('revive')!;
+    const centre = revive.getGlobalPosition();
+    const half = 125 * revive.parent!.worldTransform.d;
     return {
-      offer: rect(screen.finishMenu.specialOffer),
-      revive: rect(screen.gameFooter.getItemButton('revive')!),
+      offer: { top: b.y, bottom: b.y + b.height },
+      revive: { top: centre.y - half, bottom: centre.y + half },
     };
   });
 }
