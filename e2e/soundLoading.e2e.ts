@@ -1,4 +1,5 @@
 import { afterEach, expect, test } from 'vitest';
+import type { Request } from 'playwright-core';
 import { gameUrl, openBrowser, type Session } from './support/browser';
 import { waitForSettledScreen } from './support/game';
 
@@ -18,16 +19,20 @@ test('the main screen comes on pictures and code alone; the short sounds follow 
     const watch = () => {
       const q = window.quabbel?.Quabbel;
       const MainScreen = q?.screens.MainScreen;
-      if (MainScreen && q?.gameScreen?.currentScreen instanceof MainScreen) w.mainDrawnAt = Date.now();
+      if (MainScreen && q?.gameScreen?.currentScreen instanceof MainScreen)
+        w.mainDrawnAt = performance.timeOrigin + performance.now();
       else requestAnimationFrame(watch);
     };
     requestAnimationFrame(watch);
   });
   const sounds: { path: string; at: number }[] = [];
-  page.on('request', (request) => {
+  // the browser's own start time of each request, on the clock of the page's mark
+  const record = (request: Request) => {
     const path = decodeURIComponent(new URL(request.url()).pathname);
-    if (path.startsWith('/assets/sounds/')) sounds.push({ path, at: Date.now() });
-  });
+    if (path.startsWith('/assets/sounds/')) sounds.push({ path, at: request.timing().startTime });
+  };
+  page.on('requestfinished', record);
+  page.on('requestfailed', record);
   await page.goto(gameUrl());
   await waitForSettledScreen(page, 'MainScreen');
   // every short sound is asked for after the main screen, without a touch; so is its music

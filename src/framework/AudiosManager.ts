@@ -153,8 +153,11 @@ function playableOf(sources: readonly string[]): string | undefined {
 export class HowlerBackend implements SoundBackend {
   private readonly howls = new Map<string, { howl: Howl; stream: boolean }>();
   private readonly failed = new Set<string>();
-  /** Streamed sounds played before `load`: they are fetched as soon as loading may start. */
-  private readonly queued = new Set<Howl>();
+  /**
+   * Streamed playbacks asked for before `load`: they start once loading may begin (an audio
+   * element fetches its file the moment it is played, so it is not played before).
+   */
+  private readonly deferred = new Set<() => void>();
   private loading = false;
 
   register(sounds: readonly SoundEntry[], basePath: string, alternateExtension: string): void {
@@ -185,11 +188,11 @@ export class HowlerBackend implements SoundBackend {
   load(): void {
     if (this.loading) return;
     this.loading = true;
-    for (const { howl, stream } of this.howls.values()) {
-      // a streamed sound waits for its first playback, unless one is already waiting
-      if (!stream || this.queued.has(howl)) howl.load();
-    }
-    this.queued.clear();
+    // a streamed sound waits for its first playback
+    for (const { howl, stream } of this.howls.values()) if (!stream) howl.load();
+    const waiting = [...this.deferred];
+    this.deferred.clear();
+    for (const begin of waiting) begin();
   }
 
   mute(muted: boolean): void {
@@ -211,12 +214,49 @@ export class HowlerBackend implements SoundBackend {
     if (!entry || this.failed.has(id)) return null;
     const { howl, stream } = entry;
     if (!stream && howl.state() !== 'loaded') return null;
+    if (stream && !this.loading) return this.later(howl, offsetMs, volume, loop);
+    return this.play(howl, stream, offsetMs, volume, loop);
+  }
+
+  /** A streamed playback that starts when loading may begin; until then it only keeps its settings. */
+  private later(howl: Howl, offsetMs: number, volume: number, loop: boolean): SoundChannel {
+    let channel: SoundChannel | null = null;
+    const ends: (() => void)[] = [];
+    const begin = () => {
+      channel = this.play(howl, true, offsetMs, volume, loop);
+      for (const fn of ends) channel?.onEnd(fn);
+    };
+    this.deferred.add(begin);
+    return {
+      stop: () => {
+        this.deferred.delete(begin);
+        channel?.stop();
+      },
+      setVolume: (v) => {
+        volume = v;
+        channel?.setVolume(v);
+      },
+      setLoop: (l) => {
+        loop = l;
+        channel?.setLoop(l);
+      },
+      onEnd: (fn) => {
+        if (channel) channel.onEnd(fn);
+        else ends.push(fn);
+      },
+    };
+  }
+
+  private play(
+    howl: Howl,
+    stream: boolean,
+    offsetMs: number,
+    volume: number,
+    loop: boolean,
+  ): SoundChannel | null {
     const sid = howl.play();
     if (typeof sid !== 'number') return null;
-    if (stream && howl.state() === 'unloaded') {
-      if (this.loading) howl.load();
-      else this.queued.add(howl);
-    }
+    if (stream && howl.state() === 'unloaded') howl.load();
     const setVolume = (v: number) => {
       howl.volume(v, sid);
       // some phones ignore an audio element's volume but honour its mute

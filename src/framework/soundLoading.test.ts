@@ -11,6 +11,8 @@ interface FakeHowl {
   loads: number;
   /** Sound ids heard: started once the file was in. */
   heard: number[];
+  /** Calls of play: an audio element starts fetching its file at the first. */
+  plays: number;
   muted: Map<number, boolean>;
   finishLoading(): void;
 }
@@ -21,6 +23,7 @@ vi.mock('howler/dist/howler.core.min.js', () => {
     html5: boolean;
     loads = 0;
     heard: number[] = [];
+    plays = 0;
     muted = new Map<number, boolean>();
     private loadState: 'unloaded' | 'loading' | 'loaded' = 'unloaded';
     private waiting: number[] = [];
@@ -44,6 +47,7 @@ vi.mock('howler/dist/howler.core.min.js', () => {
       for (const id of this.waiting.splice(0)) this.heard.push(id);
     }
     play() {
+      this.plays++;
       const id = this.next++;
       if (this.loadState === 'loaded') this.heard.push(id);
       else this.waiting.push(id);
@@ -135,7 +139,8 @@ describe('sound loading', () => {
   test('music asked for before sound may load is fetched once it may, and plays as soon as it is in', () => {
     AudiosManager.playMusic('musicIntro');
     const music = howlOf('musicIntro');
-    expect(music.loads).toBe(0);
+    // not even played: an audio element would fetch at once
+    expect([music.loads, music.plays]).toEqual([0, 0]);
     AudiosManager.loadSounds();
     expect(music.loads).toBe(1);
     expect(music.heard).toEqual([]);
