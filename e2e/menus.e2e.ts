@@ -127,6 +127,21 @@ describe('the menu screens in a browser', () => {
     },
   );
 
+  test("the browser's back leaves each page for the main screen and stays in the game", async () => {
+    const page = await openGame(768, 1024, { history: { tutorial_intro: true } });
+    for (const [opener, screen] of [
+      ['pediaButton', 'Redevovevo'],
+      ['settingsButton', 'MainMenu'],
+      ['studioButton', 'About'],
+    ] as const) {
+      await click(page, opener);
+      await waitForScreen(page, screen);
+      await page.evaluate(() => history.back());
+      await waitForScreen(page, 'MainScreen');
+    }
+    expect(new URL(page.url()).search).toBe('?test');
+  });
+
   test.each(SIZES)(
     'at %d × %d the catalogue drags to its end and the wheel brings it back',
     async (w, h) => {
