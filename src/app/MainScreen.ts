@@ -55,8 +55,8 @@ export const STUDIO_BUTTON = { x: 1426, y: 110 } as const;
 /** The inner width of the high-score pill ("BtTextBg", 694 × 212) that its texts keep within. */
 export const PILL_TEXT_WIDTH = 600;
 /** Between the label and the digits, and how far above the pill's middle the pair sits (its glossy top is lighter). */
-const PILL_TEXT_GAP = -6;
-const PILL_TEXT_RISE = 22;
+const PILL_TEXT_GAP = -2;
+const PILL_TEXT_RISE = 4;
 /** Both texts a size smaller than drawn, so the pair sits inside the pill's visible band. */
 const PILL_TEXT_SCALE = 0.75;
 

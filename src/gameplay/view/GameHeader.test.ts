@@ -62,9 +62,9 @@ describe('GameHeader layout', () => {
       ['bonus_border', 309, 122],
       ['bonus_icon', 1394.5, 211.5],
       ['effect', 1394.5, 211.5],
+      ['Container', 372, 207],
       ['BitmapText', 373, 124],
       ['BitmapText', 1000, 77],
-      ['Container', 372, 207],
     ]);
     expect(frameOf(h.pauseButton.background!)).toBe('BtPause');
     expect([h.levelIcon.regX, h.levelIcon.regY]).toEqual([106.5, 121.5]);

@@ -79,14 +79,15 @@ export class GameHeader extends Container {
     this.levelTip = AssetsManager.getBitmap('powerTip').set({ x: 372, y: 207, regX: 33.5, regY: 38.5 });
     this.levelBarNode.addChild(this.levelBar, this.levelBarMask, this.levelTip);
 
+    // the texts above the bar: its fill and tip pass under "Lv. N", never over it
     this.addChild(
       this.pauseButton,
       this.levelBarBorder,
       this.levelIcon,
       this.effect,
+      this.levelBarNode,
       this.scoreText,
       this.levelText,
-      this.levelBarNode,
     );
   }
 
