@@ -27,6 +27,7 @@ import { connectPageLifecycle } from './host/pageLifecycle';
 import { installWebShare } from './host/web/webShare';
 import { AdsServices } from './services/AdsServices';
 import { SocialServices } from './services/SocialServices';
+import { keepTextLayouts } from './framework/textLayouts';
 
 // the display conventions go on before the first node is built
 installNodeConventions();
@@ -58,6 +59,8 @@ declare global {
 }
 
 function start(): void {
+  // every join's points and score are texts of their own: pixi keeps only a screen's worth
+  keepTextLayouts();
   Quabbel.screens = screens;
   // on a plain web page the container's plugins are stood in for by the page's own
   installWebAds();
