@@ -21,6 +21,7 @@ import { insideContainer, whenHostReady } from './host/device';
 import { overlayHooks } from './host/web/overlayDom';
 import { loadOverlayFonts, overlaysFirst } from './host/web/overlayStack';
 import { keepAssetsOffline } from './host/web/offlineCache';
+import { pageSurround } from './host/web/pageSurround';
 import { installWebAds } from './host/web/webAds';
 import { installWebGameService } from './host/web/webGameService';
 import { connectPageLifecycle } from './host/pageLifecycle';
@@ -75,6 +76,8 @@ function start(): void {
     keepAssetsOffline(window, (url) => (url.includes(SOUNDS_PATH) ? AudiosManager.soundFiles() : []));
   }
   Quabbel.init('gameDiv');
+  // on a wide window the page beside the game follows it
+  Quabbel.gameScreen.afterRender = pageSurround();
   // the page's game service is local and always there, so it is set up with the game
   Quabbel.gameServices.initializeGameservices();
   // sharing is set up with the game too, so the share offer is there from the first game over

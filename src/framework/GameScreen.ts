@@ -95,6 +95,11 @@ export class GameScreen {
   currentScale = 1;
   /** The renderer, once it is ready. */
   renderer?: GameRenderer;
+  /**
+   * Called with the drawing surface right after each frame is drawn, while its pixels can
+   * still be read (the page around the game follows them).
+   */
+  afterRender?: (canvas: HTMLCanvasElement) => void;
   /** Resolves with the renderer when the frame loop has started. */
   readonly ready: Promise<GameRenderer>;
 
@@ -181,6 +186,7 @@ export class GameScreen {
       Tween.advance(delta);
       if (this.renderer) {
         this.renderer.render(this.stage);
+        this.afterRender?.(this.renderer.canvas);
         if (this.settledActions.length > 0 && !this.changingScreen) this.runSettledActions();
       }
     } finally {
