@@ -224,9 +224,8 @@ async function steadySection(baseUrl: string): Promise<Section> {
     'and after the way home and the play button.',
     `Screenshot of the last reading: ${f.shot}`,
     'Readings at the start of every game, paused, heap collected; the first is before the warm-up game.',
-    '"renderer collected": after pixi\'s resource collection ran for all not drawn in the last frame;',
-    "without it pixi keeps a left screen's texts (and through them the screen) up to 90 s. A growth",
-    `that stays after it is a leak; the heap may wander by ${formatBytes(heapTolerance)} a game. Every reading:`,
+    '"renderer collected": after pixi\'s resource collection ran for all not drawn in the last frame.',
+    `A verdict "holds" allows ${formatBytes(heapTolerance)} a game of heap growth. Every reading:`,
   ];
   for (const figure of figures) {
     const series = points.map(figure.of);
