@@ -87,8 +87,9 @@ function offer(page: Page) {
   });
 }
 
-async function waitForOffer(page: Page, text: string, timeout = 20_000): Promise<void> {
-  await expect.poll(() => offer(page).then((o) => ('text' in o ? o.text : o.kind)), { timeout }).toBe(text);
+async function waitForOffer(page: Page, text: string | RegExp, timeout = 20_000): Promise<void> {
+  const shown = expect.poll(() => offer(page).then((o) => ('text' in o ? o.text : o.kind)), { timeout });
+  await (typeof text === 'string' ? shown.toBe(text) : shown.toMatch(text));
   // the button has sprung into place with its menu
   await page.waitForFunction(
     () => {
@@ -98,6 +99,25 @@ async function waitForOffer(page: Page, text: string, timeout = 20_000): Promise
     undefined,
     { timeout: 5_000 },
   );
+}
+
+/**
+ * Waits for the cool-down text of a video watched at `watched` and checks its minutes against
+ * the page's own clock (held for a while during the drags, so it runs behind this one): the
+ * minutes left now, or one more when a minute ended since the text was drawn.
+ */
+async function waitForCoolDown(page: Page, watched: number): Promise<void> {
+  await waitForOffer(page, /^GIFT IN \d+ MINUTES$/);
+  const { text, now } = await page.evaluate(() => {
+    const screen = window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen;
+    const node = screen.finishMenu.specialOffer.children[0] as unknown as { bitmapText: { text: string } };
+    return { text: node.bitmapText.text, now: Date.now() };
+  });
+  const left = Math.floor((watched + 30 * MIN - now) / MIN);
+  expect([`GIFT IN ${left} MINUTES`, `GIFT IN ${left + 1} MINUTES`]).toContain(text);
+  // 12.5 minutes ago at the start, and the test takes a few minutes at the most
+  expect(left).toBeGreaterThanOrEqual(12);
+  expect(left).toBeLessThanOrEqual(17);
 }
 
 const stored = (page: Page, key: string) =>
@@ -133,11 +153,11 @@ describe.each(SIZES)('the offers after a game at %d × %d', (width, height) => {
     // the offer and the revive button stand apart
     expect(area.bottom < revive.top || area.top > revive.bottom).toBe(true);
 
-    const before = Date.now();
+    const before = await page.evaluate(() => Date.now());
     await tap(page, 'offer');
     await page.waitForSelector('.qh-ad');
     const watched = (await stored(page, 'history')) as Record<string, number>;
-    expect(watched.watched).toBeGreaterThanOrEqual(before - 10_000);
+    expect(watched.watched).toBeGreaterThanOrEqual(before);
     expect((await offer(page)).kind).toBe('empty');
     await page.waitForSelector('.qh-ad .qh-close', { state: 'visible', timeout: 15_000 });
     await shot(page, `offers-${size}-house-ad`);
@@ -211,8 +231,8 @@ describe.each(SIZES)('the offers after a game at %d × %d', (width, height) => {
       text: expect.stringMatching(/^Hi! The jelly neighborhood/),
       url: 'https://quabbel.orvane.com/',
     });
-    // the cool-down text: 17 whole minutes of the 30 are left
-    await waitForOffer(page, 'GIFT IN 17 MINUTES');
+    // the cool-down text: the whole minutes of the 30 that are left
+    await waitForCoolDown(page, watched);
     await shot(page, `offers-${size}-cool-down`);
 
     // a new run of the page: the ended game comes back with its menu, the cool-down counted on
@@ -220,8 +240,7 @@ describe.each(SIZES)('the offers after a game at %d × %d', (width, height) => {
     await waitForMainScreen(page);
     await waitForScreenSettled(page);
     await tap(page, 'play');
-    const left = Math.floor((watched + 30 * MIN - Date.now()) / MIN);
-    await waitForOffer(page, `GIFT IN ${left} MINUTES`);
+    await waitForCoolDown(page, watched);
     expect(await stored(page, 'items')).toEqual({ time: 5, clean: 5, fast: 5, revive: 5 });
     await shot(page, `offers-${size}-cool-down-reloaded`);
   });
