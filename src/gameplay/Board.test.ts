@@ -112,6 +112,19 @@ describe('construction', () => {
     expect(kids.slice(25)).toEqual(board.getAllTiles());
   });
 
+  test('the cells lie in a tray of its own, behind them and around every floor with a margin', () => {
+    const board = new Board(5, 5, S);
+    expect(board.children.slice(0, 2)).toEqual([board.tray, board.tilesContainer]);
+    const floors = board.tilesContainer.getLocalBounds();
+    const tray = board.tray.getLocalBounds();
+    expect(floors.width).toBeGreaterThan(0);
+    expect(tray.x).toBeLessThan(floors.x - 15);
+    expect(tray.y).toBeLessThan(floors.y - 15);
+    expect(tray.x + tray.width).toBeGreaterThan(floors.x + floors.width + 15);
+    expect(tray.y + tray.height).toBeGreaterThan(floors.y + floors.height + 15);
+    expect(board.tray.eventMode === 'static' || board.tray.eventMode === 'dynamic').toBe(false);
+  });
+
   test('each floor hangs from its top centre at the unjittered home of its cell, faint', () => {
     const board = new Board(5, 5, S);
     const floor = tile(board, 24).background!;

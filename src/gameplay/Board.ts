@@ -8,7 +8,7 @@
  * Points handed to the lookups are in the space of `tilesContainer`, where the tiles live;
  * it matches the board's own space except for the few units of the alarm shake.
  */
-import { Container, Rectangle, type DestroyOptions, type FederatedPointerEvent } from 'pixi.js';
+import { Container, Graphics, Rectangle, type DestroyOptions, type FederatedPointerEvent } from 'pixi.js';
 import { AssetsManager } from '../framework/AssetsManager';
 import { AudiosManager } from '../framework/AudiosManager';
 import { Env } from '../framework/env';
@@ -39,6 +39,15 @@ export interface DraggingEvent {
 const HEX_ID = 'hex';
 const HEX_PIVOT_X = 179;
 const HEX_ALPHA = 0.15;
+/** The tray around the floors: margin, corner radius, rim and shadow. */
+const TRAY_PAD = 22;
+const TRAY_RADIUS = 96;
+const TRAY_ALPHA = 0.2;
+const TRAY_RIM = 10;
+const TRAY_RIM_ALPHA = 0.55;
+const TRAY_SHADOW_DROP = 22;
+const TRAY_SHADOW_COLOR = 0x23405e;
+const TRAY_SHADOW_ALPHA = 0.16;
 
 /** One cycle of the alarm shake: offsets and the time to reach each, ms; then a rest. */
 const ALARM_STEPS: readonly { x: number; ms: number }[] = [
@@ -65,6 +74,8 @@ export class Board extends Container {
   readonly tiles: Tile[] = [];
   /** Holds the floors and the tiles; the only node that takes pointer input. */
   readonly tilesContainer = new Container();
+  /** Behind the cells: the board's own tray. */
+  readonly tray = new Graphics();
   /** The tile each active pointer drags. */
   readonly touchDictionary = new Map<number, Tile>();
   /** Tile position minus pointer position at the grab, per pointer. */
@@ -84,13 +95,34 @@ export class Board extends Container {
     this.boardWidth = boardWidth;
     this.boardHeight = boardHeight;
     this.tileSize = tileSize;
-    this.addChild(this.tilesContainer);
+    this.addChild(this.tray, this.tilesContainer);
     this.addTiles();
+    this.drawTray();
     this.addMouseEvents();
     this.set({ regX: (boardWidth * tileSize) / 2, regY: (boardHeight * tileSize) / 2 });
   }
 
   // ---- construction ----
+
+  /**
+   * The tray the cells lie in, so the field reads as a board: a soft shadow under a pale,
+   * rimmed panel around the cells' floors, with a margin.
+   */
+  drawTray(): void {
+    const floors = this.tilesContainer.getLocalBounds();
+    if (floors.width <= 0 || floors.height <= 0) return;
+    const x = floors.x - TRAY_PAD;
+    const y = floors.y - TRAY_PAD;
+    const w = floors.width + 2 * TRAY_PAD;
+    const h = floors.height + 2 * TRAY_PAD;
+    this.tray
+      .clear()
+      .roundRect(x, y + TRAY_SHADOW_DROP, w, h, TRAY_RADIUS)
+      .fill({ color: TRAY_SHADOW_COLOR, alpha: TRAY_SHADOW_ALPHA })
+      .roundRect(x, y, w, h, TRAY_RADIUS)
+      .fill({ color: 0xffffff, alpha: TRAY_ALPHA })
+      .stroke({ color: 0xffffff, alpha: TRAY_RIM_ALPHA, width: TRAY_RIM });
+  }
 
   /** Builds the cells column by column, each column top to bottom. */
   addTiles(): void {
