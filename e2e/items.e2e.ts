@@ -254,7 +254,7 @@ describe('items in a game in the browser', () => {
     await shot(page, 'items-played-on');
   });
 
-  test('on a tall phone the frost covers the whole visible height', async () => {
+  test('on a tall phone the frost covers the whole visible area without being stretched', async () => {
     const page = await openWithItems(1080, 2340);
     await tap(page, 'play');
     await waitForState(page, 'standBy');
@@ -271,10 +271,15 @@ describe('items in a game in the browser', () => {
         right: b.x + b.width,
         height: rect.height,
         width: rect.width,
+        scales: [screen.freezeEffect.scaleX, screen.freezeEffect.scaleY],
       };
     });
+    // top to bottom, and past both sides: scaled to cover in its own proportions, cut evenly
     expect(cover.top).toBeCloseTo(0, 0);
     expect(cover.bottom).toBeCloseTo(cover.height, 0);
-    expect([cover.left, cover.right]).toEqual([0, cover.width]);
+    expect(cover.left).toBeLessThanOrEqual(0);
+    expect(cover.right).toBeGreaterThanOrEqual(cover.width);
+    expect((cover.left + cover.right) / 2).toBeCloseTo(cover.width / 2, 0);
+    expect(cover.scales[0]).toBeCloseTo(cover.scales[1], 6);
   });
 });
