@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { gameUrl, openBrowser, shot, type Session } from './support/browser';
 import { waitForGameOverMenu, waitForSettledScreen, waitForState } from './support/game';
+import { dragCell, tap, type Part } from './support/playScreen';
 import { afterFrames, holdClock } from './support/clock';
 import type { GamePlayScreen } from '../src/gameplay/GamePlayScreen';
 // window.quabbel, the handle the game page exposes
@@ -29,9 +30,6 @@ const SAVED = {
 };
 const ITEMS = { time: 3, clean: 3, fast: 3, revive: 3 };
 
-type Point = { x: number; y: number };
-type ItemId = 'time' | 'clean' | 'fast' | 'revive';
-
 /** Opens the game with the saved game, the item amounts and the history flags in the store, at the main screen. */
 async function openWithItems(w: number, h: number): Promise<Page> {
   session = await openBrowser(w, h);
@@ -55,44 +53,6 @@ async function openWithItems(w: number, h: number): Promise<Page> {
   // the main screen's fade-in ends before its play button takes a press
   await waitForSettledScreen(page, 'MainScreen');
   return page;
-}
-
-/**
- * Where a part of the play screen (or the main screen's play button) is in window pixels: the
- * stage is laid out in CSS pixels from the canvas's top-left corner, so a node's global point
- * plus the canvas offset is where the mouse goes. A cell is aimed at the middle of its
- * sensitive square.
- */
-function windowPointOf(page: Page, part: ItemId | 'pause' | 'play' | { cell: number }): Promise<Point> {
-  return page.evaluate((part) => {
-    const screen = window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as GamePlayScreen & {
-      playButton?: import('pixi.js').Container;
-    };
-    const rect = document.querySelector('#gameDiv canvas')!.getBoundingClientRect();
-    let p: { x: number; y: number };
-    if (typeof part === 'object') {
-      const board = screen.board;
-      const c = part.cell % 5;
-      const r = Math.floor(part.cell / 5);
-      const drop = c % 2 === 1 ? board.tileSize / 2 : 0;
-      p = board.tilesContainer.toGlobal({
-        x: (c + 0.5) * board.tileSize,
-        y: (r + 0.5) * board.tileSize + drop,
-      });
-    } else if (part === 'play') {
-      p = screen.playButton!.getGlobalPosition();
-    } else if (part === 'pause') {
-      p = screen.gameHeader.pauseButton.getGlobalPosition();
-    } else {
-      p = screen.gameFooter.getItemButton(part)!.getGlobalPosition();
-    }
-    return { x: rect.left + p.x, y: rect.top + p.y };
-  }, part);
-}
-
-async function tap(page: Page, part: Parameters<typeof windowPointOf>[1]): Promise<void> {
-  const p = await windowPointOf(page, part);
-  await page.mouse.click(p.x, p.y);
 }
 
 /** What the play screen and the store hold now. */
@@ -138,7 +98,7 @@ function pairOn(tiles: number[]): [number, number] | null {
  * `name`, so a short effect is caught at the moment meant; then time flows again. Returns what
  * the screen held just before the tap and at the shot.
  */
-async function tapAndShoot(page: Page, part: Parameters<typeof windowPointOf>[1], ms: number, name: string) {
+async function tapAndShoot(page: Page, part: Part, ms: number, name: string) {
   await holdClock(page);
   const before = await look(page);
   await tap(page, part);
@@ -147,19 +107,6 @@ async function tapAndShoot(page: Page, part: Parameters<typeof windowPointOf>[1]
   const after = await look(page);
   await page.clock.resume();
   return { before, after };
-}
-
-/** Drags with the mouse from one cell to another, slowly enough for every move to count. */
-async function dragCell(page: Page, from: number, to: number): Promise<void> {
-  const a = await windowPointOf(page, { cell: from });
-  const b = await windowPointOf(page, { cell: to });
-  await page.mouse.move(a.x, a.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(a.x + ((b.x - a.x) * i) / 12, a.y + ((b.y - a.y) * i) / 12);
-    await page.waitForTimeout(25);
-  }
-  await page.mouse.up();
 }
 
 describe('items in a game in the browser', () => {
