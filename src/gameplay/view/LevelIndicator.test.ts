@@ -7,7 +7,7 @@ import { StringResources_pt } from '../../data/StringResources_pt';
 import { LevelIndicator } from './LevelIndicator';
 
 // glyphs 20 wide
-beforeAll(() => installFakeBitmapFont('debussy', 40, 20));
+beforeAll(() => installFakeBitmapFont('debussyBig', 40, 20));
 beforeEach(() => Tween.advance(0));
 afterEach(() => {
   Tween.removeAllTweens();
@@ -27,10 +27,26 @@ describe('LevelIndicator.showLevel', () => {
     li.showLevel(12);
     const text = li.children[0] as BitmapText;
     expect(text.text).toBe('LEVEL 12');
-    expect(text.style.fontFamily).toBe('debussy');
-    // 8 glyphs of 20
+    expect(text.style.fontFamily).toBe('debussyBig');
+    // 8 glyphs of 20, pivoted at its centre
     expect(text.regX).toBe(80);
     expect(state(text)).toEqual([768, 1164, 0]);
+  });
+
+  test('it pops up large past its size, settles, and swells on as it leaves', () => {
+    const li = new LevelIndicator();
+    li.showLevel(7);
+    const text = li.children[0] as BitmapText;
+    expect(text.scaleX).toBeCloseTo(0.3, 6);
+    let peak = 0;
+    for (let t = 0; t < 400; t += 10) {
+      Tween.advance(10);
+      peak = Math.max(peak, text.scaleX);
+    }
+    expect(peak).toBeGreaterThan(1.5);
+    expect(text.scaleX).toBeCloseTo(1.5, 3);
+    Tween.advance(490);
+    expect(text.scaleX).toBeGreaterThan(1.8);
   });
 
   test('the text rises in over 200 ms, holds for 500 ms and rises out over 200 ms, then is removed', () => {

@@ -13,18 +13,27 @@ export const LEVEL_TEXT_X = halfWidth;
 export const LEVEL_TEXT_START_Y = 1164;
 export const LEVEL_TEXT_HOLD_Y = halfHeight;
 export const LEVEL_TEXT_END_Y = 824;
+/** The text's size at rest, and where its pop starts from. */
+export const LEVEL_TEXT_SCALE = 1.5;
+export const LEVEL_TEXT_POP_FROM = 0.3;
 
 export class LevelIndicator extends Container {
   /** Announces `levelId`: the text rises in, holds for half a second and rises out. */
   showLevel(levelId: number): void {
     if (this.destroyed) return;
     // the same word in every language
-    const text = AssetsManager.getBitmapText(`LEVEL ${levelId}`, 'debussy');
+    // large and lively: the big face, popping up past its size as it rises in, swelling on
+    // as it leaves
+    const text = AssetsManager.getBitmapText(`LEVEL ${levelId}`, 'debussyBig');
+    const bounds = text.getLocalBounds();
     text.set({
-      regX: text.getLocalBounds().width / 2,
+      regX: bounds.width / 2,
+      regY: bounds.height / 2,
       x: LEVEL_TEXT_X,
       y: LEVEL_TEXT_START_Y,
       alpha: 0,
+      scaleX: LEVEL_TEXT_POP_FROM,
+      scaleY: LEVEL_TEXT_POP_FROM,
     });
     this.addChild(text);
     Tween.get(text)
@@ -35,6 +44,10 @@ export class LevelIndicator extends Container {
         this.removeChild(text);
         text.destroy();
       });
+    Tween.get(text)
+      .to({ scaleX: LEVEL_TEXT_SCALE, scaleY: LEVEL_TEXT_SCALE }, 400, 'backOut')
+      .wait(300)
+      .to({ scaleX: LEVEL_TEXT_SCALE * 1.25, scaleY: LEVEL_TEXT_SCALE * 1.25 }, 200, 'quadIn');
   }
 
   /** Running announcements stop with their node. */
