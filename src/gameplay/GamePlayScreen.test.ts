@@ -128,9 +128,9 @@ describe('building the play screen', () => {
     expect(s.content.children[0]).toBe(s.board);
     expect([s.board.x, s.board.y, s.board.regX, s.board.regY]).toEqual([768, 1024, 768, 768]);
     expect(s.board.tileSize).toBeCloseTo(307.2, 9);
+    expect(s.overlay.children).toContain(s.gameLevelIndicator);
     expect(s.content.children).toEqual([
       s.board,
-      s.gameLevelIndicator,
       s.gameMessage,
       s.countDown,
       s.freezeEffect,

@@ -16,6 +16,8 @@ export const LEVEL_TEXT_END_Y = 824;
 /** The text's size at rest, and where its pop starts from. */
 export const LEVEL_TEXT_SCALE = 1.5;
 export const LEVEL_TEXT_POP_FROM = 0.3;
+/** A warm gold, so the announce stands out from the pale board. */
+export const LEVEL_TEXT_TINT = 0xffe27a;
 
 export class LevelIndicator extends Container {
   /** Announces `levelId`: the text rises in, holds for half a second and rises out. */
@@ -35,6 +37,7 @@ export class LevelIndicator extends Container {
       scaleX: LEVEL_TEXT_POP_FROM,
       scaleY: LEVEL_TEXT_POP_FROM,
     });
+    text.tint = LEVEL_TEXT_TINT;
     this.addChild(text);
     Tween.get(text)
       .to({ y: LEVEL_TEXT_HOLD_Y, alpha: 1 }, 200, 'quadOut')

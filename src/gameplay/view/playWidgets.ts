@@ -38,7 +38,8 @@ export interface PlayWidgets {
 
 /** Builds the widgets into `layers`; the show-board button, hidden, calls `showBoard`. */
 export function addPlayWidgets(layers: PlayLayers, showBoard: () => void): PlayWidgets {
-  const gameLevelIndicator = layers.content.addChild(new LevelIndicator());
+  // above the board and everything on it: the announce is the moment's headline
+  const gameLevelIndicator = layers.overlay.addChild(new LevelIndicator());
   const gameHeader = layers.header.addChild(new GameHeader());
   const gameFooter = layers.footer.addChild(new ItemsFooter(PLAY_ITEMS));
   // the menu's own resting place already stands 200 above the fly-outs' usual one
