@@ -411,6 +411,8 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
 
   winGame(tile: Tile): void {
     clearAfterTopJoin(this.board, tile, () => this.saveGame());
+    // the game's greatest moment gets its headline
+    this.gameLevelIndicator.showTopJoin(2 * maxJelly);
   }
 
   /** The points of a join rise from the joined tile and fade. */

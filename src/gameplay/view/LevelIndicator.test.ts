@@ -4,6 +4,7 @@ import { Tween } from '../../framework/Tween';
 import { installFakeBitmapFont } from '../../testing/testDoubles';
 import { StringResources_en, useTextTable } from '../../data/StringResources';
 import { StringResources_pt } from '../../data/StringResources_pt';
+import { Effect } from './Effect';
 import { LevelIndicator } from './LevelIndicator';
 
 // glyphs 20 wide
@@ -91,6 +92,21 @@ describe('LevelIndicator.showLevel', () => {
     expect(li.children).toHaveLength(0);
   });
 
+  test('the join of two top jellies announces their sum over a burst of light, both gone after 1500 ms', () => {
+    const li = new LevelIndicator();
+    li.showTopJoin(131072);
+    const [burst, text] = li.children;
+    expect(burst).toBeInstanceOf(Effect);
+    expect(burst.children.length).toBeGreaterThan(0);
+    expect((text as BitmapText).text).toBe('131072');
+    Tween.advance(0);
+    Tween.advance(1499);
+    expect(li.children).toEqual([burst]);
+    Tween.advance(2);
+    expect(li.children).toHaveLength(0);
+    expect(burst.destroyed).toBe(true);
+  });
+
   test('a destroyed indicator stops its texts and shows no more', () => {
     const li = new LevelIndicator();
     li.showLevel(2);
@@ -98,6 +114,7 @@ describe('LevelIndicator.showLevel', () => {
     li.destroy({ children: true });
     expect(Tween.hasActiveTweens(text)).toBe(false);
     expect(() => li.showLevel(3)).not.toThrow();
+    expect(() => li.showTopJoin(131072)).not.toThrow();
     expect(() => Tween.advance(1000)).not.toThrow();
   });
 });

@@ -6,6 +6,7 @@
 import { Container, type DestroyOptions } from 'pixi.js';
 import { AssetsManager } from '../../framework/AssetsManager';
 import { Tween } from '../../framework/Tween';
+import { Effect } from './Effect';
 import { halfHeight, halfWidth } from '../../app/canvas';
 
 /** Where a text enters, holds and leaves, in canvas units. */
@@ -18,15 +19,41 @@ export const LEVEL_TEXT_SCALE = 1.5;
 export const LEVEL_TEXT_POP_FROM = 0.3;
 /** A warm gold, so the announce stands out from the pale board. */
 export const LEVEL_TEXT_TINT = 0xffe27a;
+/** How long the top join's burst of light stays, its longest ray included. */
+export const TOP_JOIN_BURST_TIME = 1500;
 
 export class LevelIndicator extends Container {
   /** Announces `levelId`: the text rises in, holds for half a second and rises out. */
   showLevel(levelId: number): void {
-    if (this.destroyed) return;
     // the same word in every language
-    // large and lively: the big face, popping up past its size as it rises in, swelling on
-    // as it leaves
-    const text = AssetsManager.getBitmapText(`LEVEL ${levelId}`, 'debussyBig');
+    this.announce(`LEVEL ${levelId}`);
+  }
+
+  /**
+   * The join of two top jellies: their sum announced the same way, with a burst of light
+   * behind it.
+   */
+  showTopJoin(value: number): void {
+    if (this.destroyed) return;
+    const burst = new Effect().set({ x: LEVEL_TEXT_X, y: LEVEL_TEXT_HOLD_Y, scaleX: 2, scaleY: 2 });
+    this.addChild(burst);
+    burst.castUltimateEffect();
+    Tween.get(burst)
+      .wait(TOP_JOIN_BURST_TIME)
+      .call(() => {
+        this.removeChild(burst);
+        burst.destroy({ children: true });
+      });
+    this.announce(String(value));
+  }
+
+  /**
+   * Large and lively: the big face, popping up past its size as it rises in, swelling on as it
+   * leaves.
+   */
+  private announce(words: string): void {
+    if (this.destroyed) return;
+    const text = AssetsManager.getBitmapText(words, 'debussyBig');
     const bounds = text.getLocalBounds();
     text.set({
       regX: bounds.width / 2,
