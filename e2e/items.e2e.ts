@@ -189,8 +189,10 @@ describe('items in a game in the browser', () => {
     // and play goes on: a join with the mouse
     const pair = pairOn(revived.tiles);
     expect(pair).not.toBeNull();
-    await dragCell(page, pair![0], pair![1]);
+    // on the full board the next spawns end the game again soon: the join is read in held time
+    await dragCell(page, pair![0], pair![1], { held: true, stayHeld: true });
     const joined = await look(page);
+    await page.clock.resume();
     expect([joined.state, joined.matches, joined.saved?.matches]).toEqual([
       'playing',
       over.matches + 1,

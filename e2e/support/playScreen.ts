@@ -78,13 +78,14 @@ export async function tap(page: Page, part: Part): Promise<void> {
 /**
  * Drags with the mouse from one cell to another, slowly enough for every move to count. With
  * `held`, the page's clock (installed before the page loaded) stands still during the drag and
- * moves on 20 ms between the moves, so no spawn of a busy machine's slow drag fills the board.
+ * moves on 20 ms between the moves, so no spawn of a busy machine's slow drag fills the board;
+ * `stayHeld` leaves it held after the drag, for a reading of the moment right after the join.
  */
 export async function dragCell(
   page: Page,
   from: number,
   to: number,
-  opts: { held?: boolean } = {},
+  opts: { held?: boolean; stayHeld?: boolean } = {},
 ): Promise<void> {
   if (opts.held) await holdClock(page);
   const a = await windowPointOf(page, { cell: from });
@@ -97,7 +98,7 @@ export async function dragCell(
     else await page.waitForTimeout(25);
   }
   await page.mouse.up();
-  if (opts.held) await page.clock.resume();
+  if (opts.held && !opts.stayHeld) await page.clock.resume();
 }
 
 /** Waits until the current screen's transition has ended: only then does it take presses. */
