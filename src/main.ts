@@ -5,13 +5,7 @@
 // pixi's shader and uniform code without `new Function`, so the page's policy forbids eval
 import 'pixi.js/unsafe-eval';
 import { MainScreen } from './app/MainScreen';
-import { Quabbel, type ScreenClasses } from './app/Quabbel';
-import { GamePlayScreen } from './gameplay/GamePlayScreen';
-import { About } from './menus/About';
-import { MainMenu } from './menus/MainMenu';
-import { Redevovevo } from './menus/Redevovevo';
-import { StoryScreen } from './menus/StoryScreen';
-import { Tutorial } from './gameplay/view/Tutorial';
+import { Quabbel, type LaterScreens } from './app/Quabbel';
 import { Button } from './framework/Button';
 import { SOUNDS_PATH } from './framework/AssetsManager';
 import { AudiosManager } from './framework/AudiosManager';
@@ -36,15 +30,22 @@ installNodeConventions();
 /** How long after start-up the page overlays' font is fetched, in ms. */
 const OVERLAY_FONTS_DELAY = 5000;
 
-/** The screens this build navigates to: each screen's module is imported above and named here. */
-const screens: ScreenClasses = {
-  MainScreen,
-  GamePlayScreen,
-  Tutorial,
-  StoryScreen,
-  Redevovevo,
-  MainMenu,
-  About,
+/**
+ * The screens this build navigates to besides the main screen: code of their own, fetched once
+ * the main screen is on show, so the first screen comes on its own code alone. Every export of
+ * the chunk is named here, and nothing else.
+ */
+const laterNames = {
+  GamePlayScreen: true,
+  Tutorial: true,
+  StoryScreen: true,
+  Redevovevo: true,
+  MainMenu: true,
+  About: true,
+} satisfies Record<keyof typeof import('./laterScreens'), true>;
+const laterScreens: LaterScreens = {
+  names: Object.keys(laterNames) as (keyof typeof laterNames)[],
+  load: () => import('./laterScreens'),
 };
 
 declare global {
@@ -62,7 +63,8 @@ declare global {
 function start(): void {
   // every join's points and score are texts of their own: pixi keeps only a screen's worth
   keepTextLayouts();
-  Quabbel.screens = screens;
+  Quabbel.screens = { MainScreen };
+  Quabbel.laterScreens = laterScreens;
   // on a plain web page the container's plugins are stood in for by the page's own
   installWebAds();
   installWebGameService();

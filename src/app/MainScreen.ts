@@ -147,7 +147,6 @@ export class MainScreen extends ScreenState {
 
   private play(): void {
     const tutorialDone = Boolean(this.userData?.getHistory(histories.TUTORIAL));
-    const { Tutorial, StoryScreen } = Quabbel.screens;
-    Quabbel[playDestination(tutorialDone, Tutorial !== undefined, StoryScreen !== undefined)]();
+    Quabbel[playDestination(tutorialDone, Quabbel.hasScreen('Tutorial'), Quabbel.hasScreen('StoryScreen'))]();
   }
 }

@@ -184,6 +184,7 @@ describe('navigation', () => {
   afterEach(() => {
     gameScreen.destroy();
     Quabbel.screens = {};
+    Quabbel.laterScreens = undefined;
     useTextTable(StringResources_en);
     vi.restoreAllMocks();
   });
@@ -301,6 +302,85 @@ describe('navigation', () => {
     Quabbel.showAbout();
     expect(gameScreen.currentScreen).toBe(main);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('About'));
+  });
+  describe('screens that come later', () => {
+    /** A fetch of the later screens the test lets arrive, or fail, when it chooses. */
+    function laterScreens(): {
+      load: ReturnType<typeof vi.fn>;
+      arrive(): Promise<void>;
+      fail(): Promise<void>;
+    } {
+      const pending: { resolve(classes: ScreenClasses): void; reject(error: Error): void }[] = [];
+      const load = vi.fn(
+        () => new Promise<ScreenClasses>((resolve, reject) => pending.push({ resolve, reject })),
+      );
+      Quabbel.screens = { MainScreen };
+      Quabbel.laterScreens = { names: ['GamePlayScreen', 'MainMenu', 'About'], load };
+      // the registration runs on the fetch's own settling, a microtask away
+      const flush = () => new Promise<void>((done) => setTimeout(done, 0));
+      return {
+        load,
+        arrive: () => (pending.shift()!.resolve({ GamePlayScreen, MainMenu, About }), flush()),
+        fail: () => (pending.shift()!.reject(new Error('offline')), flush()),
+      };
+    }
+
+    test('navigation asked before the screen has arrived waits for it and navigates once it is in', async () => {
+      const later = laterScreens();
+      Quabbel.showMainScreen();
+      settle();
+      const main = gameScreen.currentScreen;
+      const switchScreen = vi.spyOn(gameScreen, 'switchScreen');
+      Quabbel.startLevel();
+      // a second tap, and another screen, while the first waits: both dropped
+      Quabbel.startLevel();
+      Quabbel.showSettings();
+      expect(gameScreen.currentScreen).toBe(main);
+      expect(later.load).toHaveBeenCalledTimes(1);
+      await later.arrive();
+      expect(switchScreen).toHaveBeenCalledTimes(1);
+      expect(gameScreen.currentScreen).toBeInstanceOf(GamePlayScreen);
+      expect(switchScreen.mock.calls[0][2]).toEqual({ type: 'bottom', time: 500 });
+      settle();
+      // registered now: the next request goes through at once, with nothing fetched again
+      Quabbel.showAbout();
+      expect(gameScreen.currentScreen).toBeInstanceOf(About);
+      expect(later.load).toHaveBeenCalledTimes(1);
+    });
+
+    test('a fetch on start-up serves a request made while it is on its way', async () => {
+      const later = laterScreens();
+      void Quabbel.fetchLaterScreens();
+      Quabbel.showAbout();
+      await later.arrive();
+      expect(later.load).toHaveBeenCalledTimes(1);
+      expect(gameScreen.currentScreen).toBeInstanceOf(About);
+    });
+
+    test('a failed fetch leaves the current screen, says so, and the next request fetches again', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const later = laterScreens();
+      Quabbel.showMainScreen();
+      settle();
+      const main = gameScreen.currentScreen;
+      Quabbel.showAbout();
+      await later.fail();
+      expect(gameScreen.currentScreen).toBe(main);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('later screens'), expect.any(Error));
+      Quabbel.showAbout();
+      expect(later.load).toHaveBeenCalledTimes(2);
+      await later.arrive();
+      expect(gameScreen.currentScreen).toBeInstanceOf(About);
+    });
+
+    test('a screen on its way counts as in the build; one neither registered nor coming does not', () => {
+      laterScreens();
+      expect(
+        ['MainScreen', 'GamePlayScreen', 'About', 'Tutorial'].map((n) =>
+          Quabbel.hasScreen(n as keyof ScreenClasses),
+        ),
+      ).toEqual([true, true, true, false]);
+    });
   });
 });
 

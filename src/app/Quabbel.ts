@@ -42,6 +42,15 @@ export interface ScreenClasses {
   About?: new () => ScreenState;
 }
 
+/**
+ * Screens the first screen does not need: their names, and how their code is fetched. Navigation
+ * to one of them before it has arrived waits for it.
+ */
+export interface LaterScreens {
+  readonly names: readonly (keyof ScreenClasses)[];
+  load(): Promise<ScreenClasses>;
+}
+
 /** The navigation operations. */
 export type Navigation =
   | 'showMainScreen'
@@ -124,6 +133,11 @@ export class Quabbel {
 
   /** The screens navigation can build; the entry module registers them. */
   static screens: ScreenClasses = {};
+  /** The screens that come later, as code of their own; none once they have arrived. */
+  static laterScreens?: LaterScreens;
+
+  private static laterArriving?: Promise<void>;
+  private static waitingForScreen = false;
 
   private static initialised = false;
 
@@ -156,8 +170,12 @@ export class Quabbel {
     loading.loaded = () => {
       setTimeout(() => AdsServices.initialize(), ADS_DELAY);
       Quabbel.showMainScreen();
-      // the first screen comes on pictures and code alone; sound follows once it is on show
-      Quabbel.gameScreen.whenSettled(() => AudiosManager.loadSounds());
+      // the first screen comes on pictures and its own code alone; the other screens' code and
+      // the sound follow once it is on show
+      Quabbel.gameScreen.whenSettled(() => {
+        void Quabbel.fetchLaterScreens();
+        AudiosManager.loadSounds();
+      });
     };
   }
 
@@ -193,47 +211,89 @@ export class Quabbel {
   }
 
   static showMainScreen(): void {
-    const { MainScreen } = Quabbel.screens;
-    if (MainScreen) Quabbel.navigate('showMainScreen', () => new MainScreen(Quabbel.userData));
-    else Quabbel.missing('MainScreen');
+    Quabbel.open('MainScreen', 'showMainScreen', (MainScreen) => new MainScreen(Quabbel.userData));
   }
 
   static startLevel(): void {
-    const { GamePlayScreen } = Quabbel.screens;
-    if (GamePlayScreen) {
-      Quabbel.navigate('startLevel', () => new GamePlayScreen(Quabbel.userData, Quabbel.itemData));
-    } else Quabbel.missing('GamePlayScreen');
+    Quabbel.open(
+      'GamePlayScreen',
+      'startLevel',
+      (GamePlayScreen) => new GamePlayScreen(Quabbel.userData, Quabbel.itemData),
+    );
   }
 
   static startTutorial(): void {
-    const { Tutorial } = Quabbel.screens;
-    if (Tutorial) Quabbel.navigate('startTutorial', () => new Tutorial());
-    else Quabbel.missing('Tutorial');
+    Quabbel.open('Tutorial', 'startTutorial', (Tutorial) => new Tutorial());
   }
 
   static showIntro(): void {
-    const { StoryScreen } = Quabbel.screens;
-    if (StoryScreen) Quabbel.navigate('showIntro', () => new StoryScreen());
-    else Quabbel.missing('StoryScreen');
+    Quabbel.open('StoryScreen', 'showIntro', (StoryScreen) => new StoryScreen());
   }
 
   static showPedia(): void {
-    const { Redevovevo } = Quabbel.screens;
-    if (Redevovevo) {
-      Quabbel.navigate('showPedia', () => new Redevovevo(Quabbel.userData, StringResources.jellies));
-    } else Quabbel.missing('Redevovevo');
+    Quabbel.open(
+      'Redevovevo',
+      'showPedia',
+      (Redevovevo) => new Redevovevo(Quabbel.userData, StringResources.jellies),
+    );
   }
 
   static showSettings(): void {
-    const { MainMenu } = Quabbel.screens;
-    if (MainMenu) Quabbel.navigate('showSettings', () => new MainMenu());
-    else Quabbel.missing('MainMenu');
+    Quabbel.open('MainMenu', 'showSettings', (MainMenu) => new MainMenu());
   }
 
   static showAbout(): void {
-    const { About } = Quabbel.screens;
-    if (About) Quabbel.navigate('showAbout', () => new About());
-    else Quabbel.missing('About');
+    Quabbel.open('About', 'showAbout', (About) => new About());
+  }
+
+  /** Whether this build has the screen `name`, registered already or on its way. */
+  static hasScreen(name: keyof ScreenClasses): boolean {
+    return Quabbel.screens[name] !== undefined || (Quabbel.laterScreens?.names.includes(name) ?? false);
+  }
+
+  /**
+   * Fetches the later screens and registers them as they arrive; a second call while they are
+   * on their way waits for the same fetch. A failed fetch (the network gone) is told and tried
+   * again on the next call.
+   */
+  static fetchLaterScreens(): Promise<void> {
+    const later = Quabbel.laterScreens;
+    if (!later) return Promise.resolve();
+    Quabbel.laterArriving ??= later.load().then(
+      (classes) => {
+        Quabbel.screens = { ...Quabbel.screens, ...classes };
+        Quabbel.laterScreens = undefined;
+        Quabbel.laterArriving = undefined;
+      },
+      (error: unknown) => {
+        console.warn('Quabbel: the later screens did not load', error);
+        Quabbel.laterArriving = undefined;
+      },
+    );
+    return Quabbel.laterArriving;
+  }
+
+  /**
+   * Navigates to the screen `name` built by `build`. A screen still on its way is waited for, and
+   * opened as it arrives; meanwhile further requests for a later screen are dropped, as they are
+   * while a screen change animates.
+   */
+  private static open<K extends keyof ScreenClasses>(
+    name: K,
+    operation: Navigation,
+    build: (screen: NonNullable<ScreenClasses[K]>) => ScreenState,
+  ): void {
+    const screen = Quabbel.screens[name];
+    if (screen) Quabbel.navigate(operation, () => build(screen));
+    else if (!Quabbel.hasScreen(name)) Quabbel.missing(name);
+    else if (!Quabbel.waitingForScreen) {
+      Quabbel.waitingForScreen = true;
+      void Quabbel.fetchLaterScreens().then(() => {
+        Quabbel.waitingForScreen = false;
+        const arrived = Quabbel.screens[name];
+        if (arrived) Quabbel.navigate(operation, () => build(arrived));
+      });
+    }
   }
 
   /**

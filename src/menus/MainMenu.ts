@@ -30,7 +30,7 @@ export class MainMenu extends ScrollablePage {
     this.soundOptions.set({ x: 0, y: ROW_TOP + ROW_SPACING });
     this.scrollableContent.addChild(this.soundOptions);
 
-    if (Quabbel.screens.Tutorial) {
+    if (Quabbel.hasScreen('Tutorial')) {
       this.tutorialButton = new BitmapTextButton(menus.tutorial, 'debussy', 'BtTextBg', () =>
         Quabbel.startTutorial(),
       );
