@@ -71,6 +71,8 @@ export interface FlyoutsState {
     highScore: string;
     jellyName: string;
     jellyValue: number | undefined;
+    /** The new record ribbon: shown, and its scale (1 once it has popped). */
+    record: { visible: boolean; scale: number };
   };
   offer: OfferState;
 }
@@ -326,6 +328,7 @@ function start(): void {
             highScore: menu.highScoreText.text,
             jellyName: menu.jellyText.text,
             jellyValue: menu.jelly.currentValue,
+            record: { visible: menu.recordBadge.visible, scale: menu.recordBadge.children[1].scale.x },
           },
           offer: offerState,
         };

@@ -8,6 +8,7 @@ import { settings } from '../settings';
 
 export type MenuKey =
   | 'highScore'
+  | 'newRecord'
   | 'loading'
   | 'score'
   | 'level'
@@ -92,6 +93,7 @@ export function freezeTable(table: TextTable): TextTable {
 export const StringResources_en: TextTable = freezeTable({
   menus: {
     highScore: 'High Score',
+    newRecord: 'NEW RECORD!',
     loading: 'loading',
     score: 'score',
     level: 'level',

@@ -4,6 +4,7 @@ import { freezeTable, tableAddresses, type HostTexts, type TextTable } from './S
 export const StringResources_pt: TextTable = freezeTable({
   menus: {
     highScore: 'Recorde',
+    newRecord: 'NOVO RECORDE!',
     loading: 'Carregando',
     score: 'Pontos',
     level: 'level',

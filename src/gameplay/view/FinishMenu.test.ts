@@ -8,7 +8,7 @@ import { installFakeBitmapFont } from '../../testing/testDoubles';
 import { StringResources_en, useTextTable } from '../../data/StringResources';
 import { StringResources_pt } from '../../data/StringResources_pt';
 import { frameOf, useFakeBitmaps } from '../../testing/fakeBitmaps';
-import { FinishMenu, jellyName, shownJelly, type FinishMenuEvent } from './FinishMenu';
+import { FinishMenu, isNewRecord, jellyName, shownJelly, type FinishMenuEvent } from './FinishMenu';
 import { FLY_SIZES, HandTicker, TestClock } from '../../testing/flyOutTesting';
 import type { GiftPrize } from './giftWheel';
 import { Jelly } from './Jelly';
@@ -81,7 +81,7 @@ describe('building the game-over menu', () => {
 
   test('after the base children come the values, the jelly, the buttons and the offer slot', () => {
     const menu = new FinishMenu();
-    const [scoreFrame, score, high, jellyFrame, jelly, name, minimize, home, restart, slot] =
+    const [scoreFrame, score, high, jellyFrame, jelly, name, minimize, home, restart, slot, badge] =
       menu.children.slice(3) as [
         Sprite,
         BitmapText,
@@ -93,6 +93,7 @@ describe('building the game-over menu', () => {
         ImageButton,
         ImageButton,
         Container,
+        Container,
       ];
     expect([frameOf(scoreFrame), scoreFrame.x, scoreFrame.y, scoreFrame.regX]).toEqual([
       'FlyGroup',
@@ -100,14 +101,15 @@ describe('building the game-over menu', () => {
       840,
       528,
     ]);
-    expect([score, score.text, score.x, score.y]).toEqual([menu.scoreText, '', 768, 905]);
+    expect([score, score.text, score.x, score.y]).toEqual([menu.scoreText, '', 768, 872]);
+    // centred under the score inside its frame, clear of the jelly's crest below
     expect([high, high.text, high.x, high.y, high.regX, high.scaleX]).toEqual([
       menu.highScoreText,
       '',
-      300,
-      1050,
+      768,
+      1008,
       0,
-      0.8,
+      0.7,
     ]);
     expect([frameOf(jellyFrame), jellyFrame.x, jellyFrame.y, jellyFrame.regX]).toEqual([
       'GameOverBgJelly',
@@ -119,7 +121,7 @@ describe('building the game-over menu', () => {
       menu.jelly,
       768,
       1550,
-      1,
+      0.85,
       undefined,
     ]);
     expect([name, name.text, name.x, name.y, name.scaleX, name.regX]).toEqual([
@@ -132,10 +134,11 @@ describe('building the game-over menu', () => {
     ]);
     expect([minimize, home, restart].map((b) => [frameOf(b.background!), b.x, b.y])).toEqual([
       ['BtMinimize', 1350, 660],
-      ['BtHome', 353, 1780],
-      ['BtRestart', 653, 1780],
+      ['BtHome', 618, 1780],
+      ['BtRestart', 918, 1780],
     ]);
     expect([slot, slot.x, slot.y, slot.children.length]).toEqual([menu.specialOffer, 768, 2050, 0]);
+    expect([badge, badge.x, badge.y, badge.visible]).toEqual([menu.recordBadge, 338, 795, false]);
   });
 
   test('at rest the offer slot is drawn 400 units higher, at canvas y 1650', () => {
@@ -277,6 +280,67 @@ describe('the final values', () => {
     menu.destroy({ children: true });
     expect(vi.getTimerCount()).toBe(0);
     expect(() => clock.run(3000)).not.toThrow();
+  });
+});
+
+describe('the new record', () => {
+  test.each([
+    // score, high score stored before the game, a new record
+    [121, 120, true],
+    [120, 120, false],
+    [119, 120, false],
+    [1, 0, true],
+    [0, 0, false],
+  ])('a score of %i over a high score of %i is a new record: %s', (score, highScore, record) => {
+    expect(isNewRecord(score, highScore)).toBe(record);
+    const menu = new FinishMenu();
+    menu.setValues(score, highScore, 2);
+    played.length = 0;
+    clock.run(3300);
+    expect(menu.recordBadge.visible).toBe(record);
+    expect(played).toEqual(record ? ['levelUp'] : []);
+  });
+
+  test('the ribbon pops on the first tick whose count passes the old high score, with its burst', () => {
+    const menu = new FinishMenu();
+    menu.setValues(1000, 810, 2);
+    const seen: [number, boolean][] = [];
+    for (let t = 0; t < 3030; t += 30) {
+      clock.run(30);
+      seen.push([Number(menu.scoreText.text), menu.recordBadge.visible]);
+    }
+    expect(seen.every(([count, shown]) => shown === count > 810)).toBe(true);
+    expect(seen.some(([, shown]) => !shown)).toBe(true);
+    // the ribbon rests at full size
+    const ribbon = menu.recordBadge.children[1];
+    expect([ribbon.scale.x, ribbon.alpha]).toEqual([1, 1]);
+  });
+
+  test('the burst is cast as the ribbon pops', () => {
+    const menu = new FinishMenu();
+    menu.setValues(10, 0, 2);
+    for (let t = 0; t < 3030 && !menu.recordBadge.visible; t += 30) clock.run(30);
+    expect(menu.recordBadge.visible).toBe(true);
+    expect(menu.recordBadge.effect.children.length).toBeGreaterThan(0);
+  });
+
+  test('a later game over without a record hides the ribbon of the one before', () => {
+    const menu = new FinishMenu();
+    menu.setValues(500, 100, 2);
+    clock.run(3300);
+    expect(menu.recordBadge.visible).toBe(true);
+    menu.setValues(50, 500, 2);
+    expect(menu.recordBadge.visible).toBe(false);
+    clock.run(3300);
+    expect(menu.recordBadge.visible).toBe(false);
+  });
+
+  test.each([
+    [StringResources_en, 'NEW RECORD!'],
+    [StringResources_pt, 'NOVO RECORDE!'],
+  ])('its caption comes from the active table', (table, caption) => {
+    useTextTable(table);
+    expect(new FinishMenu().recordBadge.caption.text).toBe(caption);
   });
 });
 

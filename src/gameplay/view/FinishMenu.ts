@@ -16,6 +16,7 @@ import { stopTweensBelow } from '../../framework/nodes';
 import { Jelly } from './Jelly';
 import { clampJellyValue } from './jellyTable';
 import { RandomItemSelector, type WheelCallback } from './RandomItemSelector';
+import { RecordBadge } from './RecordBadge';
 
 export type FinishMenuEvent = 'minimize' | 'home' | 'restart' | 'share' | 'like' | 'watch';
 
@@ -28,6 +29,15 @@ export const FINISH_PANEL_HEIGHT = 1250;
 export const OFFER_Y = 2050;
 /** The bottom of the home and restart buttons (201 units tall at y 1780). */
 export const BUTTONS_BOTTOM = 1780 + 201 / 2;
+/** Home and restart stand this far either side of the panel's middle. */
+export const BUTTONS_SPREAD = 150;
+/** The highest jelly is drawn smaller, so a tall crest stays below the high score line. */
+export const JELLY_SCALE = 0.85;
+
+/** A game's score is a new record only when it beats the high score stored before it. */
+export function isNewRecord(score: number, highScore: number): boolean {
+  return score > highScore;
+}
 
 /**
  * The value the menu shows for a game's highest jelly: above 65536 as 65536, and 0 (no figure,
@@ -53,6 +63,8 @@ export class FinishMenu extends FlyOutMenu {
   readonly minimizeButton: ImageButton;
   readonly homeButton: ImageButton;
   readonly restartButton: ImageButton;
+  /** Pops up when the counting score passes the old high score. */
+  readonly recordBadge = new RecordBadge();
 
   /** The count-up's tweened share, 0 to 1. */
   private readonly counter = { value: 0 };
@@ -65,18 +77,21 @@ export class FinishMenu extends FlyOutMenu {
 
     const scoreFrame = AssetsManager.getBitmap('FlyGroup').set({ x: halfWidth, y: 840, regX: 528 });
     this.scoreText = AssetsManager.getBitmapText('', 'debussyBig');
-    this.scoreText.set({ x: halfWidth, y: 905 });
-    this.highScoreText = AssetsManager.getBitmapText('', 'debussy', 0xffffff, 0.8);
-    this.highScoreText.set({ x: 300, y: 1050 });
+    this.scoreText.set({ x: halfWidth, y: 872 });
+    // centred under the score, inside its frame
+    this.highScoreText = AssetsManager.getBitmapText('', 'debussy', 0xffffff, 0.7);
+    this.highScoreText.set({ x: halfWidth, y: 1008 });
     const jellyFrame = AssetsManager.getBitmap('GameOverBgJelly').set({ x: halfWidth, y: 1151, regX: 398.5 });
     this.jelly = new Jelly();
-    this.jelly.set({ x: halfWidth, y: 1550 });
+    this.jelly.set({ x: halfWidth, y: 1550, scaleX: JELLY_SCALE, scaleY: JELLY_SCALE });
     this.jellyText = AssetsManager.getBitmapText('1', 'debussy', 0xffffff, 0.9);
     this.jellyText.set({ x: halfWidth, y: 1558 });
     recentre(this.jellyText);
     this.minimizeButton = this.button('BtMinimize', 1350, 660, 'minimize');
-    this.homeButton = this.button('BtHome', 353, 1780, 'home');
-    this.restartButton = this.button('BtRestart', 653, 1780, 'restart');
+    this.homeButton = this.button('BtHome', halfWidth - BUTTONS_SPREAD, 1780, 'home');
+    this.restartButton = this.button('BtRestart', halfWidth + BUTTONS_SPREAD, 1780, 'restart');
+    // across the frame's upper left corner, clear of the title, the score and the minimise button
+    this.recordBadge.set({ x: halfWidth - 430, y: 795 });
     this.specialOffer.set({ x: halfWidth, y: OFFER_Y });
 
     this.addChild(
@@ -90,17 +105,20 @@ export class FinishMenu extends FlyOutMenu {
       this.homeButton,
       this.restartButton,
       this.specialOffer,
+      this.recordBadge,
     );
   }
 
   /**
    * Shows a game's final values: the score counts up from 0 over 3000 ms (its text follows
    * every 30 ms and ends on the exact score), the high score line, and the highest jelly with
-   * its name.
+   * its name. A score above the high score pops the new record ribbon as the count passes it.
    */
   setValues(score: number, highScore: number, jelly: number): void {
-    this.startCountUp(score);
+    this.recordBadge.reset();
+    this.startCountUp(score, isNewRecord(score, highScore) ? highScore : null);
     this.highScoreText.text = `${StringResources.menus.highScore}: ${highScore}`;
+    recentre(this.highScoreText);
     const value = shownJelly(jelly);
     this.jelly.setNumber(value);
     this.jellyText.text = jellyName(value);
@@ -175,16 +193,23 @@ export class FinishMenu extends FlyOutMenu {
     super.destroy(options);
   }
 
-  private startCountUp(score: number): void {
+  /** `record`: the old high score the count pops the ribbon past, or null for no record. */
+  private startCountUp(score: number, record: number | null): void {
     this.stopCountUp();
     const counter = this.counter;
     counter.value = 0;
     Tween.get(counter).to({ value: 1 }, COUNT_UP_TIME, 'quadOut');
+    let pending = record;
     this.countTimer = setInterval(() => {
       // read before writing: the tick that sees the count complete writes the exact score, then stops
       const done = counter.value >= 1;
-      this.scoreText.text = String(Math.floor(Math.min(1, counter.value) * score));
+      const shown = done ? score : Math.floor(Math.min(1, counter.value) * score);
+      this.scoreText.text = String(shown);
       recentre(this.scoreText);
+      if (pending !== null && shown > pending) {
+        pending = null;
+        this.recordBadge.pop();
+      }
       if (done) this.stopCountUp();
     }, COUNT_UP_STEP);
   }
