@@ -12,8 +12,13 @@ afterEach(async () => {
   session = undefined;
 });
 
-async function openPage(opts: { touch?: boolean; width?: number; height?: number; clock?: boolean } = {}) {
-  session = await openBrowser(opts.width ?? 768, opts.height ?? 1024, { touch: opts.touch });
+async function openPage(
+  opts: { touch?: boolean; width?: number; height?: number; ratio?: number; clock?: boolean } = {},
+) {
+  session = await openBrowser(opts.width ?? 768, opts.height ?? 1024, {
+    touch: opts.touch,
+    ratio: opts.ratio,
+  });
   const page = session.page;
   // with the page's clock installed a test can hold the game's time and step it exactly
   if (opts.clock) await page.clock.install();
@@ -111,28 +116,27 @@ describe('fly-out menus in a browser', () => {
   test.each([
     ['phone', 412, 915, 2.625, true],
     ['desktop', 1920, 1080, 1, false],
-  ] as const)('on the %s a score above the high score pops the new record ribbon as the count passes it', async (name, width, height, ratio, touch) => {
-    session = await openBrowser(width, height, { touch, ratio });
-    const page = session.page;
-    await page.clock.install();
-    await page.goto(devUrl('/dev/flyouts.html?test&bare'));
-    await page.waitForFunction(() => window.flyoutsDev?.ready === true, undefined, { timeout: 30_000 });
-    await holdClock(page);
-    await page.evaluate(() => window.flyoutsDev.gameOver(123456, 100000, 65536));
-    // the count passes 100000 late in its 3 s (it slows down towards the end)
-    await page.clock.runFor(300);
-    expect((await state(page)).finish.record.visible).toBe(false);
-    await page.clock.runFor(3500);
-    await still(page);
-    await shot(page, `flyouts-finish-record-${name}`);
-    const { finish } = await state(page);
-    expect([finish.score, finish.highScore, finish.record]).toEqual([
-      '123456',
-      'High Score: 100000',
-      { visible: true, scale: 1 },
-    ]);
-    expect(session!.errors).toEqual([]);
-  });
+  ] as const)(
+    'on the %s a score above the high score pops the new record ribbon as the count passes it',
+    async (name, width, height, ratio, touch) => {
+      const page = await openPage({ width, height, ratio, touch, clock: true });
+      await holdClock(page);
+      await page.evaluate(() => window.flyoutsDev.gameOver(123456, 100000, 65536));
+      // the count passes 100000 late in its 3 s (it slows down towards the end)
+      await page.clock.runFor(300);
+      expect((await state(page)).finish.record.visible).toBe(false);
+      await page.clock.runFor(3500);
+      await still(page);
+      await shot(page, `flyouts-finish-record-${name}`);
+      const { finish } = await state(page);
+      expect([finish.score, finish.highScore, finish.record]).toEqual([
+        '123456',
+        'High Score: 100000',
+        { visible: true, scale: 1 },
+      ]);
+      expect(session!.errors).toEqual([]);
+    },
+  );
 
   test('finger taps on minimise, home and restart report them; minimise hides the menu', async () => {
     const page = await openPage({ touch: true });

@@ -74,7 +74,11 @@ export class RecordBadge extends Container {
     this.stop();
     this.visible = true;
     this.ribbon.set({ scaleX: 0.2, scaleY: 0.2, rotation_d: BADGE_TILT + 30, alpha: 0 });
-    Tween.get(this.ribbon).to({ scaleX: 1, scaleY: 1, rotation_d: BADGE_TILT, alpha: 1 }, BADGE_POP, 'backOut');
+    Tween.get(this.ribbon).to(
+      { scaleX: 1, scaleY: 1, rotation_d: BADGE_TILT, alpha: 1 },
+      BADGE_POP,
+      'backOut',
+    );
     this.effect.castBothInv();
     AudiosManager.playSound('levelUp');
   }
