@@ -162,9 +162,15 @@ describe('the back button', () => {
     // the first press of the player arms the catching history entry
     await page.mouse.click(5, 5);
     for (const expected of [1, 2]) {
+      // the catching entry is in place before the browser goes back onto it
+      await page.waitForFunction(
+        () => (history.state as { quabbelBack?: boolean } | null)?.quabbelBack === true,
+        undefined,
+        { timeout: 10_000, polling: 20 },
+      );
       await page.goBack({ waitUntil: 'commit' }).catch(() => null);
       await page.waitForFunction((n) => (window as unknown as { backs: number }).backs === n, expected, {
-        timeout: 5000,
+        timeout: 10_000,
       });
       await page.mouse.click(5, 5);
     }
