@@ -8,6 +8,8 @@ import {
   playNearEndGame,
   seedStore,
   tap,
+  waitForFinishMenu,
+  waitForPlayState,
   waitForScreenSettled,
 } from './support/playScreen';
 import type { GamePlayScreen } from '../src/gameplay/GamePlayScreen';
@@ -92,6 +94,34 @@ describe('the services of the web page', () => {
     const errors = session!.errors;
     const others = errors.filter((e) => e !== 'Failed to load resource: net::ERR_INTERNET_DISCONNECTED');
     errors.splice(0, errors.length, ...others);
+  });
+
+  test('a game that ended and is brought back by a reload keeps its one leaderboard entry', async () => {
+    const page = await openGame('?test', {
+      Mirrel_savegame: NEAR_END_GAME,
+      Mirrel_history: SEASONED_HISTORY,
+    });
+    await playNearEndGame(page);
+    const board = (await stored(page, 'orvane_leaderboard')) as { scores: unknown[] };
+    expect(board.scores).toHaveLength(1);
+
+    // the page is left at the game-over menu; the next run's play brings the same game back to it
+    await page.reload();
+    await waitForMainScreen(page);
+    await waitForScreenSettled(page);
+    await tap(page, 'play');
+    await waitForPlayState(page, 'standBy', 10_000);
+    await waitForFinishMenu(page, 10_000);
+    await page.waitForFunction(
+      () => {
+        const screen = window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen;
+        return screen.finishMenu.scoreText.text === String(screen.score);
+      },
+      undefined,
+      { timeout: 10_000, polling: 50 },
+    );
+    await shot(page, 'services-reloaded-game-over');
+    expect(await stored(page, 'orvane_leaderboard')).toEqual(board);
   });
 
   test('the house advertisement stops the music while it shows, and the music plays again once it is closed', async () => {

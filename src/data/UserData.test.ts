@@ -180,6 +180,25 @@ describe('saved game', () => {
     expect(data.loadGame()).toEqual(example);
   });
 
+  test('the start of the game is written last and read back', () => {
+    const data = userDataWith();
+    data.saveGame({ ...example, started: 1766404800000 });
+    expect(store.getItem('Mirrel_savegame')).toBe(exampleText.replace(/}$/, ',"started":1766404800000}'));
+    expect(data.loadGame()).toEqual({ ...example, started: 1766404800000 });
+  });
+
+  test.each([
+    ['as text', '"1766404800000"'],
+    ['of 0', '0'],
+    ['negative', '-5'],
+    ['fractional', '1766404800000.5'],
+    ['beyond any date', '1e300'],
+    ['null', 'null'],
+  ])('a start of the game %s is left out and the game is resumed', (_what, started) => {
+    const data = userDataWith({ Mirrel_savegame: exampleText.replace(/}$/, `,"started":${started}}`) });
+    expect(data.loadGame()).toEqual(example);
+  });
+
   test('a full board of the biggest jellies and dirt with a high revive cost is resumed', () => {
     const tiles = Array.from({ length: 25 }, (_, i) => (i % 2 ? 65536 : -1));
     const record = { level: 198, matches: 10000, score: 123456789, tiles, reviveCost: 64 };

@@ -31,6 +31,11 @@ export interface SaveGameRecord {
   tiles: number[];
   /** Revive items the next revive costs. */
   reviveCost: number;
+  /**
+   * When the game was first started, ms since the epoch: which game this is, across reloads.
+   * Records written before games carried it have none.
+   */
+  started?: number;
 }
 
 /** History keys of the one-time events. */
@@ -54,6 +59,8 @@ export const savedTileCount = cellCount;
  * over eight hours of non-stop play at the fastest rhythm (level 1549).
  */
 export const maxSavedMatches = 100_000;
+/** The latest time a date can hold, ms since the epoch. */
+const lastDate = 8.64e15;
 /** The highest jelly a join can make: two jellies of 65536. */
 export const maxLastJelly = 2 * maxJelly;
 
@@ -85,7 +92,8 @@ function sameKind(value: JsonValue, model: JsonValue): boolean {
 /**
  * The saved game held by a parsed value, in the order the game writes it, or undefined when the
  * value is not one the game could have saved. A missing or 0 revive cost reads as 1. The level
- * always follows from the joins; one beyond what the joins give cannot have been saved.
+ * always follows from the joins; one beyond what the joins give cannot have been saved. A start
+ * time that is not a time is left out: the game is resumed as one that never had it.
  */
 export function readSaveGame(value: unknown): SaveGameRecord | undefined {
   if (!isPlainObject(value)) return undefined;
@@ -95,7 +103,8 @@ export function readSaveGame(value: unknown): SaveGameRecord | undefined {
   if (!isWhole(level, 1, getLevelByMoves(matches))) return undefined;
   if (!Array.isArray(tiles) || tiles.length !== savedTileCount || !tiles.every(isCellValue)) return undefined;
   if (!isWhole(reviveCost, 0)) return undefined;
-  return { level, matches, score, tiles: [...tiles], reviveCost: Math.max(reviveCost, 1) };
+  const record = { level, matches, score, tiles: [...tiles], reviveCost: Math.max(reviveCost, 1) };
+  return isWhole(value.started, 1, lastDate) ? { ...record, started: value.started } : record;
 }
 
 export class UserData {
@@ -199,10 +208,11 @@ export class UserData {
     return items;
   }
 
-  /** Stores the game in progress, its members in the saved order. */
+  /** Stores the game in progress, its members in the saved order, the start time last. */
   saveGame(record: SaveGameRecord): void {
-    const { level, matches, score, tiles, reviveCost } = record;
-    this.saveValue('savegame', { level, matches, score, tiles: [...tiles], reviveCost });
+    const { level, matches, score, tiles, reviveCost, started } = record;
+    const saved = { level, matches, score, tiles: [...tiles], reviveCost };
+    this.saveValue('savegame', started === undefined ? saved : { ...saved, started });
   }
 
   /** The saved game, or undefined when there is none or it is damaged. */

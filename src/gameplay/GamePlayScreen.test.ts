@@ -19,11 +19,14 @@ import type { Tile } from './Tile';
 import { getTimeInterval } from './tuning';
 import { frameOf, useFakeBitmaps } from '../testing/fakeBitmaps';
 import { PointerStage } from '../testing/widgetTestKit';
+import { WebGameService } from '../host/web/webGameService';
 
 const ALMOST_ONE = 1 - Number.EPSILON / 2;
 
 /** The board of the saved-game example: a game at level 2 after 30 joins, dirt in the middle. */
 const EXAMPLE_TILES = [16, 0, 8, 1, 0, 0, 4, 0, 4, 0, 0, 2, -1, 0, 2, 0, 0, 0, 1, 0, 0, 0, 0, 0, 0];
+/** A start time for records that name it: 22 Dec 2026, noon UTC. */
+const GAME_START = Date.UTC(2026, 11, 22, 12);
 const EXAMPLE_TEXT =
   '{"level":2,"matches":30,"score":1587,"tiles":[16,0,8,1,0,0,4,0,4,0,0,2,-1,0,2,0,0,0,1,0,0,0,0,0,0],"reviveCost":1}';
 
@@ -775,20 +778,55 @@ describe('the menus', () => {
 });
 
 describe('the saved game', () => {
-  test('the record is written in its exact form', () => {
+  test('the record is written in its exact form, the start of the game last', () => {
+    vi.setSystemTime(GAME_START);
     const data = userData();
     const s = playing(EXAMPLE_TILES, data);
     Object.assign(s, { level: 2, matches: 30, score: 1587 });
     s.saveGame();
-    expect(store.getItem('Mirrel_savegame')).toBe(EXAMPLE_TEXT);
+    expect(store.getItem('Mirrel_savegame')).toBe(EXAMPLE_TEXT.replace(/}$/, `,"started":${GAME_START}}`));
   });
 
   test('the first spawn saves the game', () => {
+    vi.setSystemTime(GAME_START);
     const data = userData();
     const s = screen(data);
     expect(data.loadGame()).toBeUndefined();
     run(500);
-    expect(data.loadGame()).toEqual({ level: 1, matches: 0, score: 0, tiles: values(s), reviveCost: 1 });
+    const record = { level: 1, matches: 0, score: 0, tiles: values(s), reviveCost: 1, started: GAME_START };
+    expect(data.loadGame()).toEqual(record);
+  });
+
+  test.each([
+    ['saved with its start', () => endGameOn(withItems({ revive: 0 }))],
+    [
+      'saved before games carried their start',
+      () => {
+        store.setItem(
+          'Mirrel_savegame',
+          JSON.stringify({ ...JSON.parse(EXAMPLE_TEXT), tiles: FULL_NO_PAIR }),
+        );
+        withItems({ revive: 0 });
+        run(1200 + 1400);
+      },
+    ],
+  ])('an ended game %s, brought back by reloads, keeps one leaderboard entry', (_what, endFirst) => {
+    const web = new WebGameService({ store, picture: () => undefined });
+    gameServices.submitScore.mockImplementation((score: number, game?: string) => {
+      void web.submitScore(String(score), game);
+    });
+    endFirst();
+    const ended = web.leaderboard().scores;
+    expect(ended).toHaveLength(1);
+    for (let reload = 0; reload < 2; reload++) {
+      run(60_000);
+      const again = screen();
+      run(1200 + 1400);
+      expect([again.gamestate, again.finishMenu.visible]).toEqual(['ended', true]);
+    }
+    expect(gameServices.submitScore).toHaveBeenCalledTimes(3);
+    expect(new Set(gameServices.submitScore.mock.calls.map(([, game]) => game as string)).size).toBe(1);
+    expect(web.leaderboard().scores).toEqual(ended);
   });
 
   test('a saved game in play is resumed with its board and figures, then the count-down leads back into play', () => {
@@ -1368,6 +1406,9 @@ describe('the revive item', () => {
     const ends = gameServices.submitScore.mock.calls.map(([, game]) => game as string);
     expect(ends).toHaveLength(2);
     expect(ends[1]).toBe(ends[0]);
+    // restart leaves the ended game behind
+    vi.spyOn(Quabbel, 'startLevel').mockImplementation(() => undefined);
+    s.finishMenu.emit('restart');
     vi.advanceTimersByTime(1);
     const next = endGameOn(withItems({ revive: 0 }));
     expect(next).not.toBe(s);

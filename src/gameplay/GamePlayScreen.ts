@@ -66,6 +66,11 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
   highJelly = 0;
   /** When the game started, ms since the epoch; play times are measured from it. */
   time = 0;
+  /**
+   * When this game was first started, ms since the epoch: it names the game to the scores, and a
+   * reloaded game keeps it, so its every end is the same game.
+   */
+  started = 0;
   /** Revive items the next revive costs. */
   reviveCost = 1;
   gamestate: GameState = GameState.STAND_BY;
@@ -168,6 +173,7 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
     this.level = 1;
     this.matches = 0;
     this.time = Env.now();
+    this.started = this.time;
     this.highJelly = 0;
     this.board.cleanBoard();
     this.updateInterfaceInfos();
@@ -359,8 +365,9 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
 
   saveGame(): void {
     if (this.abandoned) return;
-    const { level, matches, score, reviveCost } = this;
-    this.userData?.saveGame({ level, matches, score, tiles: this.board.getAllTilesValues(), reviveCost });
+    const { level, matches, score, reviveCost, started } = this;
+    const tiles = this.board.getAllTilesValues();
+    this.userData?.saveGame({ level, matches, score, tiles, reviveCost, started });
   }
 
   /** Resumes the saved game, if any: a lost board brings the game-over menu back, any other the count-down. */
@@ -372,6 +379,9 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
     this.matches = record.matches;
     this.level = record.level;
     this.reviveCost = record.reviveCost || 1;
+    // a record from before games carried their start goes on as the game started now
+    if (record.started !== undefined) this.started = record.started;
+    else this.saveGame();
     this.updateCurrentLevel();
     this.updateItemAmmountOnFooter();
     this.updateInterfaceInfos();

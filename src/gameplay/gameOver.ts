@@ -37,8 +37,8 @@ export function offerRevive(screen: GamePlayScreen, score: number): void {
   screen.updateItemAmmountOnFooter();
   Tween.get(screen.gameFooter, { override: true }).to({ y: 0 }, T.footerSlide, 'quadIn');
   screen.userData?.setScore(score);
-  // a revive goes on with the same game: it ends again on its one entry
-  Quabbel.gameServices.submitScore(score, String(screen.time));
+  // a revive or a reload goes on with the same game: it ends again on its one entry
+  Quabbel.gameServices.submitScore(score, String(screen.started));
 }
 
 /** The game-over menu's minimise: the menu goes and the player looks at the final board. */

@@ -86,6 +86,16 @@ describe('the local leaderboard', () => {
     expect(other.scores.map((entry) => entry.game ?? '-')).toEqual(['g7', 'g8', '-', '-']);
   });
 
+  test.each([
+    ['ranked', 500, [900, 500, 300]],
+    ['of no points', 0, [900, 300]],
+  ])('the same end of a game %s told again changes nothing, its first end kept', (_what, score, scores) => {
+    const first = addScore({ scores: games(900, 300) }, { score, date: 9 * DAY, game: 'g7' });
+    const again = addScore(first, { score, date: 12 * DAY, game: 'g7' });
+    expect(again).toEqual(first);
+    expect(again.scores.map((entry) => entry.score)).toEqual(scores);
+  });
+
   test('a revived game ending again through the service and the store is one row', async () => {
     const { web, store } = service();
     await web.submitScore('500', '1766400000000');

@@ -56,11 +56,22 @@ export type BoardTab = 'leaderboard' | 'achievements';
 /**
  * The board after a game of `entry`: the entry becomes the latest and takes its place among the
  * best `size`; a game of 0 points is remembered as the latest but never ranked. A game that is
- * on the board already (revived and ended again) keeps one entry, with its new score and end.
+ * on the board already (revived and ended again) keeps one entry, with its new score and end;
+ * the same end told again (the game-over menu brought back by a reload) changes nothing.
  */
 export function addScore(board: Leaderboard, entry: ScoreEntry, size = LEADERBOARD_SIZE): Leaderboard {
-  const others =
-    entry.game === undefined ? board.scores : board.scores.filter((other) => other.game !== entry.game);
+  if (entry.game === undefined) return withEntry(board.scores, entry, size);
+  const known = [board.latest, ...board.scores].find((other) => other?.game === entry.game);
+  if (known?.score === entry.score) return { scores: board.scores, latest: known };
+  return withEntry(
+    board.scores.filter((other) => other.game !== entry.game),
+    entry,
+    size,
+  );
+}
+
+/** `entry` as the latest, ranked among `others` when it scored. */
+function withEntry(others: readonly ScoreEntry[], entry: ScoreEntry, size: number): Leaderboard {
   return { scores: ranked(entry.score > 0 ? [...others, entry] : others, size), latest: entry };
 }
 
