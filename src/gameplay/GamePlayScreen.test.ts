@@ -1,24 +1,19 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { BitmapText, type Container } from 'pixi.js';
 import { Quabbel } from '../app/Quabbel';
 import { KeyValueStore } from '../data/KeyValueStore';
 import { UserData, histories } from '../data/UserData';
-import { AudiosManager } from '../framework/AudiosManager';
-import { Env } from '../framework/env';
-import { Tween } from '../framework/Tween';
-import { installFakeBitmapFont, recordingPlayer } from '../testing/testDoubles';
 import { StringResources_en } from '../data/StringResources';
 import { AdsServices } from '../services/AdsServices';
-import type { Analytics } from '../services/Analytics';
 import { DeviceServices } from '../services/DeviceServices';
-import type { GameServices } from '../services/GameServices';
 import { GamePlayScreen, GameState } from './GamePlayScreen';
 import type { ItemId } from './Items';
 import { ItemsData } from './ItemsData';
 import type { Tile } from './Tile';
 import { getTimeInterval } from './tuning';
-import { frameOf, useFakeBitmaps } from '../testing/fakeBitmaps';
+import { frameOf } from '../testing/fakeBitmaps';
 import { PointerStage } from '../testing/widgetTestKit';
+import { runTimersAndTweens, usePlayTestBed } from '../testing/playTestBed';
 import { WebGameService } from '../host/web/webGameService';
 
 const ALMOST_ONE = 1 - Number.EPSILON / 2;
@@ -33,58 +28,12 @@ const EXAMPLE_TEXT =
 /** 25 values with no empty cell and no pair. */
 const FULL_NO_PAIR = [...Array(17).keys()].map((e) => 2 ** e).concat(Array(8).fill(-1));
 
-let random: () => number;
-let played: string[];
-let store: KeyValueStore;
-let analytics: {
-  logGameStart: ReturnType<typeof vi.fn>;
-  logEndGame: ReturnType<typeof vi.fn>;
-  logNewJelly: ReturnType<typeof vi.fn>;
-};
-let gameServices: { submitScore: ReturnType<typeof vi.fn>; submitAchievent: ReturnType<typeof vi.fn> };
-
-beforeAll(() => {
-  installFakeBitmapFont('debussy');
-  installFakeBitmapFont('debussyBig', 100, 50);
-});
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  useFakeBitmaps();
-  random = () => 0.5;
-  vi.spyOn(Env, 'random').mockImplementation(() => random());
-  vi.spyOn(Env, 'now').mockImplementation(() => Date.now());
-  played = [];
-  AudiosManager.reset();
-  AudiosManager.backend = recordingPlayer(played);
-  store = new KeyValueStore();
-  analytics = { logGameStart: vi.fn(), logEndGame: vi.fn(), logNewJelly: vi.fn() };
-  gameServices = { submitScore: vi.fn(), submitAchievent: vi.fn() };
-  Quabbel.analytics = analytics as unknown as Analytics;
-  Quabbel.gameServices = gameServices as unknown as GameServices;
-  Tween.advance(0);
-});
-
-afterEach(() => {
-  Tween.removeAllTweens();
-  vi.clearAllTimers();
-  GamePlayScreen.timeoutInterval = undefined;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  AudiosManager.reset();
-});
-
-/** Moves host timers and tweens on together, in 10 ms slices. */
-function run(ms: number): void {
-  for (let t = 0; t < ms; t += 10) {
-    const d = Math.min(10, ms - t);
-    vi.advanceTimersByTime(d);
-    Tween.advance(d);
-  }
-}
+const bed = usePlayTestBed();
+const { played, analytics, gameServices } = bed;
+const run = runTimersAndTweens;
 
 function userData(): UserData {
-  return new UserData(store);
+  return new UserData(bed.store);
 }
 
 /** A play screen over the test store, as the application builds it. */
@@ -227,7 +176,7 @@ describe('spawning', () => {
     [50, 0.5, 1],
   ])('at level %d with every draw %d a spawn of 1 becomes %d', (level, r, value) => {
     const s = screen();
-    random = () => r;
+    bed.random = () => r;
     s.level = level;
     s.addRandomJellyOnBoard(1);
     expect(values(s).filter((v) => v > 0)).toEqual([value]);
@@ -235,7 +184,7 @@ describe('spawning', () => {
 
   test('dirt drawn at a spawn lands 500 ms later, even when the game is paused meanwhile', () => {
     const s = screen();
-    random = () => 0.05;
+    bed.random = () => 0.05;
     s.addRandomJellyOnBoard(1);
     s.pauseGame();
     run(499);
@@ -247,7 +196,7 @@ describe('spawning', () => {
   test('a spawn and its dirt on a full board place nothing; the game is still saved', () => {
     const data = userData();
     const s = playing(FULL_NO_PAIR, data);
-    random = () => 0.05;
+    bed.random = () => 0.05;
     s.addRandomJellyOnBoard(1);
     run(500);
     expect(values(s)).toEqual(FULL_NO_PAIR);
@@ -263,7 +212,7 @@ describe('a join', () => {
     [ALMOST_ONE, 39],
   ])('two jellies of 1 anywhere on the board with a draw of %d give %d points', (r, points) => {
     const s = playing({ 0: 1, 24: 1 });
-    random = () => r;
+    bed.random = () => r;
     expect(s.match(tile(s, 0), tile(s, 24))).toBe(true);
     expect([s.score, s.matches]).toEqual([points, 1]);
     expect(values(s).filter((v) => v !== 0)).toEqual([2]);
@@ -392,7 +341,7 @@ describe('a join', () => {
     const items = new ItemsData(data);
     const s = new GamePlayScreen(data, items);
     setBoard(s, { 0: 1, 1: 1 });
-    random = () => 0;
+    bed.random = () => 0;
     s.match(tile(s, 0), tile(s, 1));
     expect(items.getItemAmmount('clean')).toBe(3);
     const icon = s.overlay.children.find((c) => frameOf(c) === 'itemClean')!;
@@ -784,7 +733,9 @@ describe('the saved game', () => {
     const s = playing(EXAMPLE_TILES, data);
     Object.assign(s, { level: 2, matches: 30, score: 1587 });
     s.saveGame();
-    expect(store.getItem('Mirrel_savegame')).toBe(EXAMPLE_TEXT.replace(/}$/, `,"started":${GAME_START}}`));
+    expect(bed.store.getItem('Mirrel_savegame')).toBe(
+      EXAMPLE_TEXT.replace(/}$/, `,"started":${GAME_START}}`),
+    );
   });
 
   test('the first spawn saves the game', () => {
@@ -802,7 +753,7 @@ describe('the saved game', () => {
     [
       'saved before games carried their start',
       () => {
-        store.setItem(
+        bed.store.setItem(
           'Mirrel_savegame',
           JSON.stringify({ ...JSON.parse(EXAMPLE_TEXT), tiles: FULL_NO_PAIR }),
         );
@@ -811,7 +762,7 @@ describe('the saved game', () => {
       },
     ],
   ])('an ended game %s, brought back by reloads, keeps one leaderboard entry', (_what, endFirst) => {
-    const web = new WebGameService({ store, picture: () => undefined });
+    const web = new WebGameService({ store: bed.store, picture: () => undefined });
     gameServices.submitScore.mockImplementation((score: number, game?: string) => {
       void web.submitScore(String(score), game);
     });
@@ -830,7 +781,7 @@ describe('the saved game', () => {
   });
 
   test('a saved game in play is resumed with its board and figures, then the count-down leads back into play', () => {
-    store.setItem('Mirrel_savegame', EXAMPLE_TEXT);
+    bed.store.setItem('Mirrel_savegame', EXAMPLE_TEXT);
     const data = userData();
     const s = screen(data);
     expect(values(s)).toEqual(EXAMPLE_TILES);
@@ -847,7 +798,7 @@ describe('the saved game', () => {
     ['a revive cost of 0', 1, ',"reviveCost":0'],
     ['a revive cost of 4', 4, ',"reviveCost":4'],
   ])('%s is resumed as %d', (_name, cost, member) => {
-    store.setItem(
+    bed.store.setItem(
       'Mirrel_savegame',
       `{"level":2,"matches":30,"score":1587,"tiles":${JSON.stringify(EXAMPLE_TILES)}${member}}`,
     );
@@ -855,7 +806,7 @@ describe('the saved game', () => {
   });
 
   test('a saved game with a full board brings the game-over menu back with its revive offer, the header kept away', () => {
-    store.setItem(
+    bed.store.setItem(
       'Mirrel_savegame',
       JSON.stringify({ level: 3, matches: 60, score: 4000, tiles: FULL_NO_PAIR, reviveCost: 4 }),
     );
@@ -874,7 +825,7 @@ describe('the saved game', () => {
   });
 
   test('a resumed game in play brings the header back when the screen becomes current', () => {
-    store.setItem('Mirrel_savegame', EXAMPLE_TEXT);
+    bed.store.setItem('Mirrel_savegame', EXAMPLE_TEXT);
     const s = screen();
     s.gameHeader.y = -425;
     s.activate();
@@ -883,7 +834,7 @@ describe('the saved game', () => {
   });
 
   test('a damaged saved game is not resumed', () => {
-    store.setItem('Mirrel_savegame', '{"level":2,"matches":30,"score":1587,"tiles":[1,2,3]}');
+    bed.store.setItem('Mirrel_savegame', '{"level":2,"matches":30,"score":1587,"tiles":[1,2,3]}');
     const s = screen();
     expect([s.gamestate, s.score, filled(s)]).toEqual(['playing', 0, 0]);
   });
@@ -1056,9 +1007,9 @@ describe('every change of the board is saved when it happens', () => {
     [
       'dirt lands a moment after a spawn',
       (s) => {
-        random = () => 0;
+        bed.random = () => 0;
         s.gameInteraction();
-        random = () => 0.5;
+        bed.random = () => 0.5;
         run(500);
       },
     ],
@@ -1087,7 +1038,7 @@ describe('items wait for play', () => {
   test.each<ItemId>(['time', 'clean', 'fast'])(
     'during the count-down of a loaded game a tap on %s does nothing, after it the item works',
     (id) => {
-      store.setItem(
+      bed.store.setItem(
         'Mirrel_savegame',
         JSON.stringify({
           ...JSON.parse(EXAMPLE_TEXT),
@@ -1199,7 +1150,7 @@ describe('the clean item', () => {
     setBoard(s, { 0: -1, 3: 1, 7: 2, 12: 1, 18: 4, 24: -1 });
     const fade = vi.spyOn(s.board, 'fadeTileToPos');
     const from = new Map(s.board.getAllTiles().map((t) => [t, [t.x, t.y]]));
-    random = counting();
+    bed.random = counting();
     tapItem(s, 'clean');
     expect(values(s).filter((v) => v !== 0)).toEqual([2, 4]);
     expect(fade).toHaveBeenCalledTimes(23);
@@ -1519,9 +1470,9 @@ describe('without user data (the tutorial)', () => {
     setBoard(s, FULL_NO_PAIR);
     run(800 + 1200);
     expect(s.gamestate).toBe('ended');
-    expect(store.getItem('Mirrel_savegame')).toBeUndefined();
-    expect(store.getItem('Mirrel_plays')).toBeUndefined();
-    expect(store.getItem('Mirrel_HighScore')).toBeUndefined();
+    expect(bed.store.getItem('Mirrel_savegame')).toBeUndefined();
+    expect(bed.store.getItem('Mirrel_plays')).toBeUndefined();
+    expect(bed.store.getItem('Mirrel_HighScore')).toBeUndefined();
   });
 });
 

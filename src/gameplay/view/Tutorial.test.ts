@@ -1,18 +1,11 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { Quabbel } from '../../app/Quabbel';
-import { KeyValueStore } from '../../data/KeyValueStore';
 import { StringResources_en } from '../../data/StringResources';
 import { UserData, histories } from '../../data/UserData';
-import { AudiosManager } from '../../framework/AudiosManager';
-import { Env } from '../../framework/env';
-import { Tween } from '../../framework/Tween';
-import type { Analytics } from '../../services/Analytics';
-import type { GameServices } from '../../services/GameServices';
 import { balloonText } from './TutoralMessage';
-import { useFakeBitmaps } from '../../testing/fakeBitmaps';
-import { installFakeBitmapFont, recordingPlayer } from '../../testing/testDoubles';
+import { runTimersAndTweens, usePlayTestBed } from '../../testing/playTestBed';
 import { PointerStage } from '../../testing/widgetTestKit';
-import { GamePlayScreen, GameState } from '../GamePlayScreen';
+import { GameState } from '../GamePlayScreen';
 import { PlayTable } from '../playTable';
 import type { ItemId } from '../Items';
 import { Tutorial } from './Tutorial';
@@ -20,56 +13,20 @@ import { Tutorial } from './Tutorial';
 const text = StringResources_en.tutorial;
 const DIRT_CELLS = [15, 17, 20, 22];
 
-let store: KeyValueStore;
 let startLevel: ReturnType<typeof vi.spyOn>;
 let showMainScreen: ReturnType<typeof vi.spyOn>;
-let analytics: Record<'logGameStart' | 'logEndGame' | 'logNewJelly', ReturnType<typeof vi.fn>>;
-let gameServices: Record<'submitScore' | 'submitAchievent', ReturnType<typeof vi.fn>>;
 
-beforeAll(() => {
-  installFakeBitmapFont('debussy');
-  installFakeBitmapFont('debussyBig', 100, 50);
-});
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  useFakeBitmaps();
-  vi.spyOn(Env, 'random').mockReturnValue(0.5);
-  vi.spyOn(Env, 'now').mockImplementation(() => Date.now());
-  AudiosManager.reset();
-  AudiosManager.backend = recordingPlayer([]);
-  // a player in the middle of a game: the tutorial must leave all of it alone
-  store = new KeyValueStore();
+// a player in the middle of a game: the tutorial must leave all of it alone
+const bed = usePlayTestBed(({ store }) => {
   const data = new UserData(store);
   data.saveGame({ level: 2, matches: 30, score: 1587, tiles: new Array(25).fill(2), reviveCost: 2 });
   store.setItem(UserData.prefix + 'plays', '7');
   Quabbel.userData = new UserData(store);
-  analytics = { logGameStart: vi.fn(), logEndGame: vi.fn(), logNewJelly: vi.fn() };
-  gameServices = { submitScore: vi.fn(), submitAchievent: vi.fn() };
-  Quabbel.analytics = analytics as unknown as Analytics;
-  Quabbel.gameServices = gameServices as unknown as GameServices;
   startLevel = vi.spyOn(Quabbel, 'startLevel').mockImplementation(() => undefined);
   showMainScreen = vi.spyOn(Quabbel, 'showMainScreen').mockImplementation(() => undefined);
-  Tween.advance(0);
 });
-
-afterEach(() => {
-  Tween.removeAllTweens();
-  vi.clearAllTimers();
-  GamePlayScreen.timeoutInterval = undefined;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  AudiosManager.reset();
-});
-
-/** Moves host timers and tweens on together, in 10 ms slices. */
-function run(ms: number): void {
-  for (let t = 0; t < ms; t += 10) {
-    const d = Math.min(10, ms - t);
-    vi.advanceTimersByTime(d);
-    Tween.advance(d);
-  }
-}
+const { analytics, gameServices } = bed;
+const run = runTimersAndTweens;
 
 /** A tutorial on a stage laid out as a window of that logical height, reached through pixi's input. */
 function tutorialOn(height = 2048): { t: Tutorial; input: PointerStage } {
@@ -283,8 +240,8 @@ describe('the items', () => {
 
 describe('the end', () => {
   test('only step 18 writes to the store, and only the tutorial mark; then a game starts', () => {
-    const writes = vi.spyOn(store, 'setItem');
-    const removals = vi.spyOn(store, 'removeItem');
+    const writes = vi.spyOn(bed.store, 'setItem');
+    const removals = vi.spyOn(bed.store, 'removeItem');
     const { t, input } = tutorialOn();
     playTo(17, t, input);
     t.pauseGame();
@@ -319,8 +276,8 @@ describe('the end', () => {
   ] as const)(
     '%s from the pause menu leaves without the mark, the saved game kept, the script stopped',
     (_, action, leads) => {
-      const writes = vi.spyOn(store, 'setItem');
-      const removals = vi.spyOn(store, 'removeItem');
+      const writes = vi.spyOn(bed.store, 'setItem');
+      const removals = vi.spyOn(bed.store, 'removeItem');
       const { t, input } = tutorialOn();
       playTo(3, t, input);
       t.pauseGame();
