@@ -28,6 +28,7 @@ import {
 } from './boardGeometry';
 import { canGrab, dragTarget, getPointerId, takeMove } from './boardInput';
 import { Tile } from './Tile';
+import { trayLayers } from './trayLook';
 
 /** Payload of the board's "dragging" event. */
 export interface DraggingEvent {
@@ -39,15 +40,8 @@ export interface DraggingEvent {
 const HEX_ID = 'hex';
 const HEX_PIVOT_X = 179;
 const HEX_ALPHA = 0.15;
-/** The tray around the floors: margin, corner radius, rim and shadow. */
+/** The tray's margin around the floors. */
 const TRAY_PAD = 22;
-const TRAY_RADIUS = 96;
-const TRAY_ALPHA = 0.2;
-const TRAY_RIM = 10;
-const TRAY_RIM_ALPHA = 0.55;
-const TRAY_SHADOW_DROP = 22;
-const TRAY_SHADOW_COLOR = 0x23405e;
-const TRAY_SHADOW_ALPHA = 0.16;
 
 /** One cycle of the alarm shake: offsets and the time to reach each, ms; then a rest. */
 const ALARM_STEPS: readonly { x: number; ms: number }[] = [
@@ -111,17 +105,17 @@ export class Board extends Container {
   drawTray(): void {
     const floors = this.tilesContainer.getLocalBounds();
     if (floors.width <= 0 || floors.height <= 0) return;
-    const x = floors.x - TRAY_PAD;
-    const y = floors.y - TRAY_PAD;
-    const w = floors.width + 2 * TRAY_PAD;
-    const h = floors.height + 2 * TRAY_PAD;
-    this.tray
-      .clear()
-      .roundRect(x, y + TRAY_SHADOW_DROP, w, h, TRAY_RADIUS)
-      .fill({ color: TRAY_SHADOW_COLOR, alpha: TRAY_SHADOW_ALPHA })
-      .roundRect(x, y, w, h, TRAY_RADIUS)
-      .fill({ color: 0xffffff, alpha: TRAY_ALPHA })
-      .stroke({ color: 0xffffff, alpha: TRAY_RIM_ALPHA, width: TRAY_RIM });
+    this.tray.clear();
+    const layers = trayLayers(
+      floors.x - TRAY_PAD,
+      floors.y - TRAY_PAD,
+      floors.width + 2 * TRAY_PAD,
+      floors.height + 2 * TRAY_PAD,
+    );
+    for (const { x, y, w, h, radius, fill, stroke } of layers) {
+      this.tray.roundRect(x, y, w, h, radius).fill(fill);
+      if (stroke) this.tray.stroke(stroke);
+    }
   }
 
   /** Builds the cells column by column, each column top to bottom. */

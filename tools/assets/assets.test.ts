@@ -142,7 +142,7 @@ const SIZES: [string, number, number][] = [
   ['BigBG', 1463, 1788],
   ['FlyBG', 1305, 1026],
   ['popupdark', 192, 256],
-  ['footer', 1161, 162],
+  ['footer', 1161, 200],
   ['pediaItem', 1194, 413],
   ['hex', 358, 230],
   ['BtPlay', 401, 401],

@@ -60,10 +60,23 @@ describe('ItemsFooter layout', () => {
     expect([...footer.itemsButtons.keys()]).toEqual(items);
   });
 
+  test('the tray stands on the bottom edge, wider than the three buttons, its rim below their badges', () => {
+    const footer = new ItemsFooter(PLAY);
+    const strip = footer.children[0];
+    const [w, h] = SIZES.footer;
+    expect(strip.y + h).toBe(0);
+    const cards = PLAY.map((item) => footer.getItemButton(item)!.getBounds());
+    expect(strip.x).toBeLessThan(Math.min(...cards.map((c) => c.x)));
+    expect(strip.x + w).toBeGreaterThan(Math.max(...cards.map((c) => c.x + c.width)));
+    // the amount sits at the card's top, above the tray
+    const amount = footer.getItemButton('time')!.text.getBounds();
+    expect(amount.y + amount.height).toBeLessThan(strip.y);
+  });
+
   test('the strip, the clover, the balloon, the buttons, in that drawing order', () => {
     const footer = new ItemsFooter(PLAY);
     const [strip, lucky, balloon, ...buttons] = footer.children;
-    expect([frameOf(strip), strip.x, strip.y]).toEqual(['footer', 187.5, -162]);
+    expect([frameOf(strip), strip.x, strip.y]).toEqual(['footer', 187.5, -200]);
     expect([frameOf(lucky), lucky.x, lucky.y, lucky.scaleX, lucky.scaleY, lucky.visible]).toEqual([
       'lucky',
       1286,

@@ -14,6 +14,11 @@ export const ITEM_SIZE = 270;
 export const ITEM_Y = -150;
 /** How high an item button reaches above the footer's origin: its 250-unit background. */
 export const ITEM_TOP = ITEM_Y - 125;
+/**
+ * The tray picture under the buttons ("footer"), standing on the bottom edge: tall enough to
+ * seat their lower halves, its rim just under the amount badges.
+ */
+export const FOOTER_STRIP = { width: 1161, height: 200 } as const;
 /** How far above a button's centre the balloon's tail ends. */
 export const MESSAGE_LIFT = 120;
 
@@ -48,7 +53,7 @@ export class ItemsFooter extends Container {
   constructor(items: readonly string[]) {
     super();
     const strip = AssetsManager.getBitmap('footer');
-    strip.set({ x: (FOOTER_WIDTH - 1161) / 2, y: -162 });
+    strip.set({ x: (FOOTER_WIDTH - FOOTER_STRIP.width) / 2, y: -FOOTER_STRIP.height });
     this.addChild(strip);
     this.lucky = AssetsManager.getBitmap('lucky');
     this.lucky.set({ x: 1286, y: -210, scaleX: 0.5, scaleY: 0.5 });

@@ -4,6 +4,7 @@
 import type { Picture } from './raster';
 import { BUTTON_COLOURS } from './buttons';
 import { darken, dropShadow, f, lighten, roundRect, smoothClosed, Svg, type Pt } from './svg';
+import { trayLayers, type TrayLayer, type TrayPaint } from '../../../src/gameplay/trayLook';
 
 const CREAM = '#fff8ef';
 const FRAME = '#8b5cf0';
@@ -178,31 +179,75 @@ function pediaItem(): Picture {
   return { id: 'pediaItem', w, h, svg: s };
 }
 
-/** The shelf the item buttons stand on: a jelly plate with rounded top corners. */
+/** A colour of the tray recipe as SVG paint attributes. */
+function paint(kind: 'fill' | 'stroke', { color, alpha }: TrayPaint): string {
+  return `${kind}="#${color.toString(16).padStart(6, '0')}" ${kind}-opacity="${f(alpha)}"`;
+}
+
+/** The tray layers shared with the board, as SVG; the shadow blurred by `blur`. */
+function trayPaths(s: Svg, layers: TrayLayer[], blur: number): string {
+  const soft = s.blur(blur);
+  return layers
+    .map(({ x, y, w, h, radius, fill, stroke }, i) => {
+      const d = roundRect(x, y, w, h, radius);
+      const filter = i === 0 ? ` filter="url(#${soft})"` : '';
+      const rim = stroke ? ` ${paint('stroke', stroke)} stroke-width="${f(stroke.width)}"` : '';
+      return `<path d="${d}" ${paint('fill', fill)}${rim}${filter}/>`;
+    })
+    .join('');
+}
+
+/** Where the footer's buttons stand in its picture: centres, card size, bottom edge. */
+const FOOTER_SEATS = { xs: [310.5, 580.5, 850.5], card: 250, bottom: 175 } as const;
+
+/**
+ * The tray the three item buttons sit in, made like the board's tray: a soft shadow, the pale
+ * rimmed panel, and inside it a floor pressed in (shaded under its top edge, with a light lower
+ * lip) with a seat for each button. Its rim runs just under the amount badges, so the buttons'
+ * tops and badges stand clear above it.
+ */
 function footer(): Picture {
   const w = 1161;
-  const h = 162;
+  const h = 200;
   const s = new Svg(w, h);
-  const d = `M0,${h}L0,78Q0,22 62,20L${w - 62},20Q${w},22 ${w},78L${w},${h}Z`;
-  const g = s.linear(0, 20, 0, h, [
-    [0, '#c4a4ff'],
-    [0.35, '#9a6cf0'],
-    [1, '#6a3fc8'],
+  const { xs, card, bottom } = FOOTER_SEATS;
+  const pad = 30;
+  const x = xs[0] - card / 2 - pad;
+  const tw = xs[2] - xs[0] + card + 2 * pad;
+  const top = 10;
+  const th = 178;
+  const inset = 16;
+  const floor = { x: x + inset, y: top + inset, w: tw - 2 * inset, h: th - 2 * inset - 4 };
+  const floorPath = roundRect(floor.x, floor.y, floor.w, floor.h, 46);
+  const clip = s.clip(`<path d="${floorPath}"/>`);
+  const shade = s.linear(0, floor.y, 0, floor.y + floor.h, [
+    [0, '#23405e', 0.3],
+    [0.4, '#23405e', 0.14],
+    [1, '#23405e', 0.06],
   ]);
-  const gloss = s.linear(0, 26, 0, 74, [
-    [0, '#ffffff', 0.7],
-    [1, '#ffffff', 0],
-  ]);
+  const inner = s.blur(10);
+  const soft = s.blur(5);
+  const seats = xs
+    .map((cx) => {
+      const seat = roundRect(cx - card / 2 - 4, floor.y + 10, card + 8, bottom - floor.y - 2, 60);
+      return (
+        `<path d="${seat}" fill="#ffffff" opacity="0.28"/>` +
+        `<path d="${seat}" fill="none" stroke="#23405e" stroke-opacity="0.16" stroke-width="4"/>` +
+        `<path d="${seat}" fill="none" stroke="#ffffff" stroke-opacity="0.6" stroke-width="4" transform="translate(0 4)"/>` +
+        `<ellipse cx="${f(cx)}" cy="${f(bottom - 2)}" rx="${f(card * 0.46)}" ry="12" fill="#1d1434" opacity="0.25" filter="url(#${soft})"/>`
+      );
+    })
+    .join('');
   s.add(
-    dropShadow(s, d, -6, 6, 0.3),
-    `<path d="${d}" fill="url(#${g})"/>`,
-    `<path d="M${w - 30},34Q${w - 16},40 ${w - 14},70L14,70Q16,40 30,34Q40,30 62,30L${w - 62},30Q${w - 40},30 ${w - 30},34Z" fill="url(#${gloss})"/>`,
-    `<path d="M0,${h}L0,78Q0,22 62,20L${w - 62},20Q${w},22 ${w},78L${w},${h}" fill="none" stroke="#4e2a9e" stroke-width="6"/>`,
-    // a row of little studs along the front edge
-    Array.from(
-      { length: 11 },
-      (_, i) => `<circle cx="${f(70 + i * 102)}" cy="118" r="9" fill="#ffffff" opacity="0.25"/>`,
-    ).join(''),
+    trayPaths(s, trayLayers(x, top, tw, th, 64, 10), 5),
+    // the lip below the floor catches the light
+    `<path d="${roundRect(floor.x, floor.y + 5, floor.w, floor.h, 46)}" fill="#ffffff" opacity="0.6"/>`,
+    `<path d="${floorPath}" fill="url(#${shade})"/>`,
+    `<g clip-path="url(#${clip})">` +
+      `<path d="${roundRect(floor.x - 20, floor.y - 36, floor.w + 40, 54, 30)}" fill="#23405e" opacity="0.45" filter="url(#${inner})"/>` +
+      seats +
+      `</g>`,
+    `<path d="${floorPath}" fill="none" stroke="#23405e" stroke-opacity="0.2" stroke-width="3"/>`,
   );
   return { id: 'footer', w, h, svg: s };
 }
