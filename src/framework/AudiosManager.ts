@@ -4,7 +4,6 @@
  * through a small `SoundBackend` (howler in the game), so the rules here run in tests without
  * audio hardware.
  */
-import { Howl, Howler } from 'howler/dist/howler.core.min.js';
 
 /** One registered sound: its id and its file, relative to the base path. */
 export interface SoundEntry {
@@ -140,90 +139,122 @@ export class SoundInstance {
   }
 }
 
+type HowlerModule = typeof import('howler/dist/howler.core.min.js');
+type Howl = InstanceType<HowlerModule['Howl']>;
+
+/** howler itself, fetched only once sound may load: its code does not delay the first screen. */
+const importHowler = (): Promise<HowlerModule> => import('howler/dist/howler.core.min.js');
+
 /** The file howler picks from a source list: the first whose format the platform plays. */
-function playableOf(sources: readonly string[]): string | undefined {
-  return sources.find((src) => Howler.codecs(/\.([^./?]+)(\?.*)?$/.exec(src)?.[1] ?? ''));
+function playableOf(howler: HowlerModule, sources: readonly string[]): string | undefined {
+  return sources.find((src) => howler.Howler.codecs(/\.([^./?]+)(\?.*)?$/.exec(src)?.[1] ?? ''));
 }
 
 /**
  * Plays every sound with howler; one `Howl` per id, ogg first and the alternative extension
- * after. Nothing is fetched before `load`. A short sound played before its file is in is
- * skipped (its moment has passed); a streamed one waits and starts as soon as it can.
+ * after. Nothing is fetched before `load`, not even howler. A short sound played before its
+ * file is in is skipped (its moment has passed); a streamed one waits and starts as soon as it
+ * can.
  */
 export class HowlerBackend implements SoundBackend {
+  /** Every registered sound with its possible files, in registration order. */
+  private readonly entries = new Map<string, { sources: string[]; stream: boolean }>();
   private readonly howls = new Map<string, { howl: Howl; stream: boolean }>();
   private readonly failed = new Set<string>();
   /**
-   * Streamed playbacks asked for before `load`: they start once loading may begin (an audio
+   * Streamed playbacks asked for before howler is in and may load: they start then (an audio
    * element fetches its file the moment it is played, so it is not played before).
    */
   private readonly deferred = new Set<() => void>();
-  private loading = false;
+  private howler: HowlerModule | null = null;
+  private loadAsked = false;
+  private muted = false;
+
+  constructor(private readonly importPlayer: () => Promise<HowlerModule> = importHowler) {}
 
   register(sounds: readonly SoundEntry[], basePath: string, alternateExtension: string): void {
     for (const { id, src, stream = false } of sounds) {
-      if (this.howls.has(id)) continue;
+      if (this.entries.has(id)) continue;
       const url = basePath + src;
       const alternate = url.replace(/\.[^./]+$/, '.' + alternateExtension);
-      const sources = alternate === url ? [url] : [url, alternate];
-      // html5 audio streams a long file as it plays instead of decoding it whole first; its
-      // element takes the source list as its address when played before it loads, so it is
-      // given the one file the platform plays
-      const howl = new Howl({
-        src: stream ? [playableOf(sources) ?? url] : sources,
-        preload: false,
-        html5: stream,
-      });
-      howl.once('loaderror', (_sid: number, error: unknown) => {
-        this.failed.add(id);
-        console.log(`sound ${id} failed to load: ${String(error)}`);
-      });
-      // an audio element may not start before the player's first touch: it starts on that touch
-      if (stream) howl.on('playerror', (sid: number) => howl.once('unlock', () => howl.play(sid)));
-      this.howls.set(id, { howl, stream });
-      if (this.loading && !stream) howl.load();
+      this.entries.set(id, { sources: alternate === url ? [url] : [url, alternate], stream });
+      if (this.howler) this.create(this.howler, id);
     }
   }
 
   load(): void {
-    if (this.loading) return;
-    this.loading = true;
-    // a streamed sound waits for its first playback
-    for (const { howl, stream } of this.howls.values()) if (!stream) howl.load();
-    const waiting = [...this.deferred];
-    this.deferred.clear();
-    for (const begin of waiting) begin();
+    if (this.loadAsked) return;
+    this.loadAsked = true;
+    this.importPlayer().then(
+      (howler) => {
+        this.howler = howler;
+        if (this.muted) howler.Howler.mute(true);
+        for (const id of this.entries.keys()) this.create(howler, id);
+        const waiting = [...this.deferred];
+        this.deferred.clear();
+        for (const begin of waiting) begin();
+      },
+      (error: unknown) => console.log(`the sound player could not load: ${String(error)}`),
+    );
   }
 
   mute(muted: boolean): void {
-    Howler.mute(muted);
+    this.muted = muted;
+    this.howler?.Howler.mute(muted);
   }
 
   files(): string[] {
+    const howler = this.howler;
+    if (!howler) return [];
     const files: string[] = [];
-    for (const { howl } of this.howls.values()) {
-      const sources = (howl as unknown as { _src: string | string[] })._src;
-      const playable = playableOf(Array.isArray(sources) ? sources : [sources]);
+    for (const { sources } of this.entries.values()) {
+      const playable = playableOf(howler, sources);
       if (playable) files.push(playable);
     }
     return files;
   }
 
   start(id: string, offsetMs: number, volume: number, loop: boolean): SoundChannel | null {
-    const entry = this.howls.get(id);
+    const entry = this.entries.get(id);
     if (!entry || this.failed.has(id)) return null;
-    const { howl, stream } = entry;
+    const made = this.howls.get(id);
+    if (!made) return entry.stream ? this.later(id, offsetMs, volume, loop) : null;
+    const { howl, stream } = made;
     if (!stream && howl.state() !== 'loaded') return null;
-    if (stream && !this.loading) return this.later(howl, offsetMs, volume, loop);
     return this.play(howl, stream, offsetMs, volume, loop);
   }
 
-  /** A streamed playback that starts when loading may begin; until then it only keeps its settings. */
-  private later(howl: Howl, offsetMs: number, volume: number, loop: boolean): SoundChannel {
+  /** The `Howl` of a registered sound; a short one starts fetching at once, a streamed one when played. */
+  private create(howler: HowlerModule, id: string): void {
+    const entry = this.entries.get(id);
+    if (!entry || this.howls.has(id)) return;
+    const { sources, stream } = entry;
+    // html5 audio streams a long file as it plays instead of decoding it whole first; its
+    // element takes the source list as its address when played before it loads, so it is
+    // given the one file the platform plays
+    const howl = new howler.Howl({
+      src: stream ? [playableOf(howler, sources) ?? sources[0]] : sources,
+      preload: false,
+      html5: stream,
+    });
+    howl.once('loaderror', (_sid: number, error: unknown) => {
+      this.failed.add(id);
+      console.log(`sound ${id} failed to load: ${String(error)}`);
+    });
+    // an audio element may not start before the player's first touch: it starts on that touch
+    if (stream) howl.on('playerror', (sid: number) => howl.once('unlock', () => howl.play(sid)));
+    this.howls.set(id, { howl, stream });
+    if (!stream) howl.load();
+  }
+
+  /** A streamed playback that starts once howler is in; until then it only keeps its settings. */
+  private later(id: string, offsetMs: number, volume: number, loop: boolean): SoundChannel {
     let channel: SoundChannel | null = null;
     const ends: (() => void)[] = [];
     const begin = () => {
-      channel = this.play(howl, true, offsetMs, volume, loop);
+      const made = this.howls.get(id);
+      if (!made || this.failed.has(id)) return;
+      channel = this.play(made.howl, true, offsetMs, volume, loop);
       for (const fn of ends) channel?.onEnd(fn);
     };
     this.deferred.add(begin);

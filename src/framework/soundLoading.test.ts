@@ -80,11 +80,18 @@ vi.mock('howler/dist/howler.core.min.js', () => {
     }
   }
   // a platform that plays ogg
-  return { Howl, Howler: { mute: () => undefined, codecs: (ext: string) => ext === 'ogg' } };
+  return { Howl, Howler: { mute: vi.fn(), codecs: (ext: string) => ext === 'ogg' } };
 });
 
 const { AudiosManager } = await import('./AudiosManager');
+const { Howler } = await import('howler/dist/howler.core.min.js');
 const { audioManifest, SOUNDS_PATH } = await import('./AssetsManager');
+
+/** Lets the sound player fetch, and waits for howler itself to be in. */
+async function loadSounds(): Promise<void> {
+  AudiosManager.loadSounds();
+  await vi.waitFor(() => expect(howls).toHaveLength(audioManifest.length));
+}
 
 const howlOf = (id: string): FakeHowl => {
   const found = howls.find((h) => h.src[0] === `${SOUNDS_PATH}${id}.ogg`);
@@ -103,10 +110,10 @@ afterEach(() => {
 });
 
 describe('sound loading', () => {
-  test('registering fetches nothing; loading fetches every short sound at once and no music', () => {
-    expect(howls).toHaveLength(audioManifest.length);
-    expect(howls.filter((h) => h.loads > 0)).toEqual([]);
-    AudiosManager.loadSounds();
+  test('registering fetches nothing; loading fetches every short sound at once and no music', async () => {
+    // not even howler: its code comes with the sounds
+    expect(howls).toEqual([]);
+    await loadSounds();
     const fetched = howls.filter((h) => h.loads > 0).map((h) => h.src[0]);
     expect(fetched).toHaveLength(audioManifest.length - 2);
     expect(fetched).not.toContain(`${SOUNDS_PATH}musicIntro.ogg`);
@@ -122,10 +129,10 @@ describe('sound loading', () => {
     expect(howlOf('sound_j1').src).toEqual([`${SOUNDS_PATH}sound_j1.ogg`, `${SOUNDS_PATH}sound_j1.mp3`]);
   });
 
-  test('a short sound played before its file is in is skipped without error; once in, it plays', () => {
+  test('a short sound played before its file is in is skipped without error; once in, it plays', async () => {
     const early = AudiosManager.playSound('sound_j1');
     expect(early.playState).toBe('failed');
-    AudiosManager.loadSounds();
+    await loadSounds();
     const stillLoading = AudiosManager.playSound('sound_j1');
     expect(stillLoading.playState).toBe('failed');
     howlOf('sound_j1').finishLoading();
@@ -136,13 +143,13 @@ describe('sound loading', () => {
     expect(howlOf('sound_j1').heard).toHaveLength(1);
   });
 
-  test('music asked for before sound may load is fetched once it may, and plays as soon as it is in', () => {
+  test('music asked for before sound may load is fetched once it may, and plays as soon as it is in', async () => {
     AudiosManager.playMusic('musicIntro');
+    // no audio element exists yet: one would fetch at once when played
+    expect(howls).toEqual([]);
+    await loadSounds();
     const music = howlOf('musicIntro');
-    // not even played: an audio element would fetch at once
-    expect([music.loads, music.plays]).toEqual([0, 0]);
-    AudiosManager.loadSounds();
-    expect(music.loads).toBe(1);
+    expect([music.loads, music.plays]).toEqual([1, 1]);
     expect(music.heard).toEqual([]);
     music.finishLoading();
     expect(music.heard).toHaveLength(1);
@@ -153,8 +160,8 @@ describe('sound loading', () => {
     expect(howlOf('music1').loads).toBe(1);
   });
 
-  test('music switched off is muted as well as silent, for phones that ignore an audio volume', () => {
-    AudiosManager.loadSounds();
+  test('music switched off is muted as well as silent, for phones that ignore an audio volume', async () => {
+    await loadSounds();
     AudiosManager.setMusicVolume(0);
     AudiosManager.playMusic('music1');
     const music = howlOf('music1');
@@ -162,5 +169,14 @@ describe('sound loading', () => {
     expect(music.muted.get(sid)).toBe(true);
     AudiosManager.setMusicVolume(1);
     expect(music.muted.get(sid)).toBe(false);
+  });
+
+  test('a page hidden before howler is in is silent from its first sound', async () => {
+    vi.mocked(Howler.mute).mockClear();
+    AudiosManager.muteForHost(true);
+    await loadSounds();
+    expect(vi.mocked(Howler.mute).mock.calls).toEqual([[true]]);
+    AudiosManager.muteForHost(false);
+    expect(vi.mocked(Howler.mute).mock.calls).toEqual([[true], [false]]);
   });
 });
