@@ -3,6 +3,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readSettings } from './src/settings';
 import { assetRevisions, revisionPlugin } from './tools/web/assetRevisions';
 import { contentSecurityPolicyPlugin } from './tools/web/contentSecurityPolicy';
+import { lateManifestPlugin } from './tools/web/lateManifest';
 import { ASSETS_CACHE } from './src/host/web/offlineCache';
 
 const port = Number(process.env.PORT ?? 5173);
@@ -61,5 +62,7 @@ export default defineConfig(({ mode }) => ({
         icons: [{ src: '/icon-512.png', sizes: '512x512', type: 'image/png' }],
       },
     }),
+    // after the PWA plugin: the page links its manifest once the first screen is on show
+    lateManifestPlugin(),
   ],
 }));

@@ -20,6 +20,7 @@ import { installWebAds } from './host/web/webAds';
 import { installWebGameService } from './host/web/webGameService';
 import { connectPageLifecycle } from './host/pageLifecycle';
 import { installWebShare } from './host/web/webShare';
+import { linkManifest } from './host/web/webManifest';
 import { AdsServices } from './services/AdsServices';
 import { SocialServices } from './services/SocialServices';
 import { keepTextLayouts } from './framework/textLayouts';
@@ -76,6 +77,8 @@ function start(): void {
   if (import.meta.env.PROD) {
     // the first sound file fetched brings every other one along, the streamed music included
     keepAssetsOffline(window, (url) => (url.includes(SOUNDS_PATH) ? AudiosManager.soundFiles() : []));
+    // installing the game is offered from then on; its manifest and icon wait for the first screen
+    Quabbel.afterFirstScreen = () => linkManifest(document);
   }
   Quabbel.init('gameDiv');
   // on a wide window the page beside the game follows it

@@ -135,6 +135,8 @@ export class Quabbel {
   static screens: ScreenClasses = {};
   /** The screens that come later, as code of their own; none once they have arrived. */
   static laterScreens?: LaterScreens;
+  /** What the host page does once the first screen is on show; the entry module sets it. */
+  static afterFirstScreen?: () => void;
 
   private static laterArriving?: Promise<void>;
   private static waitingForScreen = false;
@@ -175,6 +177,7 @@ export class Quabbel {
       Quabbel.gameScreen.whenSettled(() => {
         void Quabbel.fetchLaterScreens();
         AudiosManager.loadSounds();
+        Quabbel.afterFirstScreen?.();
       });
     };
   }
