@@ -1,8 +1,8 @@
 import md5 from 'md5';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { KeyValueStore } from '../data/KeyValueStore';
 import { Env } from '../framework/env';
-import { Analytics, log2, normalizeNumber, USER_ID_KEY, type Poster } from './Analytics';
+import { Analytics, log2, normalizeNumber, USER_ID_KEY, whenSigning, type Poster } from './Analytics';
 
 const config = {
   url: 'https://collector.test',
@@ -22,6 +22,11 @@ function reporter(store = new KeyValueStore()) {
   const post: Poster = (url, body, headers) => sent.push({ url, body, headers, message: JSON.parse(body) });
   return { analytics: new Analytics(config, store, post), sent, store };
 }
+
+// the digest's code comes on first use; from then on every event goes out at once
+beforeAll(async () => {
+  await whenSigning();
+});
 
 const realRandom = Env.random;
 afterEach(() => {
@@ -105,6 +110,25 @@ describe('the events of each operation', () => {
 });
 
 describe('one request', () => {
+  test('events made before the digest is in go out once it is, signed and in the order made', async () => {
+    vi.resetModules();
+    const fresh = await import('./Analytics');
+    const sent: Sent[] = [];
+    const post: Poster = (url, body, headers) => sent.push({ url, body, headers, message: JSON.parse(body) });
+    const analytics = new fresh.Analytics(config, new KeyValueStore(), post);
+    analytics.logEndGame(12, 8, 3, 0);
+    analytics.logRating(4);
+    expect(sent).toEqual([]);
+    await fresh.whenSigning();
+    expect(sent.map((s) => s.message.event_id)).toEqual([
+      'GameEnd:Time',
+      'GameEnd:Level',
+      'GameEnd:LastJelly:003',
+      'Rating:userRate',
+    ]);
+    for (const { body, headers } of sent) expect(headers.Authorization).toBe(md5(body + config.secretKey));
+  });
+
   test('is a signed POST of the message, members in order, to the design path of the game', () => {
     const { analytics, sent } = reporter();
     analytics.logEndGame(12, 8, 3, 0);

@@ -3,7 +3,6 @@
  * own POST, sent at once and forgotten: nothing is queued, retried or read back, and no failure
  * reaches the game. Without a configured game key and secret key nothing is sent at all.
  */
-import md5 from 'md5';
 import { KeyValueStore } from '../data/KeyValueStore';
 import { Env } from '../framework/env';
 import { settings } from '../settings';
@@ -61,9 +60,21 @@ export function eventMessage(
   return JSON.stringify(message);
 }
 
+type Digest = (text: string) => string;
+
+/** The MD5 digest, once its code is in: it is fetched with the first event, not with the first screen. */
+let md5: Digest | undefined;
+let md5Arriving: Promise<Digest> | undefined;
+
+/** Resolves once events can be signed; fetches the digest's code on the first call. */
+export function whenSigning(): Promise<Digest> {
+  md5Arriving ??= import('md5').then(({ default: digest }) => (md5 = digest));
+  return md5Arriving;
+}
+
 /** The request signature: MD5 over the body's UTF-8 bytes followed by the secret key's, in hex. */
-export function signature(body: string, secretKey: string): string {
-  return md5(body + secretKey);
+function signature(digest: Digest, body: string, secretKey: string): string {
+  return digest(body + secretKey);
 }
 
 /** A fresh id: a uniform real number written as its shortest decimal text, never with an exponent. */
@@ -90,6 +101,8 @@ export class Analytics {
   userId?: string;
   /** This run's id, made when the first event is sent; never stored. */
   sessionId?: string;
+  /** Event bodies made before the digest arrived, oldest first. */
+  private readonly waiting: string[] = [];
 
   constructor(
     private readonly config: AnalyticsConfig = {
@@ -136,15 +149,39 @@ export class Analytics {
     this.sendEvent('UseItem', itemId, 1, normalizeNumber(level));
   }
 
-  /** Builds, signs and posts one event; nothing of it can fail the caller. */
+  /**
+   * Builds, signs and posts one event; nothing of it can fail the caller. Events made before the
+   * digest's code is in wait for it and go out in the order they were made.
+   */
   sendEvent(eventId: string, subEventId: string, value?: number, area?: string): void {
     if (!this.enabled) return;
+    let body: string;
     try {
-      const body = eventMessage(this.getUser(), this.getSession(), `${eventId}:${subEventId}`, value, area);
+      body = eventMessage(this.getUser(), this.getSession(), `${eventId}:${subEventId}`, value, area);
+    } catch (error) {
+      console.log(`analytics: event not sent (${String(error)})`);
+      return;
+    }
+    if (md5 && this.waiting.length === 0) return this.postSigned(md5, body);
+    this.waiting.push(body);
+    if (this.waiting.length > 1) return;
+    whenSigning().then(
+      (digest) => {
+        for (const waiting of this.waiting.splice(0)) this.postSigned(digest, waiting);
+      },
+      (error: unknown) => {
+        this.waiting.length = 0;
+        console.log(`analytics: events not sent (${String(error)})`);
+      },
+    );
+  }
+
+  private postSigned(digest: Digest, body: string): void {
+    try {
       this.post(`${this.config.url}/1/${this.config.gameKey}/${CATEGORY}`, body, {
         'Content-Type': 'text/plain',
         'Content-Length': String(new TextEncoder().encode(body).length),
-        Authorization: signature(body, this.config.secretKey),
+        Authorization: signature(digest, body, this.config.secretKey),
       });
     } catch (error) {
       console.log(`analytics: event not sent (${String(error)})`);
