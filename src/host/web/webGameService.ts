@@ -3,16 +3,13 @@
  * player is always logged in, scores go to a local leaderboard of the best ten games with their
  * dates, the 17 jelly achievements unlock in the store, and both are shown in a page overlay.
  */
-import { StringResources, JELLY_VALUES } from '../../data/StringResources';
 import { KeyValueStore } from '../../data/KeyValueStore';
 import { Env } from '../../framework/env';
-import { jellyBodyId, jellyEyesId, SHADOW_ID } from '../../gameplay/view/jellyTable';
 import { GAME_SERVICE_KEYS, type GameServiceIds } from '../../settings';
 import { insideContainer } from '../device';
 import { gameServiceHost, type GameServiceFactory, type GameServicePlugin } from '../gameService';
-import { element, hostLocale, hostTexts, overlayButton } from './overlayDom';
-import { openOverlay, type HostOverlay } from './overlayStack';
-import { composeFrames, picturePixels, sheetFrame, type PlacedFrame } from './sheetPictures';
+import type { GameServiceBoard } from './gameServiceBoard';
+import type { HostOverlay } from './overlayStack';
 
 /** Store keys of the local leaderboard and of the unlocked achievements. */
 export const LEADERBOARD_KEY = 'orvane_leaderboard';
@@ -155,32 +152,6 @@ export function parseScore(text: string): number | undefined {
 /** Draws the figure of a jelly value `size` pixels square, or nothing before the sheets load. */
 export type JellyPicture = (value: number, size: number) => HTMLCanvasElement | undefined;
 
-/** Picture sizes in overlay units, as the styles lay them out: a row's figure, the empty board's, a star. */
-const PICTURE_UNITS = { row: 12, empty: 26, star: 8 };
-
-/** Tall eye pictures sit higher, never lower than this above the base (the figures' own rule). */
-const EYES_RISE = 100;
-const EYES_PIVOT_Y = 20;
-const SHADOW_BASE_WIDTH = 216;
-const SHADOW_PIVOT = { x: 108, y: 45 };
-
-/** A jelly figure from the game's sheets: shadow, body and eyes, its base on the canvas bottom. */
-export function drawJelly(value: number, size: number): HTMLCanvasElement | undefined {
-  const body = sheetFrame(jellyBodyId(value));
-  if (!body) return undefined;
-  const layers: PlacedFrame[] = [];
-  const shadow = sheetFrame(SHADOW_ID);
-  if (shadow) {
-    const scale = body.width / SHADOW_BASE_WIDTH;
-    layers.push({ frame: shadow, x: -SHADOW_PIVOT.x * scale, y: -SHADOW_PIVOT.y * scale, scale });
-  }
-  layers.push({ frame: body, x: -body.width / 2, y: -body.height });
-  const eyes = sheetFrame(jellyEyesId(value));
-  if (eyes)
-    layers.push({ frame: eyes, x: -eyes.width / 2, y: Math.min(-EYES_RISE, -eyes.height) - EYES_PIVOT_Y });
-  return composeFrames(layers, size, size);
-}
-
 export interface WebGameServiceOptions {
   store?: KeyValueStore;
   picture?: JellyPicture;
@@ -189,16 +160,20 @@ export interface WebGameServiceOptions {
 export class WebGameService implements GameServicePlugin {
   /** Kept in the page's store: it works offline, and what is reached offline stays. */
   readonly local = true;
-  /** The overlay on the page, while one is open. */
-  overlay?: HostOverlay;
   private readonly store: KeyValueStore;
-  private readonly picture: JellyPicture;
+  /** The jelly figures of the overlay; the game's own sheets unless given. */
+  private readonly picture?: JellyPicture;
   private readonly loginListeners: ((loggedIn: boolean, error?: unknown) => void)[] = [];
-  private showTab?: (tab: BoardTab) => void;
+  private board?: GameServiceBoard;
 
   constructor(options: WebGameServiceOptions = {}) {
     this.store = options.store ?? KeyValueStore.shared;
-    this.picture = options.picture ?? drawJelly;
+    this.picture = options.picture;
+  }
+
+  /** The overlay on the page, while one is open. */
+  get overlay(): HostOverlay | undefined {
+    return this.board?.overlay;
   }
 
   onLoginStatusChanged(listener: (loggedIn: boolean, error?: unknown) => void): void {
@@ -237,13 +212,11 @@ export class WebGameService implements GameServicePlugin {
   }
 
   showLeaderboard(): Promise<void> {
-    this.open('leaderboard');
-    return Promise.resolve();
+    return this.open('leaderboard');
   }
 
   showAchievements(): Promise<void> {
-    this.open('achievements');
-    return Promise.resolve();
+    return this.open('achievements');
   }
 
   leaderboard(): Leaderboard {
@@ -254,170 +227,18 @@ export class WebGameService implements GameServicePlugin {
     return readUnlocks(this.store.getItem(ACHIEVEMENTS_KEY));
   }
 
-  /** Opens the overlay on `tab`, or turns the open one to it. */
-  private open(tab: BoardTab): void {
-    if (this.overlay?.isOpen && this.showTab) {
-      this.showTab(tab);
+  /** Opens the overlay on `tab`, or turns the open one to it; its code comes on the first call. */
+  private async open(tab: BoardTab): Promise<void> {
+    const { GameServiceBoard } = await import('./gameServiceBoard');
+    if (this.board?.isOpen) {
+      this.board.show(tab);
       return;
     }
-    const overlay = openOverlay({
-      className: 'qh-board',
-      label: StringResources.menus.leaderboards,
-      onBack: () => overlay.close(),
-      onClose: () => {
-        if (this.overlay === overlay) this.overlay = undefined;
-      },
+    const board = new GameServiceBoard(this, this.picture, () => {
+      if (this.board === board) this.board = undefined;
     });
-    this.overlay = overlay;
-
-    const panel = element('div', 'qh-panel');
-    const tabs = element('div', 'qh-tabs');
-    tabs.setAttribute('role', 'tablist');
-    const sheet = element('div', 'qh-sheet');
-    sheet.setAttribute('role', 'tabpanel');
-    const tabButtons: Record<BoardTab, HTMLButtonElement> = {
-      leaderboard: this.tabButton(StringResources.menus.leaderboards, () => show('leaderboard')),
-      achievements: this.tabButton(hostTexts().achievements, () => show('achievements')),
-    };
-    const close = overlayButton('qh-close', hostTexts().close, () => overlay.close());
-    tabs.append(tabButtons.leaderboard, tabButtons.achievements);
-    panel.append(tabs, close, sheet);
-    overlay.root.appendChild(panel);
-    // a press on the dimmed page around the panel closes it, as on the platforms' own screens
-    overlay.root.addEventListener('click', (event) => event.target === overlay.root && overlay.close());
-
-    const show = (next: BoardTab): void => {
-      for (const [name, button] of Object.entries(tabButtons)) {
-        button.setAttribute('aria-selected', String(name === next));
-      }
-      sheet.replaceChildren(...(next === 'leaderboard' ? this.leaderboardView() : this.achievementsView()));
-      sheet.dataset.tab = next;
-    };
-    this.showTab = show;
-    show(tab);
-  }
-
-  private tabButton(label: string, action: () => void): HTMLButtonElement {
-    const button = overlayButton('qh-tab qh-outline', label, action);
-    button.setAttribute('role', 'tab');
-    button.textContent = label;
-    return button;
-  }
-
-  private leaderboardView(): HTMLElement[] {
-    const { scores, latest } = this.leaderboard();
-    if (scores.length === 0) {
-      const empty = element('div', 'qh-empty');
-      empty.append(
-        this.pictureOf(1, PICTURE_UNITS.empty),
-        element('div', 'qh-empty-title', hostTexts().noScores),
-        element('div', 'qh-empty-text', hostTexts().playToRank),
-      );
-      return [empty];
-    }
-    const numbers = new Intl.NumberFormat(hostLocale());
-    const caption = element('div', 'qh-caption');
-    caption.append(element('span', 'qh-caption-text', hostTexts().bestGames));
-    const list = element('ol', 'qh-list');
-    let latestShown = false;
-    scores.forEach((entry, index) => {
-      const row = element('li', 'qh-row');
-      const rank = element('span', `qh-rank qh-rank-${index + 1} qh-outline`, String(index + 1));
-      const line = element('span', 'qh-score-line');
-      line.append(element('span', 'qh-score', numbers.format(entry.score)));
-      if (sameGame(entry, latest) && !latestShown) {
-        latestShown = true;
-        row.classList.add('qh-latest');
-        line.append(element('span', 'qh-badge', hostTexts().latest));
-      }
-      row.append(rank, line, element('span', 'qh-date', formatDate(entry.date)));
-      list.appendChild(row);
-    });
-    const views: HTMLElement[] = [caption, list];
-    if (latest && !latestShown) {
-      const note = element('div', 'qh-note', hostTexts().lastGame);
-      note.appendChild(element('b', undefined, numbers.format(latest.score)));
-      views.push(note);
-    }
-    return views;
-  }
-
-  private achievementsView(): HTMLElement[] {
-    const unlocks = this.unlocks();
-    const count = ACHIEVEMENT_KEYS.filter((key) => unlocks[key] !== undefined).length;
-    const caption = element('div', 'qh-caption');
-    const progress = element('div', 'qh-progress');
-    progress.setAttribute('role', 'progressbar');
-    progress.setAttribute('aria-valuemin', '0');
-    progress.setAttribute('aria-valuemax', String(ACHIEVEMENT_KEYS.length));
-    progress.setAttribute('aria-valuenow', String(count));
-    const fill = element('div', 'qh-progress-fill');
-    fill.style.width = `${(100 * count) / ACHIEVEMENT_KEYS.length}%`;
-    progress.appendChild(fill);
-    const summary = hostTexts()
-      .unlocked.replace('@', String(count))
-      .replace('#', String(ACHIEVEMENT_KEYS.length));
-    caption.append(element('span', 'qh-caption-text', summary), progress);
-
-    const list = element('ol', 'qh-list');
-    ACHIEVEMENT_KEYS.forEach((key, index) => {
-      const value = JELLY_VALUES[index];
-      const date = unlocks[key];
-      const row = element('li', date === undefined ? 'qh-row qh-ach qh-locked' : 'qh-row qh-ach');
-      row.dataset.achievement = key;
-      const text = element('div', 'qh-ach-text');
-      const goal = value === 1 ? hostTexts().firstGame : hostTexts().makeJelly.replace('@', String(value));
-      text.append(
-        element('span', 'qh-name', StringResources.jellies[value]?.name ?? String(value)),
-        element(
-          'span',
-          'qh-desc',
-          date === undefined ? goal : hostTexts().unlockedOn.replace('@', formatDate(date)),
-        ),
-      );
-      row.append(this.pictureOf(value, PICTURE_UNITS.row), text, starOf(date !== undefined));
-      list.appendChild(row);
-    });
-    return [caption, list];
-  }
-
-  /** The figure of a jelly, or a plain gummy disc with its value before the sheets are loaded. */
-  private pictureOf(value: number, units: number): HTMLElement {
-    let canvas: HTMLCanvasElement | undefined;
-    try {
-      canvas = this.picture(value, picturePixels(units));
-    } catch {
-      canvas = undefined;
-    }
-    if (canvas) {
-      canvas.className = 'qh-pic';
-      canvas.setAttribute('aria-hidden', 'true');
-      return canvas;
-    }
-    const plain = element('span', 'qh-pic qh-pic-plain qh-outline', String(value));
-    plain.setAttribute('aria-hidden', 'true');
-    return plain;
-  }
-}
-
-/** The game's own star, gold when unlocked and pale when not; a drawn one before the sheets load. */
-function starOf(unlocked: boolean): HTMLElement {
-  const frame = sheetFrame(unlocked ? 'star' : 'starOff');
-  const size = picturePixels(PICTURE_UNITS.star);
-  const canvas = frame && composeFrames([{ frame, x: 0, y: 0 }], size, size);
-  const star = canvas ?? element('span', 'qh-star-plain', unlocked ? '★' : '☆');
-  star.classList.add('qh-star');
-  star.setAttribute('aria-hidden', 'true');
-  return star;
-}
-
-function formatDate(date: number): string {
-  try {
-    return new Intl.DateTimeFormat(hostLocale(), { day: 'numeric', month: 'short', year: 'numeric' }).format(
-      date,
-    );
-  } catch {
-    return new Date(date).toISOString().slice(0, 10);
+    this.board = board;
+    board.show(tab);
   }
 }
 
