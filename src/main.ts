@@ -73,12 +73,15 @@ function start(): void {
   overlayHooks.onPress = () => {
     if (Button.DefaultSoundId) AudiosManager.playSound(Button.DefaultSoundId);
   };
-  // the production build has a service worker: what this visit loads is there offline next time
+  // the production build has a service worker: what this visit loads is there offline next time.
+  // Neither the filing nor the manifest and its install icon is needed for the first screen, so
+  // both begin once it is on show (the filing takes in what was fetched before it, too)
   if (import.meta.env.PROD) {
-    // the first sound file fetched brings every other one along, the streamed music included
-    keepAssetsOffline(window, (url) => (url.includes(SOUNDS_PATH) ? AudiosManager.soundFiles() : []));
-    // installing the game is offered from then on; its manifest and icon wait for the first screen
-    Quabbel.afterFirstScreen = () => linkManifest(document);
+    Quabbel.afterFirstScreen = () => {
+      // the first sound file fetched brings every other one along, the streamed music included
+      keepAssetsOffline(window, (url) => (url.includes(SOUNDS_PATH) ? AudiosManager.soundFiles() : []));
+      linkManifest(document);
+    };
   }
   Quabbel.init('gameDiv');
   // on a wide window the page beside the game follows it
