@@ -16,7 +16,7 @@ import { overlayHooks } from './host/web/overlayDom';
 import { loadOverlayFonts, overlaysFirst } from './host/web/overlayStack';
 import { keepAssetsOffline } from './host/web/offlineCache';
 import { pageSurround } from './host/web/pageSurround';
-import { installWebAds } from './host/web/webAds';
+import { installWebAds, loadHouseAdView } from './host/web/webAds';
 import { installWebGameService } from './host/web/webGameService';
 import { connectPageLifecycle } from './host/pageLifecycle';
 import { installWebShare } from './host/web/webShare';
@@ -67,22 +67,25 @@ function start(): void {
   Quabbel.screens = { MainScreen };
   Quabbel.laterScreens = laterScreens;
   // on a plain web page the container's plugins are stood in for by the page's own
-  installWebAds();
-  installWebGameService();
+  const houseAds = installWebAds();
+  const webGameService = installWebGameService();
   installWebShare();
   overlayHooks.onPress = () => {
     if (Button.DefaultSoundId) AudiosManager.playSound(Button.DefaultSoundId);
   };
-  // the production build has a service worker: what this visit loads is there offline next time.
+  // The production build has a service worker: what this visit loads is there offline next time.
   // Neither the filing nor the manifest and its install icon is needed for the first screen, so
-  // both begin once it is on show (the filing takes in what was fetched before it, too)
-  if (import.meta.env.PROD) {
-    Quabbel.afterFirstScreen = () => {
+  // both begin once it is on show (the filing takes in what was fetched before it, too).
+  Quabbel.afterFirstScreen = () => {
+    // the page's overlays are code of their own: in before the network may be gone
+    void webGameService?.prepare();
+    if (houseAds) void loadHouseAdView().catch(() => undefined);
+    if (import.meta.env.PROD) {
       // the first sound file fetched brings every other one along, the streamed music included
       keepAssetsOffline(window, (url) => (url.includes(SOUNDS_PATH) ? AudiosManager.soundFiles() : []));
       linkManifest(document);
-    };
-  }
+    }
+  };
   Quabbel.init('gameDiv');
   // on a wide window the page beside the game follows it
   Quabbel.gameScreen.afterRender = pageSurround();

@@ -5,6 +5,7 @@
 import { JELLY_VALUES, StringResources } from '../../data/StringResources';
 import { jellyBodyId, jellyEyesId, SHADOW_ID } from '../../gameplay/view/jellyTable';
 import { element, hostLocale, hostTexts, overlayButton } from './overlayDom';
+import './overlayStyles';
 import { openOverlay, type HostOverlay } from './overlayStack';
 import { composeFrames, picturePixels, sheetFrame, type PlacedFrame } from './sheetPictures';
 import {

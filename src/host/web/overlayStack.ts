@@ -3,9 +3,6 @@
  * the house advertisement. The topmost overlay takes the back button before the game does, keeps
  * its gestures to itself, and gives the focus back to where it was when it closes.
  */
-import '@fontsource/fredoka/latin-600.css';
-import '@fontsource/fredoka/latin-700.css';
-import './overlays.css';
 import { element } from './overlayDom';
 
 export interface HostOverlay {
@@ -121,8 +118,16 @@ export function openOverlayCount(): number {
 /** Whether the first overlay has asked for its face. */
 let fontsRequested = false;
 
-/** Fetches the overlays' face, so that it is there (and cached for offline play) before the first overlay. */
+/**
+ * Fetches the overlays' styles and face, so that they are there (and cached for offline play)
+ * before the first overlay.
+ */
 export function loadOverlayFonts(): void {
-  for (const weight of [600, 700])
-    void document.fonts?.load?.(`${weight} 1em Fredoka`).catch(() => undefined);
+  import('./overlayStyles').then(
+    () => {
+      for (const weight of [600, 700])
+        void document.fonts?.load?.(`${weight} 1em Fredoka`).catch(() => undefined);
+    },
+    (error: unknown) => console.log(`overlay styles not loaded: ${String(error)}`),
+  );
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { StringResources_en, useTextTable } from '../../data/StringResources';
 import { StringResources_pt } from '../../data/StringResources_pt';
 import { AdsServices } from '../../services/AdsServices';
@@ -10,6 +10,7 @@ import {
   HOUSE_AD_LOAD_TIME,
   HouseInterstitial,
   installWebAds,
+  loadHouseAdView,
   webAdsPlugin,
 } from './webAds';
 
@@ -39,6 +40,11 @@ const page = () => document.querySelector<HTMLElement>('.qh-ad');
 const closeButton = () => document.querySelector<HTMLButtonElement>('.qh-ad .qh-close');
 const timer = () => document.querySelector<HTMLElement>('.qh-ad-timer');
 
+// the advertisement's own code comes with the first load; from then on loads are timed alone
+beforeAll(async () => {
+  await loadHouseAdView();
+});
+
 beforeEach(() => {
   vi.useFakeTimers();
 });
@@ -52,6 +58,23 @@ afterEach(() => {
 });
 
 describe('the house interstitial', () => {
+  test("the first load is ready only once the advertisement's code is in too", async () => {
+    vi.resetModules();
+    const fresh = await import('./webAds');
+    const ad = new fresh.HouseInterstitial();
+    const events: string[] = [];
+    ad.on('load', () => events.push('load'));
+    ad.load();
+    vi.advanceTimersByTime(HOUSE_AD_LOAD_TIME);
+    expect([ad.isReady(), events]).toEqual([false, []]);
+    // shown before it is ready, nothing happens
+    ad.show();
+    expect(page()).toBeNull();
+    await fresh.loadHouseAdView();
+    await Promise.resolve();
+    expect([ad.isReady(), events]).toEqual([true, ['load']]);
+  });
+
   test('a load is ready after a short delay and says so with "load"', () => {
     const { ad, events, data } = recorded();
     ad.load();

@@ -152,6 +152,8 @@ export function parseScore(text: string): number | undefined {
 /** Draws the figure of a jelly value `size` pixels square, or nothing before the sheets load. */
 export type JellyPicture = (value: number, size: number) => HTMLCanvasElement | undefined;
 
+const importBoard = () => import('./gameServiceBoard');
+
 export interface WebGameServiceOptions {
   store?: KeyValueStore;
   picture?: JellyPicture;
@@ -227,9 +229,17 @@ export class WebGameService implements GameServicePlugin {
     return readUnlocks(this.store.getItem(ACHIEVEMENTS_KEY));
   }
 
+  /**
+   * Fetches the overlay's code ahead of its first showing, so that it opens offline too; its
+   * first showing fetches it otherwise.
+   */
+  prepare(): Promise<unknown> {
+    return importBoard().catch((error: unknown) => console.log(`leaderboard not prepared: ${String(error)}`));
+  }
+
   /** Opens the overlay on `tab`, or turns the open one to it; its code comes on the first call. */
   private async open(tab: BoardTab): Promise<void> {
-    const { GameServiceBoard } = await import('./gameServiceBoard');
+    const { GameServiceBoard } = await importBoard();
     if (this.board?.isOpen) {
       this.board.show(tab);
       return;
