@@ -46,9 +46,13 @@ interface Section {
 let failures = 0;
 /** Scripts the page loaded in any measurement, by path: bytes over the wire. */
 const loadedScripts = new Map<string, number>();
+/** Scripts a start-up asked for before its first screen, by path. */
+const firstScreenScripts = new Set<string>();
+
+const scriptPath = (d: Download) => new URL(d.url).pathname.slice(1);
 
 function noteScripts(scripts: readonly Download[]): void {
-  for (const d of scripts) loadedScripts.set(new URL(d.url).pathname.slice(1), d.bytes);
+  for (const d of scripts) loadedScripts.set(scriptPath(d), d.bytes);
 }
 /** Frame interval of a bare WebGL canvas in this browser, ms. */
 let bareInterval = NaN;
@@ -116,6 +120,7 @@ async function startupSection(baseUrl: string): Promise<Section> {
     progress(`start-up at ${name}`);
     const f = await measureStartup(baseUrl, w);
     noteScripts(f.scripts);
+    for (const d of f.firstScreenScripts) firstScreenScripts.add(scriptPath(d));
     rows.push([
       name,
       f.scale ?? 'n/a',
@@ -254,24 +259,34 @@ async function steadySection(baseUrl: string): Promise<Section> {
 function bundleSection(dist: string): Section {
   const sizes = scriptSizes(dist);
   const game = sizes.filter((s) => !isServiceWorkerScript(s.file));
-  const loaded = game.filter((s) => loadedScripts.has(s.file));
+  const first = game.filter((s) => firstScreenScripts.has(s.file));
+  const later = game.filter((s) => loadedScripts.has(s.file) && !firstScreenScripts.has(s.file));
   const unused = game.filter((s) => !loadedScripts.has(s.file));
   const worker = sizes.filter((s) => isServiceWorkerScript(s.file));
   const sum = (list: typeof sizes, key: 'bytes' | 'gzip') => list.reduce((a, s) => a + s[key], 0);
+  const total = (name: string, list: typeof sizes): Cell[] => [
+    name,
+    '',
+    formatBytes(sum(list, 'bytes')),
+    formatBytes(sum(list, 'gzip')),
+  ];
   const rows: Cell[][] = [
-    ...loaded.map((s) => [s.file, formatBytes(s.bytes), formatBytes(s.gzip)]),
-    ['loaded by the page', formatBytes(sum(loaded, 'bytes')), formatBytes(sum(loaded, 'gzip'))],
-    ['in the build, never loaded', formatBytes(sum(unused, 'bytes')), formatBytes(sum(unused, 'gzip'))],
-    ['service worker scripts', formatBytes(sum(worker, 'bytes')), formatBytes(sum(worker, 'gzip'))],
+    ...first.map((s) => [s.file, 'first screen', formatBytes(s.bytes), formatBytes(s.gzip)]),
+    ...later.map((s) => [s.file, 'later', formatBytes(s.bytes), formatBytes(s.gzip)]),
+    total('loaded before the first screen', first),
+    total('loaded after it', later),
+    total('in the build, never loaded', unused),
+    total('service worker scripts', worker),
   ];
   return {
     table: formatTable(
       `Bundle: the game scripts of ${dist} the page loaded`,
-      ['script', 'raw', 'gzip'],
+      ['script', 'when', 'raw', 'gzip'],
       rows,
     ),
     notes: [
-      'Loaded: requested by the page in any start-up or frame measurement above; gzip at its default level.',
+      '"first screen": asked for before the first screen in a start-up above; "later": asked for only after',
+      'it, in any start-up or frame measurement above. gzip at its default level.',
       `Never loaded: ${unused.map((s) => s.file).join(', ') || 'none'}.`,
     ],
   };

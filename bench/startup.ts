@@ -26,10 +26,14 @@ export interface StartupFigures {
   largest: Download[];
   /** Scripts the page loaded, by path, with their bytes over the wire. */
   scripts: Download[];
+  /** Those of them asked for before the first screen. */
+  firstScreenScripts: Download[];
   /** Addresses that failed to load. */
   failed: string[];
   errors: string[];
 }
+
+const isScript = (d: Download) => assetKind(d.url) === 'code' && /\.m?js$/.test(new URL(d.url).pathname);
 
 const total = (sums: Record<AssetKind, number>) => Object.values(sums).reduce((a, b) => a + b, 0);
 export { total as totalBytes };
@@ -85,9 +89,8 @@ export async function measureStartup(baseUrl: string, win: BenchWindow): Promise
       before: bytesByKind(before),
       after: bytesByKind(after),
       largest: [...before].sort((a, b) => b.bytes - a.bytes).slice(0, 4),
-      scripts: meter.finished.filter(
-        (d) => assetKind(d.url) === 'code' && /\.m?js$/.test(new URL(d.url).pathname),
-      ),
+      scripts: meter.finished.filter(isScript),
+      firstScreenScripts: before.filter(isScript),
       failed: meter.failed,
       errors: session.errors,
     };
