@@ -24,8 +24,9 @@ async function openMainScreen(
   w: number,
   h: number,
   stored: Record<string, unknown> = {},
+  device: { ratio?: number; touch?: boolean } = {},
 ): Promise<{ page: Page; shownAt: number }> {
-  session = await openBrowser(w, h);
+  session = await openBrowser(w, h, device);
   const page = session.page;
   await page.addInitScript((values) => {
     for (const [key, value] of Object.entries(values))
@@ -89,6 +90,44 @@ function mainView(page: Page): Promise<MainView> {
   });
 }
 
+/**
+ * For every lobby jelly: whether its body lies whole inside the drawing surface, and the share
+ * of its body's box behind the round play button (read on a grid of points).
+ */
+function lobbyCover(page: Page): Promise<{ value: number; inView: boolean; behindButton: number }[]> {
+  return page.evaluate(() => {
+    const screen = window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as {
+      lobby: { children: { currentValue: number; imageContainer: import('pixi.js').Container }[] };
+      playButton: import('pixi.js').Container;
+    };
+    const canvas = document.querySelector('#gameDiv canvas') as HTMLCanvasElement;
+    const button = screen.playButton.getBounds();
+    const r = button.width / 2;
+    const cx = button.x + r;
+    const cy = button.y + button.height / 2;
+    const n = 12;
+    return screen.lobby.children.map((jelly) => {
+      const body = jelly.imageContainer.getBounds();
+      let behind = 0;
+      for (let i = 0; i < n; i++)
+        for (let j = 0; j < n; j++) {
+          const x = body.x + ((i + 0.5) / n) * body.width;
+          const y = body.y + ((j + 0.5) / n) * body.height;
+          if (Math.hypot(x - cx, y - cy) < r) behind++;
+        }
+      return {
+        value: jelly.currentValue,
+        inView:
+          body.x >= 0 &&
+          body.y >= 0 &&
+          body.x + body.width <= canvas.clientWidth &&
+          body.y + body.height <= canvas.clientHeight,
+        behindButton: behind / (n * n),
+      };
+    });
+  });
+}
+
 describe('the main screen in a browser', () => {
   test.each([
     [768, 1024],
@@ -109,22 +148,36 @@ describe('the main screen in a browser', () => {
   });
 
   test.each([
-    [768, 1024],
-    [1080, 2340],
-  ])('a seasoned player in a %d × %d window sees every jelly and the high score', async (w, h) => {
-    const { page, shownAt } = await openMainScreen(w, h, {
-      LastJelly: 65536,
-      HighScore: 1284096,
-      history: { tutorial_intro: true },
-    });
-    await at(page, shownAt, 1000);
-    await shot(page, `main-${w}x${h}-all-1000ms`);
-    await at(page, shownAt, 5000);
-    await shot(page, `main-${w}x${h}-all-settled`);
-    const view = await mainView(page);
-    expect(view.lobby).toEqual(Array.from({ length: 17 }, (_, k) => 2 ** k));
-    expect(view.score).toBe('1284096');
-  });
+    [412, 915, { ratio: 2.625, touch: true }],
+    [768, 1024, {}],
+    [1024, 768, {}],
+    [1920, 1080, {}],
+    [1080, 2340, {}],
+  ])(
+    'a seasoned player in a %d × %d window sees every jelly whole, none behind the play button, and the high score',
+    async (w, h, device) => {
+      const { page, shownAt } = await openMainScreen(
+        w,
+        h,
+        { LastJelly: 65536, HighScore: 1284096, history: { tutorial_intro: true } },
+        device,
+      );
+      await at(page, shownAt, 1000);
+      await shot(page, `main-${w}x${h}-all-1000ms`);
+      await at(page, shownAt, 5000);
+      await shot(page, `main-${w}x${h}-all-settled`);
+      const view = await mainView(page);
+      expect(view.lobby).toEqual(Array.from({ length: 17 }, (_, k) => 2 ** k));
+      expect(view.score).toBe('1284096');
+      const lobby = await lobbyCover(page);
+      for (const jelly of lobby) {
+        expect(jelly.inView, `jelly ${jelly.value} inside the visible area`).toBe(true);
+        // the highest ones in view (a spike tip may tuck under its rim), the others at most half behind it
+        const most = jelly.value >= 8192 ? 0.25 : 0.5;
+        expect(jelly.behindButton, `share of jelly ${jelly.value} behind the play button`).toBeLessThan(most);
+      }
+    },
+  );
 
   test('pressing the leaderboard button swells it with its high score', async () => {
     const { page, shownAt } = await openMainScreen(768, 1024, { HighScore: 4200 });

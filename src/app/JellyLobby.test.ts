@@ -5,7 +5,7 @@ import { recordingPlayer } from '../testing/testDoubles';
 import { Tween } from '../framework/Tween';
 import { Jelly } from '../gameplay/view/Jelly';
 import { useFakeBitmaps } from '../testing/fakeBitmaps';
-import { JellyLobby, LOBBY_SLOTS, lobbyValues, slotPlacement } from './JellyLobby';
+import { JellyLobby, LOBBY_SLOTS, lobbyValues, placeClearOf, slotPlacement } from './JellyLobby';
 
 let played: string[];
 
@@ -114,6 +114,38 @@ describe('the drops', () => {
       // the lowest child is drawn first, so the last drop is the furthest back
       expect(lobby.getChildIndex(jelly)).toBe(16 - k);
     });
+  });
+
+  test.each([
+    // where a jelly's feet are, where it stands with a round area of radius 100 at (0, 0) in front
+    ['behind the middle', { x: 0, y: 50 }, { x: 0, y: -100 }],
+    ['behind the side, on the rounded edge', { x: 60, y: 0 }, { x: 60, y: -80 }],
+    ['below the area', { x: 0, y: 100 }, { x: 0, y: 100 }],
+    ['above the area', { x: 0, y: -100 }, { x: 0, y: -100 }],
+    ['beside the area', { x: 100, y: 0 }, { x: 100, y: 0 }],
+  ])('a jelly %s stands at its slot or on the upper edge', (_, at, expected) => {
+    const placed = placeClearOf({ ...at, scale: 0.5 }, { x: 0, y: 0, radius: 100 });
+    expect(placed.x).toBe(expected.x);
+    expect(placed.y).toBeCloseTo(expected.y, 6);
+    expect(placed.scale).toBe(0.5);
+  });
+
+  test('kept clear of an area, the jellies it would hide stand above it, dropped before or after', () => {
+    const lobby = new JellyLobby(65536);
+    vi.advanceTimersByTime(2800);
+    // the play button of a screen of the canvas's height, in the lobby's units
+    const front = { x: 0, y: 186.67, radius: 222.78 };
+    lobby.standClearOf(front);
+    vi.advanceTimersByTime(400);
+    const moved = jellies(lobby).flatMap((jelly, k) =>
+      jelly.y === slotPlacement(LOBBY_SLOTS[k]).y ? [] : [k],
+    );
+    expect(moved).toEqual([14, 15]);
+    for (const k of moved) {
+      const jelly = jellies(lobby)[k];
+      expect(Math.hypot(jelly.x - front.x, jelly.y - front.y)).toBeCloseTo(front.radius, 3);
+      expect(jelly.y).toBeLessThan(front.y);
+    }
   });
 
   test('a dropped jelly pops in like any jelly', () => {

@@ -51,6 +51,27 @@ export function slotPlacement(slot: LobbySlot): { x: number; y: number; scale: n
   };
 }
 
+/** A round area in the lobby's units, such as the play button standing in front of it. */
+export interface LobbyArea {
+  x: number;
+  y: number;
+  radius: number;
+}
+
+/**
+ * Where a jelly stands so that `front` does not hide it: a jelly whose middle lies within the
+ * area's width and whose feet stand inside it would be mostly behind it, so it stands on the
+ * area's upper edge instead, in full view above it. Any other jelly keeps its place.
+ */
+export function placeClearOf<P extends { x: number; y: number }>(placed: P, front?: LobbyArea): P {
+  if (!front) return placed;
+  const dx = Math.abs(placed.x - front.x);
+  if (dx >= front.radius) return placed;
+  const half = Math.sqrt(front.radius ** 2 - dx ** 2);
+  const behind = placed.y > front.y - half && placed.y < front.y + half;
+  return behind ? { ...placed, y: front.y - half } : placed;
+}
+
 /**
  * The values the lobby shows for a highest jelly: 1, 2, 4, … up to it. Nothing yet (or a value
  * that is no jelly) shows the jelly 1; anything above the highest jelly shows them all.
@@ -65,6 +86,11 @@ export function lobbyValues(lastJelly?: number | null): number[] {
 }
 
 export class JellyLobby extends Container {
+  /** What stands in front of the lobby (the play button), in the lobby's units. */
+  private front?: LobbyArea;
+  /** The jellies dropped so far, by slot. */
+  private readonly dropped: Jelly[] = [];
+
   /** Starts one timer per value; the k-th drops 2^k into slot k after k × 200 ms. */
   constructor(lastJelly?: number | null) {
     super();
@@ -74,13 +100,29 @@ export class JellyLobby extends Container {
     });
   }
 
+  /**
+   * Keeps the jellies clear of `front` (in the lobby's units): those it would hide stand on its
+   * upper edge. Applies to the jellies already dropped and to those still to come.
+   */
+  standClearOf(front: LobbyArea): void {
+    this.front = front;
+    this.dropped.forEach((jelly, k) => {
+      if (!jelly.destroyed) jelly.y = this.placement(k).y;
+    });
+  }
+
+  private placement(k: number): { x: number; y: number; scale: number } {
+    return placeClearOf(slotPlacement(LOBBY_SLOTS[k]), this.front);
+  }
+
   private drop(k: number, value: number): void {
     if (this.destroyed) return;
     const jelly = new Jelly();
     // lowest child: every new jelly stands behind the earlier, nearer ones
     this.addChildAt(jelly, 0);
     jelly.setNumber(value);
-    const { x, y, scale } = slotPlacement(LOBBY_SLOTS[k]);
+    this.dropped[k] = jelly;
+    const { x, y, scale } = this.placement(k);
     jelly.set({ x, y, scaleX: scale, scaleY: scale });
     const n = LANDING_SOUNDS.length;
     const sound = LANDING_SOUNDS[Math.min(Math.floor(n * Env.random()), n - 1)];

@@ -15,7 +15,7 @@ import { frameOf, useFakeBitmaps } from '../testing/fakeBitmaps';
 import { sheetSizes } from '../testing/sheetSizes';
 import type { GameServices } from '../services/GameServices';
 import { DeviceServices } from '../services/DeviceServices';
-import { MainScreen, playDestination } from './MainScreen';
+import { MainScreen, PLAY_BUTTON_RADIUS, playDestination } from './MainScreen';
 import { Quabbel, type ScreenClasses } from './Quabbel';
 
 class Tutorial extends ScreenState {
@@ -155,6 +155,27 @@ describe('the play button', () => {
       screen.redim(2048 - footer, footer, 1536, 2 * footer - 2048);
       expect(screen.lobby.y).toBeCloseTo(y, 3);
       expect(screen.lobby.scaleX).toBe(0.9);
+    },
+  );
+
+  test.each([2048, 2389.3333333, 2729.5])(
+    'on a screen whose bottom edge is at %d no jelly of the lobby stands behind the play button',
+    (footer) => {
+      const screen = new MainScreen(userDataWith({ LastJelly: 65536 }));
+      screen.redim(2048 - footer, footer, 1536, 2 * footer - 2048);
+      vi.advanceTimersByTime(3200);
+      const button = screen.playButton;
+      const jellies = [...screen.lobby.children];
+      expect(jellies).toHaveLength(17);
+      for (const jelly of jellies) {
+        // the feet, in the content layer's units
+        const feet = screen.content.toLocal(jelly.getGlobalPosition());
+        const dx = Math.abs(feet.x - button.x);
+        const inside =
+          dx < PLAY_BUTTON_RADIUS &&
+          Math.abs(feet.y - button.y) < Math.sqrt(PLAY_BUTTON_RADIUS ** 2 - dx ** 2) - 1e-6;
+        expect(inside).toBe(false);
+      }
     },
   );
 });

@@ -49,6 +49,9 @@ export function lobbyY(footerY: number, canvasHeight = 2048): number {
   return LOBBY_Y + Math.min(LOBBY_DROP_MAX, Math.max(0, (footerY - canvasHeight) * LOBBY_DROP_SHARE));
 }
 
+/** The round play button's radius ("BtPlay", 401 × 401): the lobby's jellies keep clear of it. */
+export const PLAY_BUTTON_RADIUS = 200.5;
+
 /** The studio button's centre: its 165-unit picture 27.5 units inside the right and top edges. */
 export const STUDIO_BUTTON = { x: 1426, y: 110 } as const;
 
@@ -136,6 +139,13 @@ export class MainScreen extends ScreenState {
   override redim(headerY: number, footerY: number, width: number, height: number): void {
     super.redim(headerY, footerY, width, height);
     this.lobby.y = lobbyY(footerY);
+    // the lobby is scaled evenly, so the round button stays round in its units
+    const { x, y, scale } = this.lobby;
+    this.lobby.standClearOf({
+      x: (this.playButton.x - x) / scale.x,
+      y: (this.playButton.y - y) / scale.y,
+      radius: PLAY_BUTTON_RADIUS / scale.x,
+    });
   }
 
   /** The title and the lobby idle for ever; their animations end with the screen. */
