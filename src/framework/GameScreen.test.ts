@@ -131,14 +131,22 @@ describe('GameScreen window fitting', () => {
     },
   );
 
-  test('resizing the window while a screen is shown calls its redim once with the new edges', () => {
+  test('resizing the window while a screen is shown calls its redim once with the new edges and scale', () => {
     const { gs } = makeGameScreen(768, 1024);
     const screen = new TestScreen();
     gs.switchScreen(screen);
     screen.log.length = 0;
+    // a screen that lays out pictures for the device reads the scale inside its redim
+    const redim = screen.redim.bind(screen);
+    let scaleInRedim = 0;
+    screen.redim = (...edges) => {
+      scaleInRedim = gs.getCurrentScale();
+      redim(...edges);
+    };
     setWindow(1080, 2340);
     window.dispatchEvent(new Event('resize'));
     expect(screen.log).toEqual(['redim -640 2688 1536 3328']);
+    expect(scaleInRedim).toBeCloseTo(0.703125, 9);
   });
 
   test('a tap lands on the logical point under it, also on a tall window', () => {

@@ -234,13 +234,14 @@ export class GameScreen {
     this.screenContainer.scaleX = m.scale;
     this.screenContainer.scaleY = m.scale;
     this.screenContainer.y = m.viewerOffset;
+    // set before the screen is laid out, so its redim reads the new scale
+    this.currentScale = m.scale;
     this.currentScreen?.redim(
       this.headerPosition,
       this.footerPosition,
       this.currentWidth,
       this.currentHeight,
     );
-    this.currentScale = m.scale;
   }
 
   /**

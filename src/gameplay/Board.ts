@@ -116,6 +116,16 @@ export class Board extends Container {
       this.tray.roundRect(x, y, w, h, radius).fill(fill);
       if (stroke) this.tray.stroke(stroke);
     }
+    this.tray.updateCacheTexture();
+  }
+
+  /**
+   * Keeps the tray as one picture drawn at `pixelsPerUnit` device pixels per board unit: its
+   * overlapping layers then cost a single layer of fill each frame instead of one per layer.
+   */
+  cacheTray(pixelsPerUnit: number): void {
+    if (!(pixelsPerUnit > 0)) return;
+    this.tray.cacheAsTexture({ resolution: pixelsPerUnit });
   }
 
   /** Builds the cells column by column, each column top to bottom. */

@@ -1489,6 +1489,19 @@ describe('layout', () => {
     expect(s.board.scaleY).toBeCloseTo(scale, 9);
     expect([s.header.y, s.footer.y]).toEqual([top, bottom]);
   });
+
+  test('the tray is kept as one picture, as sharp as the device draws the board', () => {
+    const s = screen();
+    const gameScreen = Quabbel.gameScreen;
+    Quabbel.gameScreen = { getDeviceScale: () => 1.05 } as unknown as typeof Quabbel.gameScreen;
+    try {
+      s.redim(-640, 2688, 1536, 3328);
+    } finally {
+      Quabbel.gameScreen = gameScreen;
+    }
+    expect(s.board.tray.isCachedAsTexture).toBe(true);
+    expect(s.board.tray.renderGroup?.textureOptions.resolution).toBeCloseTo(0.9 * 1.05, 9);
+  });
 });
 
 describe('the end-of-game offers', () => {

@@ -502,6 +502,8 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
     super.redim(headerY, footerY, width, height);
     const scale = boardScale(height, defaultHeight);
     this.board.set({ scaleX: scale, scaleY: scale });
+    const gameScreen = Quabbel.gameScreen as typeof Quabbel.gameScreen | undefined;
+    if (gameScreen) this.board.cacheTray(scale * gameScreen.getDeviceScale());
     // the bolt is laid anew at every use
     for (const effect of [this.freezeEffect, this.reviveEffect, this.cleanEffect])
       fitEffect(effect, headerY, height);
