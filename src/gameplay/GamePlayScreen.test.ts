@@ -15,6 +15,7 @@ import { frameOf } from '../testing/fakeBitmaps';
 import { PointerStage } from '../testing/widgetTestKit';
 import { runTimersAndTweens, usePlayTestBed } from '../testing/playTestBed';
 import { WebGameService } from '../host/web/webGameService';
+import { ScoreText } from './view/ScoreText';
 
 const ALMOST_ONE = 1 - Number.EPSILON / 2;
 
@@ -225,14 +226,13 @@ describe('a join', () => {
     const target = tile(s, 12);
     const at = s.content.toLocal(target.position, target.parent!);
     s.match(tile(s, 0), target);
-    const text = s.content.children.find((c) => c instanceof BitmapText && c.text === '30') as BitmapText;
-    expect([text.x, text.y, text.alpha]).toEqual([at.x, at.y, 0]);
+    const score = s.content.children.find((c) => c instanceof ScoreText && c.text.text === '30') as ScoreText;
+    expect([score.x, score.y, score.alpha]).toEqual([at.x, at.y, 0]);
     run(400);
-    expect(text.y).toBeCloseTo(at.y - 170, 6);
-    expect(text.alpha).toBeCloseTo(1, 6);
+    expect(score.y).toBeCloseTo(at.y - 170, 6);
+    expect(score.alpha).toBeCloseTo(1, 6);
     run(400);
-    expect(text.destroyed).toBe(true);
-    expect(texts(s.content)).not.toContain('30');
+    expect(s.content.children).not.toContain(score);
   });
 
   test.each([

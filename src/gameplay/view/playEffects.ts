@@ -1,7 +1,8 @@
 /**
  * The play screen's item effects and pop-ups as data: each script says where its node starts,
  * the tracks of tween steps it runs side by side, and what becomes of the node at the end
- * (hidden for the full-screen pictures, dropped for the pop-ups). `playScript` plays one.
+ * (hidden for the full-screen pictures, dropped for the pop-ups, kept for the score texts, which
+ * later joins use again). `playScript` plays one.
  */
 import type { Container } from 'pixi.js';
 import { defaultHeight, halfWidth } from '../../app/canvas';
@@ -12,6 +13,7 @@ import type { BoltLay } from '../itemRules';
 import { PlayTable } from '../playTable';
 import type { Point } from '../rules';
 import { itemIconId } from './ItemButton';
+import { ScoreText } from './ScoreText';
 import type { ItemsFooter } from './ItemsFooter';
 
 /** One step of a track: a tween to `to`, or a wait when there is none. */
@@ -25,7 +27,8 @@ export interface PlayScript {
   readonly from: NodeProps;
   /** Tracks run at once; the script ends with the last one. */
   readonly tracks: readonly (readonly ScriptStep[])[];
-  readonly then: 'hide' | 'drop';
+  /** "hide": kept where it is, hidden; "drop": destroyed; "keep": left as it ends, for `done` to take. */
+  readonly then: 'hide' | 'drop' | 'keep';
 }
 
 /** The bolt hangs from the middle of its top edge. */
@@ -82,7 +85,7 @@ export const PlayCasts = {
         { to: { alpha: 0 }, time: 400 },
       ],
     ],
-    then: 'drop',
+    then: 'keep',
   }),
   /** A won item's icon, pivoted at `pivot`, rises at `at`, flies to `to` and fades. */
   itemFlight: (at: Point, to: Point, pivot: Point): PlayScript => ({
@@ -121,7 +124,7 @@ export function playScript(node: Container, script: PlayScript, done?: () => voi
     if (i === last)
       chain.call(() => {
         if (script.then === 'hide') node.visible = false;
-        else drop(node);
+        else if (script.then === 'drop') drop(node);
         done?.();
       });
   });
@@ -129,10 +132,10 @@ export function playScript(node: Container, script: PlayScript, done?: () => voi
 
 /** The points of a join as a "debussy" text in `layer`, rising from `at`. */
 export function riseScore(layer: Container, at: Point, points: number): void {
-  const text = AssetsManager.getBitmapText(String(points), 'debussy');
-  const halfWidth = text.getLocalBounds().width / 2;
-  layer.addChild(text);
-  playScript(text, PlayCasts.scoreRise(at, halfWidth));
+  const score = ScoreText.take(points);
+  const halfWidth = score.text.getLocalBounds().width / 2;
+  layer.addChild(score);
+  playScript(score, PlayCasts.scoreRise(at, halfWidth), () => ScoreText.give(score));
 }
 
 /**
