@@ -49,7 +49,8 @@ export type HeaderAction =
   | 'show'
   | 'hideButtons'
   | 'showButtons'
-  | 'newGame';
+  | 'newGame'
+  | 'full';
 
 /** What the header shows, in its own units. */
 export interface HeaderState {
@@ -224,6 +225,8 @@ function start(): void {
       hideButtons: () => header.hideButtons(),
       showButtons: () => header.showButtons(),
       newGame: () => page.newGame(),
+      // the whole bar, as a percentage of 100 shows it
+      full: () => header.updateStatus((page.score += 10), page.level, 100),
     };
 
     // node positions are in the canvas's own CSS pixels

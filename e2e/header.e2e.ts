@@ -211,6 +211,37 @@ describe('header input', () => {
   });
 });
 
+test.each([
+  [768, 1024],
+  [412, 915],
+])(
+  'in a %d × %d window a full bar runs in under the level medal and leaves "Lv. N" as it was',
+  async (w, h) => {
+    const page = await openPage(w, h);
+    // inside the medal's rim, where the full bar's end and its tip lie under it, and the level text
+    const rim = await headerSpot(page, 1316, 225, 3);
+    const from = await headerPoint(page, 1010, 95);
+    const to = await headerPoint(page, 1240, 175);
+    const text: Box = {
+      x: Math.round(from.x),
+      y: Math.round(from.y),
+      width: Math.round(to.x - from.x),
+      height: Math.round(to.y - from.y),
+    };
+    const emptyRim = await meanColour(page, rim);
+    const emptyText = await meanColour(page, text);
+    const emptyEnd = await meanColour(page, await headerSpot(page, 1260, 240));
+    await act(page, 'full');
+    await until(page, 's.bar === 1 && s.tip.x === 940 && s.tip.scale === 1');
+    await shot(page, `header-full-${w}x${h}`);
+    expect((await meanColour(page, rim)).map(Math.round)).toEqual(emptyRim.map(Math.round));
+    expect((await meanColour(page, text)).map(Math.round)).toEqual(emptyText.map(Math.round));
+    // and the fill shows right up to the medal
+    const fullEnd = await meanColour(page, await headerSpot(page, 1260, 240));
+    expect(luminance(fullEnd) - luminance(emptyEnd)).toBeGreaterThan(40);
+  },
+);
+
 test('on a tall phone the header stays on the top edge of the screen', async () => {
   const page = await openPage(540, 1170);
   const pause = await point(page, 'pause');

@@ -60,9 +60,9 @@ describe('GameHeader layout', () => {
     expect(h.children.map((c) => [kind(c), ...pos(c)])).toEqual([
       ['pause', 157, 215],
       ['bonus_border', 309, 122],
+      ['Container', 372, 207],
       ['bonus_icon', 1394.5, 211.5],
       ['effect', 1394.5, 211.5],
-      ['Container', 372, 207],
       ['BitmapText', 373, 124],
       ['BitmapText', 1000, 77],
     ]);

@@ -79,13 +79,14 @@ export class GameHeader extends Container {
     this.levelTip = AssetsManager.getBitmap('powerTip').set({ x: 372, y: 207, regX: 33.5, regY: 38.5 });
     this.levelBarNode.addChild(this.levelBar, this.levelBarMask, this.levelTip);
 
-    // the texts above the bar: its fill and tip pass under "Lv. N", never over it
+    // the bar under the level icon, as the border's trough is: a full bar and its tip run in
+    // under the medal instead of over its rim; the texts above the bar, which never covers "Lv. N"
     this.addChild(
       this.pauseButton,
       this.levelBarBorder,
+      this.levelBarNode,
       this.levelIcon,
       this.effect,
-      this.levelBarNode,
       this.scoreText,
       this.levelText,
     );
