@@ -2,7 +2,8 @@
  * Frame cost on a busy board: a resumed game with the board kept full of idling jellies, a join
  * whenever a spawn fills it (slide, flash, points, now and then dirt flung, an item won), the
  * header and footer up. JS time is measured around the game screen's own `update`, draw calls
- * by counting the WebGL draw entry points.
+ * by counting the WebGL draw entry points; the time to draw a frame by renders that wait for
+ * their finished drawing.
  */
 import type { SaveGameRecord } from '../src/data/UserData';
 import { getMovesByLevel } from '../src/gameplay/tuning';
@@ -38,6 +39,8 @@ export function busySaveGame(): SaveGameRecord {
 export interface FrameFigures {
   frames: number;
   js: Summary;
+  /** Render and wait for the finished drawing, ms, in renders after the frames. */
+  draw: Summary;
   draws: Summary;
   /** Median time between frame starts, ms. */
   interval: number;
@@ -52,6 +55,7 @@ export interface FrameFigures {
 
 function figures(
   samples: FrameSample[],
+  drawTimes: number[],
   joins: number,
   shot: string,
   scripts: Download[],
@@ -62,6 +66,7 @@ function figures(
   return {
     frames: samples.length,
     js: summarise(samples.map((s) => s.js)),
+    draw: summarise(drawTimes),
     draws: summarise(samples.map((s) => s.draws)),
     interval: median(gaps),
     jelliesMin: Math.min(...jellies),
@@ -72,6 +77,9 @@ function figures(
     errors,
   };
 }
+
+/** Renders timed to their finished drawing, right after the frames, on the same busy board. */
+const DRAW_RENDERS = 30;
 
 /** Joins the player makes before the frames are recorded: the board has been full and busy a while. */
 const WARM_UP_JOINS = 12;
@@ -95,6 +103,7 @@ export async function measurePlayFrames(
     });
     await page.waitForFunction((n) => window.bench.joins >= n, WARM_UP_JOINS, { timeout: 60_000 });
     const samples = await recordFrames(page, frames);
+    const drawTimes = await page.evaluate((n) => window.bench.drawTimes(n), DRAW_RENDERS);
     // the screenshot after the frames, not during them: it costs the page time
     const shot = await benchShot(page, `busy-board-${windowName(win).replace(/[^\w.]+/g, '-')}`);
     const { joins, playerErrors, state } = await page.evaluate(() => ({
@@ -107,7 +116,7 @@ export async function measurePlayFrames(
     const scripts = meter.finished.filter(
       (d) => assetKind(d.url) === 'code' && /\.m?js$/.test(new URL(d.url).pathname),
     );
-    return figures(samples, joins, shot, scripts, errors);
+    return figures(samples, drawTimes, joins, shot, scripts, errors);
   } finally {
     await session.close();
   }

@@ -76,6 +76,13 @@ export interface BenchProbe {
    * false when the renderer has no such collection.
    */
   collectRendererResources(): boolean;
+  /**
+   * Renders the stage `count` times in a row, each time waiting until the drawing is finished
+   * (a one-pixel read of the surface), and returns the time of each, ms: what a frame costs to
+   * draw, which the JS figure leaves out (the graphics process draws after the script returns).
+   * Empty when the renderer is not WebGL.
+   */
+  drawTimes(count: number): number[];
   /** Whether the current screen is of the registered class `name` and no transition moves it. */
   screenIs(name: 'MainScreen' | 'GamePlayScreen'): boolean;
   /** The state of the current play screen, or undefined when the current screen is none. */
@@ -172,6 +179,27 @@ export function installProbe(): void {
         gc.maxUnusedTime = kept;
       }
       return true;
+    },
+    drawTimes(count) {
+      const screen = window.quabbel?.Quabbel.gameScreen;
+      const renderer = screen?.renderer as unknown as
+        { gl?: WebGLRenderingContext; render(root: unknown): void } | undefined;
+      const gl = renderer?.gl;
+      if (!screen || !renderer || !gl) return [];
+      const pixel = new Uint8Array(4);
+      const draw = () => {
+        renderer.render(screen.stage);
+        gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+      };
+      // the drawing the page had queued is not counted
+      draw();
+      const times: number[] = [];
+      for (let i = 0; i < count; i++) {
+        const start = performance.now();
+        draw();
+        times.push(performance.now() - start);
+      }
+      return times;
     },
     screenIs(name) {
       const q = window.quabbel?.Quabbel;

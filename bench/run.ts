@@ -171,6 +171,7 @@ async function framesSection(baseUrl: string): Promise<Section> {
       ms(f.js.p95),
       ms(f.js.mean),
       ms(f.js.max),
+      ms(f.draw.median),
       f.draws.median,
       `${f.jelliesMin}–${f.jelliesMax}`,
       f.joins,
@@ -181,12 +182,14 @@ async function framesSection(baseUrl: string): Promise<Section> {
   return {
     table: formatTable(
       `Frames on a busy board: play screen, ${FRAMES} frames recorded after a warm-up of joins`,
-      ['window', 'fps', 'JS median', 'JS p95', 'JS mean', 'JS max', 'draws', 'jellies', 'joins'],
+      ['window', 'fps', 'JS median', 'JS p95', 'JS mean', 'JS max', 'drawing', 'draws', 'jellies', 'joins'],
       rows,
     ),
     notes: [
       'fps from the median interval between frame starts; JS in ms per frame: update + render',
-      `submit in the page. A bare WebGL canvas in ${windowName(WINDOW)}: ${formatMs(bareInterval, 1)} between frames.`,
+      'submit in the page. "drawing": median ms of a render that waits for its finished drawing, in',
+      'renders of the same board right after the frames; the graphics process draws after the JS.',
+      `A bare WebGL canvas in ${windowName(WINDOW)}: ${formatMs(bareInterval, 1)} between frames.`,
       ...notes,
     ],
   };
