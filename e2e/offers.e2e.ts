@@ -1,15 +1,19 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { gameUrl, openBrowser, shot, type Session } from './support/browser';
+import { gameUrl, openBrowser, shot, touch, type Session } from './support/browser';
 import { waitForMainScreen } from './support/mainScreen';
 import {
   NEAR_END_GAME,
   SEASONED_HISTORY,
   playNearEndGame,
+  holdClock,
   seedStore,
   tap,
+  waitForFinishMenu,
   waitForScreenSettled,
+  windowPointOf,
 } from './support/playScreen';
+import { waitForGameOverMenu } from './support/game';
 import type { GamePlayScreen } from '../src/gameplay/GamePlayScreen';
 import type { RandomItemSelector } from '../src/gameplay/view/RandomItemSelector';
 
@@ -244,4 +248,164 @@ describe.each(SIZES)('the offers after a game at %d × %d', (width, height) => {
     expect(await stored(page, 'items')).toEqual({ time: 5, clean: 5, fast: 5, revive: 5 });
     await shot(page, `offers-${size}-cool-down-reloaded`);
   });
+});
+
+/** The four window shapes the game is judged at. */
+const SHAPES = [
+  { name: 'phone', width: 412, height: 915, touch: true, ratio: 2.625 },
+  { name: '768x1024', width: 768, height: 1024 },
+  { name: '1024x768', width: 1024, height: 768 },
+  { name: '1920x1080', width: 1920, height: 1080 },
+] as const;
+
+/** Every content the offer slot can hold, by the finish menu's operation. */
+const OFFER_KINDS = ['watch', 'like', 'share', 'cool-down', 'loading', 'error', 'wheel'] as const;
+type OfferKind = (typeof OFFER_KINDS)[number];
+
+/** The least room between the offer and the menu buttons or the wiggling revive, canvas units. */
+const MIN_GAP = 24;
+
+/** A saved game over at a full board without a pair: the play button brings its game-over menu. */
+const ENDED_GAME = {
+  level: 1,
+  matches: 0,
+  score: 500,
+  tiles: [...Array(17).keys()].map((e) => 2 ** e).concat(Array(8).fill(-1)),
+  reviveCost: 1,
+};
+
+/** A rectangle in canvas units. */
+interface Box {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+/**
+ * Where the game-over menu's parts are, in canvas units (the window's pixels turned back by the
+ * game's own mapping): the panel, home and restart, each part of what the offer slot holds,
+ * the footer's revive button as it is drawn now, and the visible area.
+ */
+function panelParts(page: Page) {
+  return page.evaluate(() => {
+    const gs = window.quabbel!.Quabbel.gameScreen;
+    const screen = gs.currentScreen as GamePlayScreen;
+    const menu = screen.finishMenu;
+    const scale = gs.getCurrentScale();
+    const box = (node: import('pixi.js').Container): Box => {
+      const b = node.getBounds();
+      return {
+        top: (b.y - gs.viewerOffset) / scale,
+        bottom: (b.y + b.height - gs.viewerOffset) / scale,
+        left: b.x / scale,
+        right: (b.x + b.width) / scale,
+      };
+    };
+    const content = menu.specialOffer.children[0] as
+      (import('pixi.js').Container & { itemsDO?: unknown }) | undefined;
+    // the wheel's entries stay inside its strip (the one in the middle just fills it)
+    const parts = content?.itemsDO ? [content.children[0]] : (content?.children ?? []);
+    return {
+      panel: box((menu as unknown as { panel: import('pixi.js').Container }).panel),
+      buttons: [box(menu.homeButton), box(menu.restartButton)],
+      offer: parts.map(box),
+      revive: box(screen.gameFooter.getItemButton('revive')!),
+      visible: { top: gs.headerPosition, bottom: gs.footerPosition },
+    };
+  });
+}
+
+const union = (all: Box[]): Box => ({
+  top: Math.min(...all.map((b) => b.top)),
+  bottom: Math.max(...all.map((b) => b.bottom)),
+  left: Math.min(...all.map((b) => b.left)),
+  right: Math.max(...all.map((b) => b.right)),
+});
+
+/**
+ * How far apart two boxes stand: the wider of their horizontal and vertical gaps, or, when
+ * they overlap both ways, minus the smaller overlap.
+ */
+function apart(a: Box, b: Box): number {
+  const dx = Math.max(b.left - a.right, a.left - b.right);
+  const dy = Math.max(b.top - a.bottom, a.top - b.bottom);
+  return Math.max(dx, dy);
+}
+
+/** How close the nearest part of `parts` comes to any of `others`. */
+const nearest = (parts: Box[], others: Box[]) =>
+  Math.min(...parts.flatMap((p) => others.map((o) => apart(p, o))));
+
+/** The footer's revive button over one whole cycle of its wiggle, read frame by frame. */
+async function reviveOverItsWiggle(page: Page): Promise<Box> {
+  const poses: Box[] = [];
+  // a cycle is 1200 ms; a little more catches it whatever its phase
+  for (let t = 0; t < 1300; t += 40) {
+    await page.clock.runFor(40);
+    poses.push((await panelParts(page)).revive);
+  }
+  return union(poses);
+}
+
+/** Shows `kind` in the offer slot, through the finish menu's own operation. */
+function showOffer(page: Page, kind: OfferKind) {
+  return page.evaluate((kind) => {
+    const screen = window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen;
+    // the offers' own choice is not asked again meanwhile
+    screen.offers?.dispose();
+    const menu = screen.finishMenu;
+    if (kind === 'watch') menu.showWhatchVideoButton();
+    else if (kind === 'like') menu.showLikeButton();
+    else if (kind === 'share') menu.showShareButton();
+    else if (kind === 'cool-down') menu.showGiftTimeout(12);
+    else if (kind === 'loading') menu.showGiftLoading();
+    else if (kind === 'error') menu.showGiftLoadingError();
+    else menu.showRandomItem(() => undefined);
+  }, kind);
+}
+
+describe.each(SHAPES)('the game-over panel at $name', (shape) => {
+  test('every offer stands clear of the menu buttons and of the revive button over its whole wiggle', async () => {
+    session = await openBrowser(
+      shape.width,
+      shape.height,
+      'touch' in shape ? { touch: true, ratio: shape.ratio } : {},
+    );
+    const page = session.page;
+    await seedStore(page, {
+      Mirrel_savegame: ENDED_GAME,
+      Mirrel_items: ITEMS,
+      Mirrel_history: SEASONED_HISTORY,
+    });
+    await page.clock.install();
+    await page.goto(gameUrl('?test'));
+    await waitForMainScreen(page);
+    await waitForScreenSettled(page);
+    const play = await windowPointOf(page, 'play');
+    if ('touch' in shape) {
+      await touch(page, 'touchStart', [{ ...play, id: 1 }]);
+      await touch(page, 'touchEnd', []);
+    } else await page.mouse.click(play.x, play.y);
+    await waitForFinishMenu(page, 15_000);
+    await waitForGameOverMenu(page);
+    await holdClock(page);
+    const revive = await reviveOverItsWiggle(page);
+    for (const kind of OFFER_KINDS) {
+      await showOffer(page, kind);
+      // the wheel fades in; the others are still
+      await page.clock.runFor(600);
+      const { panel, buttons, offer, visible } = await panelParts(page);
+      expect(offer.length).toBeGreaterThan(0);
+      await shot(page, `offers-panel-${shape.name}-${kind}`);
+      const above = nearest(offer, buttons);
+      const below = nearest(offer, [revive]);
+      // clear of the buttons and of the wiggle, and never nearer the revive than the buttons
+      expect(above, `${kind}: room under the buttons`).toBeGreaterThanOrEqual(MIN_GAP);
+      expect(below, `${kind}: room over the revive`).toBeGreaterThanOrEqual(MIN_GAP);
+      expect(below).toBeGreaterThan(above - 1);
+      // the panel keeps a margin from the top of the screen
+      expect(union([panel, ...buttons, ...offer]).top).toBeGreaterThan(visible.top + 40);
+    }
+  }, 180_000);
 });

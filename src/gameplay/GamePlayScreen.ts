@@ -44,7 +44,7 @@ import { boardScale, canJoin, drawItem, hasPair, isAlarm, isLost, joinPoints } f
 import type { Tile } from './Tile';
 import * as tuning from './tuning';
 import { BOLT_PIVOT, fitEffect, flyItem, riseScore } from './view/playEffects';
-import { ITEM_TOP, type UseItemEvent } from './view/ItemsFooter';
+import { WIGGLE_TOP, type UseItemEvent } from './view/ItemsFooter';
 import { addPlayWidgets, type PlayWidgets } from './view/playWidgets';
 import { playOffers } from './playOffers';
 import type { SpecialOffers } from './SpecialOffers';
@@ -507,8 +507,8 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
     // the bolt is laid anew at every use
     for (const effect of [this.freezeEffect, this.reviveEffect, this.cleanEffect])
       fitEffect(effect, headerY, height);
-    // the offer area of the game-over menu stays clear of the revive button
-    this.finishMenu.fitOfferAbove(footerY + ITEM_TOP);
+    // the offer area of the game-over menu stays clear of the revive button's wiggle
+    this.finishMenu.fitAbove(footerY + WIGGLE_TOP);
   }
 
   /** Leaving: the offers' looks, counts and delayed rewards stop with the screen. */

@@ -8,7 +8,17 @@ import { installFakeBitmapFont } from '../../testing/testDoubles';
 import { StringResources_en, useTextTable } from '../../data/StringResources';
 import { StringResources_pt } from '../../data/StringResources_pt';
 import { frameOf, useFakeBitmaps } from '../../testing/fakeBitmaps';
-import { FinishMenu, isNewRecord, jellyName, shownJelly, type FinishMenuEvent } from './FinishMenu';
+import {
+  BUTTONS_BOTTOM,
+  FinishMenu,
+  OFFER_GAP,
+  OFFER_HALF,
+  isNewRecord,
+  jellyName,
+  shownJelly,
+  type FinishMenuEvent,
+} from './FinishMenu';
+import { WIGGLE_TOP } from './ItemsFooter';
 import { FLY_SIZES, HandTicker, TestClock } from '../../testing/flyOutTesting';
 import type { GiftPrize } from './giftWheel';
 import { Jelly } from './Jelly';
@@ -146,17 +156,52 @@ describe('building the game-over menu', () => {
     expect(menu.specialOffer.toGlobal({ x: 0, y: 0 })).toMatchObject({ x: 768, y: 1650 });
   });
 
+  // the revive button's top over its wiggle, in canvas units, for a footer at `footerY`
+  const wiggleTop = (footerY: number) => footerY + WIGGLE_TOP;
+  /** Canvas y of a menu y on `menu` at rest. */
+  const canvasY = (menu: FinishMenu, y: number) => y + menu.top - 1024;
+
   test.each([
-    // top of the revive button in canvas units: 3:4 (footer at 2048), a tall phone, a very short window
-    [2048 - 275, 2026.75],
-    [2600 - 275, 2050],
-    [1900 - 275, 1952.75],
-  ])('with the revive button from canvas y %d the offer slot stands at %d', (limit, y) => {
-    const menu = new FinishMenu();
-    menu.fitOfferAbove(limit);
-    expect(menu.specialOffer.y).toBe(y);
-    // the slot's centre keeps the same distance to the buttons above and the revive below
-    if (y < 2050) expect(y - 1880.5).toBeCloseTo(limit + 400 - y);
+    ['a 3:4 screen', 2048],
+    ['a screen a little taller', 2200],
+    ['the 412 × 915 phone', 2729.6],
+  ])(
+    'on %s the tallest offer has at least its gap to the buttons and to the wiggling revive',
+    (_what, footerY) => {
+      const menu = new FinishMenu();
+      menu.fitAbove(wiggleTop(footerY));
+      const offerTop = canvasY(menu, menu.specialOffer.y - OFFER_HALF);
+      const offerBottom = canvasY(menu, menu.specialOffer.y + OFFER_HALF);
+      const above = offerTop - canvasY(menu, BUTTONS_BOTTOM);
+      const below = wiggleTop(footerY) - offerBottom;
+      expect(Math.min(above, below)).toBeGreaterThanOrEqual(OFFER_GAP - 1e-9);
+      // where the slot leaves its usual place it is centred between the two
+      if (menu.specialOffer.y < 2050) expect(above).toBeCloseTo(below, 9);
+      // the panel stays well inside the screen's top
+      expect(canvasY(menu, 557)).toBeGreaterThanOrEqual(50);
+    },
+  );
+
+  test('on 3:4 the menu rises less than 100 units and its slot stands between the buttons and the revive; on the phone both keep their places', () => {
+    const short = new FinishMenu();
+    short.fitAbove(wiggleTop(2048));
+    expect(short.top).toBeGreaterThan(624 - 100);
+    expect(short.top).toBeLessThan(624);
+    const phone = new FinishMenu();
+    phone.fitAbove(wiggleTop(2729.6));
+    expect([phone.top, phone.specialOffer.y]).toEqual([624, 2050]);
+  });
+
+  test('a menu at rest follows a new fit at once; a hidden one flies in to its new place', () => {
+    const { menu } = shownMenu();
+    menu.fitAbove(wiggleTop(2048));
+    expect(menu.y).toBe(menu.top);
+    menu.hide();
+    clock.run(200);
+    menu.fitAbove(wiggleTop(2729.6));
+    menu.show();
+    clock.run(1400);
+    expect([menu.y, menu.top]).toEqual([624, 624]);
   });
 });
 

@@ -25,10 +25,21 @@ export const COUNT_UP_TIME = 3000;
 export const COUNT_UP_STEP = 30;
 /** The panel's height on this menu. */
 export const FINISH_PANEL_HEIGHT = 1250;
+/** The menu's resting y where the screen has room for it. */
+export const FINISH_TOP = FLY_TOP - 200;
 /** Where the offer slot stands when the screen has room for it. */
 export const OFFER_Y = 2050;
 /** The bottom of the home and restart buttons (201 units tall at y 1780). */
 export const BUTTONS_BOTTOM = 1780 + 201 / 2;
+/**
+ * Half the height of the tallest offer: the gift wheel's middle entry at its largest (the
+ * reward buttons are 212 tall; their badge stands up beside the home button, not under it).
+ */
+export const OFFER_HALF = 126;
+/** The least room between the offer and the menu buttons above it, and the revive button below. */
+export const OFFER_GAP = 32;
+/** The most the menu rises for its offer: the panel keeps a margin from the top of a 3:4 screen. */
+export const MAX_RISE = 100;
 /** Home and restart stand this far either side of the panel's middle. */
 export const BUTTONS_SPREAD = 150;
 /** The highest jelly is drawn smaller, so a tall crest stays below the high score line. */
@@ -72,7 +83,7 @@ export class FinishMenu extends FlyOutMenu {
 
   constructor() {
     super(StringResources.menus.gameOver, FINISH_PANEL_HEIGHT);
-    this.top = FLY_TOP - 200;
+    this.top = FINISH_TOP;
     this.y = this.top;
 
     const scoreFrame = AssetsManager.getBitmap('FlyGroup').set({ x: halfWidth, y: 840, regX: 528 });
@@ -126,11 +137,17 @@ export class FinishMenu extends FlyOutMenu {
   }
 
   /**
-   * Keeps the offer slot above `limit`, a canvas y (the top of the footer's revive button): on a
-   * screen too short for its usual place (3:4) the slot is centred between the menu's buttons
-   * and the limit, so an offer, swollen by a press, never covers the revive button.
+   * Keeps the offer slot between the menu's buttons and `limit`, a canvas y (the top of the
+   * footer's revive button over its wiggle). Where there is room (tall screens) the slot keeps
+   * its usual place. On a 3:4 screen the menu rises just enough for the tallest offer to have
+   * `OFFER_GAP` above and below it, and the slot is centred between the buttons and the limit.
    */
-  fitOfferAbove(limit: number): void {
+  fitAbove(limit: number): void {
+    const room = limit - (BUTTONS_BOTTOM + FINISH_TOP - FLY_CENTRE_Y);
+    const rise = Math.min(MAX_RISE, Math.max(0, 2 * (OFFER_HALF + OFFER_GAP) - room));
+    const atRest = this.y === this.top;
+    this.top = FINISH_TOP - rise;
+    if (atRest) this.y = this.top;
     const menuLimit = limit - this.top + FLY_CENTRE_Y;
     this.specialOffer.y = Math.min(OFFER_Y, (BUTTONS_BOTTOM + menuLimit) / 2);
   }

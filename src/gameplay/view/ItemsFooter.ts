@@ -3,7 +3,7 @@ import { AssetsManager } from '../../framework/AssetsManager';
 import { Tween } from '../../framework/Tween';
 import { defaultWidth } from '../../app/canvas';
 import { Items } from '../Items';
-import { ItemButton } from './ItemButton';
+import { ItemButton, WIGGLE } from './ItemButton';
 import { TutoralMessage } from './TutoralMessage';
 
 /** The canvas width the footer centres its buttons in. */
@@ -12,8 +12,20 @@ export const FOOTER_WIDTH = defaultWidth;
 export const ITEM_SIZE = 270;
 /** Height of the buttons' centres above the bottom edge. */
 export const ITEM_Y = -150;
-/** How high an item button reaches above the footer's origin: its 250-unit background. */
-export const ITEM_TOP = ITEM_Y - 125;
+/** Half the side of an item button's 250-unit background. */
+export const ITEM_HALF = 125;
+/**
+ * How far an item button reaches from its centre at the widest pose of its wiggle: the
+ * background swollen and turned, its corner furthest out.
+ */
+export const WIGGLE_REACH = Math.max(
+  ...WIGGLE.map(({ rotation, scale }) => {
+    const turn = (Math.abs(rotation) * Math.PI) / 180;
+    return ITEM_HALF * scale * (Math.cos(turn) + Math.sin(turn));
+  }),
+);
+/** How high a wiggling item button reaches above the footer's origin. */
+export const WIGGLE_TOP = ITEM_Y - WIGGLE_REACH;
 /**
  * The tray picture under the buttons ("footer"), standing on the bottom edge: tall enough to
  * seat their lower halves, its rim just under the amount badges.
