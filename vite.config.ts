@@ -1,10 +1,10 @@
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { readSettings } from './src/settings';
-import { assetRevisions, revisionPlugin } from './tools/web/assetRevisions';
-import { contentSecurityPolicyPlugin } from './tools/web/contentSecurityPolicy';
-import { lateManifestPlugin } from './tools/web/lateManifest';
-import { ASSETS_CACHE } from './src/host/web/offlineCache';
+import { readSettings } from './src/settings.ts';
+import { assetRevisions, revisionPlugin } from './tools/web/assetRevisions.ts';
+import { contentSecurityPolicyPlugin } from './tools/web/contentSecurityPolicy.ts';
+import { lateManifestPlugin } from './tools/web/lateManifest.ts';
+import { ASSETS_CACHE } from './src/host/web/offlineCache.ts';
 
 const port = Number(process.env.PORT ?? 5173);
 // this machine only, unless HOST names an address to serve on (HOST=0.0.0.0 for the network)

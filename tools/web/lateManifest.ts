@@ -3,7 +3,7 @@
  * manifest itself once its first screen is on show (src/host/web/webManifest.ts).
  */
 import type { Plugin } from 'vite';
-import { MANIFEST_HREF } from '../../src/host/web/webManifest';
+import { MANIFEST_HREF } from '../../src/host/web/webManifest.ts';
 
 const MANIFEST_LINK = /<link rel="manifest" href="([^"]*)"[^>]*>/g;
 
