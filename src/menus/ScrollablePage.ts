@@ -31,6 +31,7 @@ import {
 } from '../framework/scrolling';
 import { setCentredTitle } from '../gameplay/view/FlyOutMenu';
 import type { FrameTicker } from '../gameplay/view/RandomItemSelector';
+import { SCROLL_MASK } from './pageOutline';
 
 /** How far up a page's content may be dragged unless the page sets its own limit. */
 export const DEFAULT_MAX_SCROLL = 1700;
@@ -44,43 +45,7 @@ export const TITLE_Y = 180;
 export const KEY_LINE = 250;
 export const KEY_PAGE = 1200;
 
-/**
- * The inner edge of the panel, relative to its corner: rounded corners, the band under the title
- * left out. Only content inside it is drawn.
- */
-export const SCROLL_MASK: readonly (readonly [number, number])[] = [
-  [1417.556, 333.618],
-  [1399.557, 264.622],
-  [1363.559, 198.625],
-  [1288.563, 146.128],
-  [1197.067, 131.129],
-  [1197.067, 221.124],
-  [1179.068, 239.123],
-  [1161.069, 254.122],
-  [745.59, 254.122],
-  [301.612, 254.122],
-  [283.613, 239.123],
-  [265.614, 221.124],
-  [272.25, 131.129],
-  [174.118, 146.128],
-  [99.122, 198.625],
-  [63.124, 264.622],
-  [45.125, 333.618],
-  [36.125, 918.589],
-  [45.125, 1547.058],
-  [58.624, 1593.555],
-  [85.623, 1647.553],
-  [136.62, 1701.55],
-  [181.618, 1722.549],
-  [717.091, 1728.553],
-  [745.59, 1728.553],
-  [1281.063, 1722.549],
-  [1326.061, 1701.55],
-  [1377.058, 1647.553],
-  [1404.057, 1593.555],
-  [1417.556, 1547.058],
-  [1426.556, 918.589],
-];
+export { SCROLL_MASK };
 
 export class ScrollablePage extends ScreenState {
   /** The renderer's own per-frame ticker; tests replace it. */

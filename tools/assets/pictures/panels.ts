@@ -5,6 +5,7 @@ import type { Picture } from './raster';
 import { BUTTON_COLOURS } from './buttons';
 import { darken, dropShadow, f, lighten, roundRect, smoothClosed, Svg, type Pt } from './svg';
 import { trayLayers, type TrayLayer, type TrayPaint } from '../../../src/gameplay/trayLook';
+import { PAGE_INNER_EDGE } from '../../../src/menus/pageOutline';
 
 const CREAM = '#fff8ef';
 const FRAME = '#8b5cf0';
@@ -115,41 +116,12 @@ function gameOverBgJelly(): Picture {
   return { id: 'GameOverBgJelly', w, h, svg: s };
 }
 
-/** The mask outline of the page panel's inner area (relative to its top-left corner). */
-const PAGE_INNER: Pt[] = [
-  [1417.556, 333.618],
-  [1399.557, 264.622],
-  [1363.559, 198.625],
-  [1288.563, 146.128],
-  [1197.067, 131.129],
-  [745.59, 131.129],
-  [272.25, 131.129],
-  [174.118, 146.128],
-  [99.122, 198.625],
-  [63.124, 264.622],
-  [45.125, 333.618],
-  [36.125, 918.589],
-  [45.125, 1547.058],
-  [58.624, 1593.555],
-  [85.623, 1647.553],
-  [136.62, 1701.55],
-  [181.618, 1722.549],
-  [717.091, 1728.553],
-  [745.59, 1728.553],
-  [1281.063, 1722.549],
-  [1326.061, 1701.55],
-  [1377.058, 1647.553],
-  [1404.057, 1593.555],
-  [1417.556, 1547.058],
-  [1426.556, 918.589],
-];
-
 function bigBG(): Picture {
   const w = 1463;
   const h = 1788;
   const s = new Svg(w, h);
   const outer = roundRect(6, 50, w - 12, h - 60, 150);
-  const inner = smoothClosed(PAGE_INNER, 0.6);
+  const inner = smoothClosed(PAGE_INNER_EDGE, 0.6);
   s.add(jellyPanel(s, outer, inner, FRAME, '#f7f1ff'), plaque(s, 265, 22, 932, 232, '#ff7eb6'));
   return { id: 'BigBG', w, h, svg: s };
 }

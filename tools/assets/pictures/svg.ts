@@ -126,7 +126,7 @@ export const darken = (c: string, t: number): string => mix(c, '#000000', t);
 export type Pt = [number, number];
 
 /** A smooth closed path through the points (Catmull-Rom turned into cubic Béziers). */
-export function smoothClosed(pts: Pt[], tension = 1): string {
+export function smoothClosed(pts: readonly (readonly [number, number])[], tension = 1): string {
   const n = pts.length;
   let d = `M${f(pts[0][0])},${f(pts[0][1])}`;
   for (let i = 0; i < n; i++) {
