@@ -128,6 +128,11 @@ export class Board extends Container {
     this.tray.cacheAsTexture({ resolution: pixelsPerUnit });
   }
 
+  /** Gives the tray's picture back to the renderer's pool, for the next board to draw into. */
+  releaseTray(): void {
+    this.tray.cacheAsTexture(false);
+  }
+
   /** Builds the cells column by column, each column top to bottom. */
   addTiles(): void {
     for (let x = 0; x < this.boardWidth; x++) {

@@ -1490,7 +1490,7 @@ describe('layout', () => {
     expect([s.header.y, s.footer.y]).toEqual([top, bottom]);
   });
 
-  test('the tray is kept as one picture, as sharp as the device draws the board', () => {
+  test('the tray is kept as one picture, as sharp as the device draws the board, until the screen is left', () => {
     const s = screen();
     const gameScreen = Quabbel.gameScreen;
     Quabbel.gameScreen = { getDeviceScale: () => 1.05 } as unknown as typeof Quabbel.gameScreen;
@@ -1501,6 +1501,9 @@ describe('layout', () => {
     }
     expect(s.board.tray.isCachedAsTexture).toBe(true);
     expect(s.board.tray.renderGroup?.textureOptions.resolution).toBeCloseTo(0.9 * 1.05, 9);
+    // a left screen is never drawn again: its picture is given back
+    s.desactivate();
+    expect(s.board.tray.isCachedAsTexture).toBe(false);
   });
 });
 

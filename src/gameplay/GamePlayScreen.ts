@@ -511,10 +511,14 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
     this.finishMenu.fitAbove(footerY + WIGGLE_TOP);
   }
 
-  /** Leaving: the offers' looks, counts and delayed rewards stop with the screen. */
+  /**
+   * Leaving: the offers' looks, counts and delayed rewards stop with the screen, and the tray's
+   * picture goes back to the renderer (a left screen is never drawn again).
+   */
   override desactivate(parameters?: unknown): void {
     super.desactivate(parameters);
     this.offers?.dispose();
+    this.board.releaseTray();
   }
 
   /** Enters `state`, letting exactly what its row of the input table names take input. */
