@@ -14,6 +14,7 @@ import { AudiosManager } from '../src/framework/AudiosManager';
 import { Button } from '../src/framework/Button';
 import { GameScreen } from '../src/framework/GameScreen';
 import { ScreenState } from '../src/framework/ScreenState';
+import { Tween } from '../src/framework/Tween';
 import { Board } from '../src/gameplay/Board';
 import { getLevelByMoves, getLevelProgress, getMovesByLevel } from '../src/gameplay/tuning';
 import { CountDown } from '../src/gameplay/view/CountDown';
@@ -62,6 +63,8 @@ export interface HeaderState {
   /** The bar's fill fraction. */
   bar: number;
   tip: { x: number; y: number; scale: number };
+  /** Whether the bar or its tip is still springing: their ease passes the target on the way. */
+  barMoving: boolean;
   headerY: number;
   pauseVisible: boolean;
   pauseAlpha: number;
@@ -258,6 +261,7 @@ function start(): void {
           levelText: header.levelText.text,
           bar: round(header.levelBarMask.scaleX),
           tip: { x: round(tip.x), y: round(tip.y), scale: round(tip.scaleX) },
+          barMoving: Tween.hasActiveTweens(header.levelBarMask) || Tween.hasActiveTweens(tip),
           headerY: round(header.y),
           pauseVisible: header.pauseButton.visible,
           pauseAlpha: round(header.pauseButton.alpha),

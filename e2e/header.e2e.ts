@@ -27,7 +27,10 @@ async function openPage(
   await page.waitForFunction(() => window.headerDev?.ready === true, undefined, { timeout: 30_000 });
   expect(await page.evaluate(() => window.headerDev.pictures)).toBe(true);
   // the first update of the game has settled: bar empty, tip at the start of the bar
-  await until(page, 's.tip.x === 0 && s.tip.y === 24 && s.tip.scale === 1 && s.levelTextScale[1] === 1');
+  await until(
+    page,
+    '!s.barMoving && s.tip.x === 0 && s.tip.y === 24 && s.tip.scale === 1 && s.levelTextScale[1] === 1',
+  );
   return page;
 }
 
@@ -78,7 +81,7 @@ describe('header on the play screen at 768 × 1024', () => {
     const emptyBar = await meanColour(page, await headerSpot(page, 372 + 300, 240));
     // 6 of the 25 joins of level 1
     for (let i = 0; i < 6; i++) await act(page, 'join');
-    await until(page, 's.tip.x === 225.6 && s.tip.scale === 1 && s.bar === 0.24');
+    await until(page, '!s.barMoving && s.bar === 0.24');
     s = await state(page);
     expect([s.percent, s.bar]).toEqual([24, 0.24]);
     expect(s.tip).toEqual({ x: 225.6, y: 24, scale: 1 });
@@ -232,7 +235,7 @@ test.each([
     const emptyText = await meanColour(page, text);
     const emptyEnd = await meanColour(page, await headerSpot(page, 1260, 240));
     await act(page, 'full');
-    await until(page, 's.bar === 1 && s.tip.x === 940 && s.tip.scale === 1');
+    await until(page, '!s.barMoving && s.bar === 1');
     await shot(page, `header-full-${w}x${h}`);
     expect((await meanColour(page, rim)).map(Math.round)).toEqual(emptyRim.map(Math.round));
     expect((await meanColour(page, text)).map(Math.round)).toEqual(emptyText.map(Math.round));
