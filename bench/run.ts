@@ -5,7 +5,8 @@
  * not be measured at all.
  *
  * QUABBEL_DIST names the build folder (default dist/), QUABBEL_BENCH_PORT the port of its
- * server (default a free one). Progress goes to stderr, the tables to stdout.
+ * server (default a free one), QUABBEL_BENCH_GAMES the games of the steady state after its
+ * warm-up (an even number, default 16). Progress goes to stderr, the tables to stdout.
  */
 import { existsSync } from 'node:fs';
 import { cpus } from 'node:os';
@@ -17,7 +18,7 @@ import { measurePlayFrames } from './frames';
 import { ASSET_KINDS, type Download } from './network';
 import { formatBytes, formatGrowth, formatMs, formatTable, type Cell } from './report';
 import { measureStartup, totalBytes } from './startup';
-import { median, trend, verdict, type Verdict } from './stats';
+import { fitSlope, median, trend, verdict, type Verdict } from './stats';
 import { measureSteadyState, type SteadyPoint } from './steady';
 
 /** Start-up windows: one for each asset scale at ratio 1, and a phone. */
@@ -32,8 +33,7 @@ const STARTUP_WINDOWS: readonly BenchWindow[] = [
 const WINDOW: BenchWindow = { width: 768, height: 1024, ratio: 1 };
 const FRAME_WINDOWS: readonly BenchWindow[] = [WINDOW, PHONE];
 const FRAMES = 600;
-// an even count: the first and the last reading after the warm-up both follow a restart
-const STEADY = { games: 8, warmUpJoins: 900, joinsPerGame: 150 };
+const STEADY = { games: 16, warmUpJoins: 900, joinsPerGame: 150 };
 
 const progress = (text: string) => process.stderr.write(`bench: ${text}\n`);
 
@@ -201,11 +201,19 @@ function describe(v: Verdict, perGame: number, unit: (v: number) => string, tole
   return v === 'grows' ? `GROWS ${rate}` : `levels off (${rate} on average)`;
 }
 
-async function steadySection(baseUrl: string): Promise<Section> {
-  const f = await measureSteadyState(baseUrl, WINDOW, STEADY, progress);
+async function steadySection(baseUrl: string, games: number): Promise<Section> {
+  const plan = { ...STEADY, games };
+  const f = await measureSteadyState(baseUrl, WINDOW, plan, progress);
   // the warm-up game makes what every later game reuses (glyph pages, caches): the figures
   // that must hold still are those from its end on
   const points = f.points.length > 2 ? f.points.slice(1) : f.points;
+  const played = points.map((p) => p.games);
+  const minutes = points.map((p) => p.at / 60);
+  // readings take turns: odd ones follow a restart, even ones the way home
+  const ways = points.map((p) => p.games % 2);
+  const later = Math.floor(points.length / 2);
+  const slope = (xs: number[], ys: number[], from = 0) =>
+    fitSlope(xs.slice(from), ys.slice(from), ways.slice(from));
   // heap readings wander by some 100 kB from game to game; a screen that leaks weighs several hundred
   const heapTolerance = 64_000;
   const figures: {
@@ -230,6 +238,10 @@ async function steadySection(baseUrl: string): Promise<Section> {
   const notes = [
     `${f.joins} joins in ${f.points.length - 1} games, ${f.seconds.toFixed(0)} s; games begin by turns after a restart`,
     'and after the way home and the play button.',
+    `"a game", "a minute": slope of the least-squares lines through the ${points.length} readings from the end of the`,
+    `warm-up game on (${((points[points.length - 1].at - points[0].at) / 60).toFixed(1)} minutes), against games played and against minutes of play, one line for the`,
+    `readings after a restart and one for those after the way home at a common slope; "later": the same`,
+    `through the last ${points.length - later} readings only, which is flat once what fills up to a bound is full.`,
     `Screenshot of the last reading: ${f.shot}`,
     'Readings at the start of every game, paused, heap collected; the first is before the warm-up game.',
     '"renderer collected": after pixi\'s resource collection ran for all not drawn in the last frame.',
@@ -238,21 +250,25 @@ async function steadySection(baseUrl: string): Promise<Section> {
   for (const figure of figures) {
     const series = points.map(figure.of);
     const t = trend(series);
+    const perGame = slope(played, series);
     rows.push([
       figure.name,
       figure.unit(series[0]),
       figure.unit(series[series.length - 1]),
       formatGrowth(t.growth, figure.unit),
-      describe(verdict(series, figure.tolerance), t.perStep, figure.unit, figure.tolerance),
+      formatGrowth(perGame, figure.unit),
+      formatGrowth(slope(minutes, series), figure.unit),
+      formatGrowth(slope(played, series, later), figure.unit),
+      describe(verdict(series, figure.tolerance), perGame, figure.unit, figure.tolerance),
     ]);
     notes.push(`  ${figure.name}: ${f.points.map((p) => figure.unit(figure.of(p))).join(', ')}`);
   }
   notes.push(...errorNotes(f.errors));
   return {
     table: formatTable(
-      `Steady state: ${STEADY.games} games of ${STEADY.joinsPerGame} joins at ${windowName(WINDOW)}, ` +
-        `after a warm-up game of ${STEADY.warmUpJoins}`,
-      ['figure', 'start', 'end', 'growth', 'verdict'],
+      `Steady state: ${plan.games} games of ${plan.joinsPerGame} joins at ${windowName(WINDOW)}, ` +
+        `after a warm-up game of ${plan.warmUpJoins}`,
+      ['figure', 'start', 'end', 'growth', 'a game', 'a minute', 'later, a game', 'verdict'],
       rows,
     ),
     notes,
@@ -304,6 +320,13 @@ async function main(): Promise<void> {
   if (port !== undefined && !(Number.isInteger(port) && port > 0 && port < 65536)) {
     throw new Error(`QUABBEL_BENCH_PORT is not a port: ${process.env.QUABBEL_BENCH_PORT}`);
   }
+  const steadyGames = process.env.QUABBEL_BENCH_GAMES
+    ? Number(process.env.QUABBEL_BENCH_GAMES)
+    : STEADY.games;
+  // an even count: the first and the last reading after the warm-up both follow a restart
+  if (!(Number.isInteger(steadyGames) && steadyGames >= 2 && steadyGames % 2 === 0)) {
+    throw new Error(`QUABBEL_BENCH_GAMES is not an even number of games: ${process.env.QUABBEL_BENCH_GAMES}`);
+  }
   const server = await startPreview(dist, port);
   const sections: Section[] = [];
   let header: string;
@@ -313,7 +336,7 @@ async function main(): Promise<void> {
     header = `Quabbel benchmark: ${host.description}`;
     sections.push(await section('start-up', () => startupSection(server.url)));
     sections.push(await section('frame cost', () => framesSection(server.url)));
-    sections.push(await section('steady state', () => steadySection(server.url)));
+    sections.push(await section('steady state', () => steadySection(server.url, steadyGames)));
     sections.push(await section('bundle', async () => bundleSection(dist)));
   } finally {
     server.stop();

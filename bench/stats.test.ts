@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { mean, median, percentile, summarise, trend, verdict } from './stats';
+import { fitSlope, mean, median, percentile, summarise, trend, verdict } from './stats';
 
 describe('percentile', () => {
   const ten = [10, 1, 9, 2, 8, 3, 7, 4, 6, 5];
@@ -91,5 +91,33 @@ describe('verdict', () => {
     const heap = [8.29, 8.29, 8.28, 8.47, 8.44, 8.47, 8.43, 8.54, 8.61];
     expect(verdict(heap, 0.064)).toBe('holds');
     expect(verdict(heap, 0.02)).toBe('grows');
+  });
+});
+
+describe('fitSlope', () => {
+  test.each([
+    ['a straight line', [0, 1, 2, 3], [5, 7, 9, 11], 2],
+    ['readings that wander about one value', [0, 1, 2, 3, 4, 5], [8, 9, 8, 9, 8, 9], 3 / 35],
+    ['one high reading at the end of a flat series', [0, 1, 2, 3, 4], [8, 8, 8, 8, 10], 0.4],
+    ['unevenly spaced readings', [0, 10, 40], [1, 2, 5], 0.1],
+  ])('of %s', (_, xs, ys, slope) => {
+    expect(fitSlope(xs, ys)).toBeCloseTo(slope, 9);
+  });
+
+  test('of readings that take turns between two levels is the slope of each, whatever the turn they end on', () => {
+    const games = [0, 1, 2, 3, 4, 5];
+    const turns = games.map((g) => g % 2);
+    const flat = games.map((g) => (g % 2 === 0 ? 7.6 : 7.9));
+    const growing = games.map((g, i) => flat[i] + 0.05 * g);
+    expect(fitSlope(games, flat)).toBeGreaterThan(0.02);
+    expect(fitSlope(games, flat, turns)).toBeCloseTo(0, 9);
+    expect(fitSlope(games, growing, turns)).toBeCloseTo(0.05, 9);
+  });
+
+  test('of fewer than two points, or of points all at one x, is not a number rather than flat', () => {
+    expect(fitSlope([1], [4])).toBeNaN();
+    expect(fitSlope([2, 2, 2], [1, 5, 9])).toBeNaN();
+    expect(fitSlope([], [])).toBeNaN();
+    expect(fitSlope([0, 1], [3, 4], ['a', 'b'])).toBeNaN();
   });
 });

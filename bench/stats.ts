@@ -75,3 +75,31 @@ export function verdict(values: readonly number[], tolerance = 0): Verdict {
   const later = values.slice(Math.floor((values.length - 1) / 2));
   return trend(later).rising ? 'grows' : 'levels off';
 }
+
+/**
+ * The slope of the least-squares line through the points (`xs[i]`, `ys[i]`): a rate that weighs
+ * every reading, so one high or low reading at either end does not make a series look as if it
+ * grew or shrank. With `groups`, the points of each group (`groups[i]`) get a line of their own
+ * at a common slope: readings that take turns between two levels (after one way into a game and
+ * after another) then do not tilt the slope by which of the two the series starts or ends with.
+ * NaN when no group has two points at different x.
+ */
+export function fitSlope(
+  xs: readonly number[],
+  ys: readonly number[],
+  groups: readonly unknown[] = xs.map(() => 0),
+): number {
+  const byGroup = new Map<unknown, number[]>();
+  xs.forEach((_, i) => byGroup.set(groups[i], [...(byGroup.get(groups[i]) ?? []), i]));
+  let sxy = 0;
+  let sxx = 0;
+  for (const indices of byGroup.values()) {
+    const mx = mean(indices.map((i) => xs[i]));
+    const my = mean(indices.map((i) => ys[i]));
+    for (const i of indices) {
+      sxy += (xs[i] - mx) * (ys[i] - my);
+      sxx += (xs[i] - mx) ** 2;
+    }
+  }
+  return sxx > 0 ? sxy / sxx : NaN;
+}

@@ -23,6 +23,8 @@ import { median } from './stats';
 export interface SteadyPoint {
   /** Games played before this point. */
   games: number;
+  /** Seconds since the game page was opened: the play time behind the reading. */
+  at: number;
   heap: number;
   stageNodes: number;
   liveNodes: number;
@@ -66,6 +68,7 @@ function operate(page: Page, operation: keyof PlayScreenOperations): Promise<voi
 async function measurePoint(
   session: BenchBrowser,
   games: number,
+  at: number,
   shotName?: string,
 ): Promise<{ point: SteadyPoint; shot?: string }> {
   const { page, cdp } = session;
@@ -85,7 +88,16 @@ async function measurePoint(
   const liveNodesCollected = collected ? await liveObjects(cdp, PROTOTYPE_OF_NODES) : NaN;
   await operate(page, 'continueGame');
   return {
-    point: { games, heap, stageNodes, liveNodes, heapCollected, liveNodesCollected, frameJs: median(frames) },
+    point: {
+      games,
+      at,
+      heap,
+      stageNodes,
+      liveNodes,
+      heapCollected,
+      liveNodesCollected,
+      frameJs: median(frames),
+    },
     shot,
   };
 }
@@ -120,7 +132,8 @@ export async function measureSteadyState(
     for (let game = 0; ; game++) {
       await untilPlaying(page);
       const last = game === games;
-      const reading = await measurePoint(session, game, last ? 'steady-state-end' : undefined);
+      const at = (Date.now() - began) / 1000;
+      const reading = await measurePoint(session, game, at, last ? 'steady-state-end' : undefined);
       points.push(reading.point);
       shot = reading.shot ?? shot;
       if (last) break;
