@@ -77,7 +77,6 @@ async function measurePoint(
   await untilTimersDone(page);
   // frames first: a forced collection throws compiled code away, and the frames after it pay
   const frames = (await recordFrames(page, POINT_FRAMES)).map((s) => s.js);
-  const shot = shotName ? await benchShot(page, shotName) : undefined;
   const heap = await heapAfterGc(cdp);
   const stageNodes = await page.evaluate(() =>
     window.bench.countNodes(window.quabbel!.Quabbel.gameScreen.stage),
@@ -86,6 +85,8 @@ async function measurePoint(
   const collected = await page.evaluate(() => window.bench.collectRendererResources());
   const heapCollected = collected ? await heapAfterGc(cdp) : NaN;
   const liveNodesCollected = collected ? await liveObjects(cdp, PROTOTYPE_OF_NODES) : NaN;
+  // after the readings: the heap reads some 0.1 MB higher for a while after a screenshot
+  const shot = shotName ? await benchShot(page, shotName) : undefined;
   await operate(page, 'continueGame');
   return {
     point: {
