@@ -195,10 +195,24 @@ async function framesSection(baseUrl: string): Promise<Section> {
   };
 }
 
-function describe(v: Verdict, perGame: number, unit: (v: number) => string, tolerance = 0): string {
+/** A verdict in words, with the fitted rate it rests on: over all readings, or the later ones for a growth. */
+function describe(
+  v: Verdict,
+  perGame: number,
+  laterPerGame: number,
+  unit: (v: number) => string,
+  tolerance = 0,
+): string {
   const rate = `${formatGrowth(perGame, unit)} a game`;
   if (v === 'holds') return tolerance > 0 && perGame > 0 ? `holds (${rate}, within the wander)` : 'holds';
-  return v === 'grows' ? `GROWS ${rate}` : `levels off (${rate} on average)`;
+  return v === 'grows'
+    ? `GROWS (${formatGrowth(laterPerGame, unit)} a game later)`
+    : `levels off (${rate} on average)`;
+}
+
+/** A count, with one decimal where it is a rate. */
+function formatCount(v: number): string {
+  return Number.isInteger(v) ? String(v) : v.toFixed(1);
 }
 
 async function steadySection(baseUrl: string, games: number): Promise<Section> {
@@ -229,9 +243,9 @@ async function steadySection(baseUrl: string, games: number): Promise<Section> {
       unit: formatBytes,
       tolerance: heapTolerance,
     },
-    { name: 'nodes on the stage', of: (p) => p.stageNodes, unit: String },
-    { name: 'display objects alive', of: (p) => p.liveNodes, unit: String },
-    { name: 'display objects, renderer collected', of: (p) => p.liveNodesCollected, unit: String },
+    { name: 'nodes on the stage', of: (p) => p.stageNodes, unit: formatCount },
+    { name: 'display objects alive', of: (p) => p.liveNodes, unit: formatCount },
+    { name: 'display objects, renderer collected', of: (p) => p.liveNodesCollected, unit: formatCount },
     { name: 'JS per paused frame, median', of: (p) => p.frameJs, unit: (v) => formatMs(v, 2) },
   ];
   const rows: Cell[][] = [];
@@ -251,6 +265,7 @@ async function steadySection(baseUrl: string, games: number): Promise<Section> {
     const series = points.map(figure.of);
     const t = trend(series);
     const perGame = slope(played, series);
+    const laterPerGame = slope(played, series, later);
     rows.push([
       figure.name,
       figure.unit(series[0]),
@@ -258,8 +273,8 @@ async function steadySection(baseUrl: string, games: number): Promise<Section> {
       formatGrowth(t.growth, figure.unit),
       formatGrowth(perGame, figure.unit),
       formatGrowth(slope(minutes, series), figure.unit),
-      formatGrowth(slope(played, series, later), figure.unit),
-      describe(verdict(series, figure.tolerance), perGame, figure.unit, figure.tolerance),
+      formatGrowth(laterPerGame, figure.unit),
+      describe(verdict(series, figure.tolerance), perGame, laterPerGame, figure.unit, figure.tolerance),
     ]);
     notes.push(`  ${figure.name}: ${f.points.map((p) => figure.unit(figure.of(p))).join(', ')}`);
   }
