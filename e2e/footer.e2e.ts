@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import type {} from '../dev/footer';
 import { devUrl, openBrowser, shot, touch, type Session } from './support/browser';
-import { holdClock } from './support/clock';
+import { afterFrames, holdClock } from './support/clock';
 
 let session: Session | undefined;
 
@@ -117,6 +117,8 @@ describe('items footer in a browser', () => {
     await page.evaluate(() => window.footerDev.play({}));
     expect(await page.evaluate(() => window.footerDev.footer.text)).toBeNull();
     expect(await button(page, 'revive')).toBeNull();
+    // pixi hit-tests on the transforms of the last drawn frame: the new buttons must be drawn first
+    await afterFrames(page);
     await fingerTap(page, await centre(page, 'time'));
     expect(await reports(page)).toEqual(['revive', 'time']);
   });
