@@ -6,7 +6,7 @@
  * their finished drawing.
  */
 import type { SaveGameRecord } from '../src/data/UserData';
-import { getMovesByLevel } from '../src/gameplay/tuning';
+import { getMovesByLevel } from '../src/model/tuning';
 import { benchShot, openBench, windowName, type BenchWindow } from './browser';
 import { assetKind, NetworkMeter, type Download } from './network';
 import { recordFrames, startGame, untilPlaying } from './game';

@@ -4,7 +4,7 @@
  * `pedia`, `settings`, `countdown`, `story`, `effects`.
  */
 import { BitmapText, Container, Graphics, Sprite, type Texture } from 'pixi.js';
-import { JELLY_SUFFIXES } from '../src/gameplay/view/jellyTable';
+import { JELLY_SUFFIXES } from '../src/ui/jellyTable';
 
 export interface Kit {
   frames: Map<string, Texture>;

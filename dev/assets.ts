@@ -20,7 +20,7 @@ import {
   type Texture,
 } from 'pixi.js';
 import { SCENES } from './artScenes';
-import { JELLY_SUFFIXES } from '../src/gameplay/view/jellyTable';
+import { JELLY_SUFFIXES } from '../src/ui/jellyTable';
 
 const WIDTH = 1536;
 const HEIGHT = 2048;

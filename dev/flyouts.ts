@@ -17,7 +17,7 @@ import { Tween } from '../src/framework/Tween';
 import { StringResources, StringResources_en, useTextTable } from '../src/data/StringResources';
 import { StringResources_pt } from '../src/data/StringResources_pt';
 import { Board } from '../src/gameplay/Board';
-import { Items } from '../src/gameplay/Items';
+import { Items } from '../src/model/Items';
 import { boardScale } from '../src/gameplay/rules';
 import { BitmapTextButton } from '../src/framework/BitmapTextButton';
 import { FinishMenu, type FinishMenuEvent } from '../src/gameplay/view/FinishMenu';

@@ -14,7 +14,7 @@ import { GameScreen } from '../src/framework/GameScreen';
 import { ScreenState } from '../src/framework/ScreenState';
 import { StringResources, StringResources_en, useTextTable } from '../src/data/StringResources';
 import { StringResources_pt } from '../src/data/StringResources_pt';
-import { Items } from '../src/gameplay/Items';
+import { Items } from '../src/model/Items';
 import { ItemsFooter, type UseItemEvent } from '../src/gameplay/view/ItemsFooter';
 import { TutoralMessage } from '../src/gameplay/view/TutoralMessage';
 import { Tween } from '../src/framework/Tween';

@@ -16,7 +16,7 @@ import { GameScreen } from '../src/framework/GameScreen';
 import { ScreenState } from '../src/framework/ScreenState';
 import { Tween } from '../src/framework/Tween';
 import { Board } from '../src/gameplay/Board';
-import { getLevelByMoves, getLevelProgress, getMovesByLevel } from '../src/gameplay/tuning';
+import { getLevelByMoves, getLevelProgress, getMovesByLevel } from '../src/model/tuning';
 import { CountDown } from '../src/gameplay/view/CountDown';
 import { GameHeader } from '../src/gameplay/view/GameHeader';
 import { LevelIndicator } from '../src/gameplay/view/LevelIndicator';

@@ -4,7 +4,7 @@
  * the frames' logical sizes, so the animations can be judged. Real frames always win.
  */
 import { Cache, Graphics, Rectangle, type Renderer, type Texture } from 'pixi.js';
-import { JELLY_SUFFIXES } from '../src/gameplay/view/jellyTable';
+import { JELLY_SUFFIXES } from '../src/ui/jellyTable';
 
 /** Body colour by picture suffix, after the art direction's palette. */
 const BODY_COLOURS: Record<string, number> = {

@@ -9,10 +9,10 @@
 import { Application, Assets, Container, Graphics, Rectangle, Text } from 'pixi.js';
 import { assetScaleFor } from '../src/framework/AssetsManager';
 import { Tween } from '../src/framework/Tween';
-import { Effect, type FxImage } from '../src/gameplay/view/Effect';
-import { Jelly } from '../src/gameplay/view/Jelly';
-import { DIRT } from '../src/gameplay/cells';
-import { JELLY_SUFFIXES } from '../src/gameplay/view/jellyTable';
+import { Effect, type FxImage } from '../src/ui/Effect';
+import { Jelly } from '../src/ui/Jelly';
+import { DIRT } from '../src/model/cells';
+import { JELLY_SUFFIXES } from '../src/ui/jellyTable';
 import { registerStandIns } from './jellies.art';
 import { installNodeConventions } from '../src/framework/nodes';
 

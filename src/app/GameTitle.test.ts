@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Sprite } from 'pixi.js';
 import { Env } from '../framework/env';
 import { Tween } from '../framework/Tween';
-import { JellyContainer } from '../gameplay/view/JellyContainer';
+import { JellyContainer } from '../ui/JellyContainer';
 import { frameOf, useFakeBitmaps } from '../testing/fakeBitmaps';
 import { centredRow, GameTitle } from './GameTitle';
 

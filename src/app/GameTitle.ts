@@ -6,7 +6,7 @@
 import { Container, type DestroyOptions, type Sprite } from 'pixi.js';
 import { AssetsManager } from '../framework/AssetsManager';
 import { Tween } from '../framework/Tween';
-import { JellyContainer } from '../gameplay/view/JellyContainer';
+import { JellyContainer } from '../ui/JellyContainer';
 
 /** A letter of the first word: how long it waits and the side it comes from. */
 export interface SpringLetter {

@@ -3,7 +3,7 @@ import { AudiosManager } from '../framework/AudiosManager';
 import { Env } from '../framework/env';
 import { recordingPlayer } from '../testing/testDoubles';
 import { Tween } from '../framework/Tween';
-import { Jelly } from '../gameplay/view/Jelly';
+import { Jelly } from '../ui/Jelly';
 import { useFakeBitmaps } from '../testing/fakeBitmaps';
 import { JellyLobby, LOBBY_SLOTS, lobbyValues, placeClearOf, slotPlacement } from './JellyLobby';
 

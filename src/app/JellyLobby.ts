@@ -5,8 +5,8 @@
 import { Container } from 'pixi.js';
 import { AudiosManager } from '../framework/AudiosManager';
 import { Env } from '../framework/env';
-import { Jelly } from '../gameplay/view/Jelly';
-import { defaultWidth, halfWidth } from './canvas';
+import { Jelly } from '../ui/Jelly';
+import { defaultWidth, halfWidth } from '../model/canvas';
 import { Quabbel } from './Quabbel';
 
 /** Where one value of the fan stands: fractions of the canvas width and rows back from the front. */

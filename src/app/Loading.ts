@@ -1,7 +1,7 @@
 import { AssetsManager } from '../framework/AssetsManager';
 import { Button } from '../framework/Button';
 import { ScreenState } from '../framework/ScreenState';
-import { halfHeight, halfWidth } from './canvas';
+import { halfHeight, halfWidth } from '../model/canvas';
 import { LoadingBar } from './LoadingBar';
 
 /** The press sound of every button that has none of its own. */

@@ -10,7 +10,7 @@ import { Env } from '../framework/env';
 import { ScreenState } from '../framework/ScreenState';
 import { installFakeBitmapFont, recordingPlayer } from '../testing/testDoubles';
 import { Tween } from '../framework/Tween';
-import type { Jelly } from '../gameplay/view/Jelly';
+import type { Jelly } from '../ui/Jelly';
 import { frameOf, useFakeBitmaps } from '../testing/fakeBitmaps';
 import { sheetSizes } from '../testing/sheetSizes';
 import type { GameServices } from '../services/GameServices';

@@ -12,7 +12,7 @@ import { ImageButton } from '../framework/ImageButton';
 import { ScreenState } from '../framework/ScreenState';
 import { RatingFlyOut } from '../menus/RatingFlyOut';
 import { DeviceServices } from '../services/DeviceServices';
-import { halfWidth } from './canvas';
+import { halfWidth } from '../model/canvas';
 import { GameTitle } from './GameTitle';
 import { JellyLobby } from './JellyLobby';
 import { Quabbel } from './Quabbel';

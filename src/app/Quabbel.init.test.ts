@@ -23,8 +23,8 @@ vi.mock('../services/Analytics', async (importOriginal) => {
   }
   return { ...real, Analytics };
 });
-vi.mock('../gameplay/ItemsData', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../gameplay/ItemsData')>();
+vi.mock('../data/ItemsData', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../data/ItemsData')>();
   class ItemsData extends real.ItemsData {
     constructor(userData: ConstructorParameters<typeof real.ItemsData>[0]) {
       super(userData);

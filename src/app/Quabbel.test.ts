@@ -5,7 +5,7 @@ import type { UserData } from '../data/UserData';
 import { GameScreen } from '../framework/GameScreen';
 import { ScreenState } from '../framework/ScreenState';
 import { Tween } from '../framework/Tween';
-import type { ItemsData } from '../gameplay/ItemsData';
+import type { ItemsData } from '../data/ItemsData';
 import {
   isPlayScreen,
   isTestQuery,

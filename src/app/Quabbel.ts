@@ -9,13 +9,13 @@ import { AudiosManager } from '../framework/AudiosManager';
 import { GameScreen } from '../framework/GameScreen';
 import type { ScreenState } from '../framework/ScreenState';
 import type { TransitionRecord } from '../framework/Transition';
-import { ItemsData } from '../gameplay/ItemsData';
-import { maxJelly } from '../gameplay/cells';
+import { ItemsData } from '../data/ItemsData';
+import { maxJelly } from '../model/cells';
 import { deviceLanguage, needsLegacyRenderer } from '../host/device';
 import { AdsServices } from '../services/AdsServices';
 import { Analytics } from '../services/Analytics';
 import { GameServices } from '../services/GameServices';
-import { defaultHeight, defaultWidth } from './canvas';
+import { defaultHeight, defaultWidth } from '../model/canvas';
 import { Loading } from './Loading';
 
 /** A play screen: the game, or the tutorial that derives from it. */

@@ -3,7 +3,7 @@
  * table that every screen reads, English until start-up picks another by the device language.
  * Screens read it when they build their display objects and never write to it.
  */
-import type { ItemId } from '../gameplay/Items';
+import type { ItemId } from '../model/Items';
 import { settings } from '../settings';
 
 export type MenuKey =

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { AudiosManager } from '../framework/AudiosManager';
 import { KeyValueStore } from './KeyValueStore';
-import { getLevelByMoves } from '../gameplay/tuning';
+import { getLevelByMoves } from '../model/tuning';
 import { histories, maxSavedMatches, UserData, type JsonValue, type SaveGameRecord } from './UserData';
 
 /** The record of a game at level 2 after 30 joins, with one dirt in the middle cell. */

@@ -9,8 +9,8 @@
  * absent, so a damaged store costs the player that one value, never the run.
  */
 import { AudiosManager } from '../framework/AudiosManager';
-import { cellCount, DIRT, EMPTY, maxJelly } from '../gameplay/cells';
-import { getLevelByMoves } from '../gameplay/tuning';
+import { cellCount, DIRT, EMPTY, maxJelly } from '../model/cells';
+import { getLevelByMoves } from '../model/tuning';
 import { KeyValueStore } from './KeyValueStore';
 
 /** A value JSON can carry. */

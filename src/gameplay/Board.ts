@@ -15,7 +15,7 @@ import { Env } from '../framework/env';
 import { onPointerLost } from '../framework/pointerLoss';
 import { OwnedTimers } from '../framework/OwnedTimers';
 import { Tween } from '../framework/Tween';
-import { defaultHeight, defaultWidth } from '../app/canvas';
+import { defaultHeight, defaultWidth } from '../model/canvas';
 import {
   cellCoordsAt,
   cellIdAt,

@@ -14,7 +14,7 @@
  * item amounts, so every use of them here is skipped when they are absent.
  */
 import type { Sprite } from 'pixi.js';
-import { defaultHeight, defaultWidth, halfHeight, halfWidth } from '../app/canvas';
+import { defaultHeight, defaultWidth, halfHeight, halfWidth } from '../model/canvas';
 import { Quabbel, type PlayScreen } from '../app/Quabbel';
 import type { UserData } from '../data/UserData';
 import { AssetsManager } from '../framework/AssetsManager';
@@ -24,7 +24,7 @@ import { ScreenState } from '../framework/ScreenState';
 import { AdsServices } from '../services/AdsServices';
 import { Board, type DraggingEvent } from './Board';
 import { clearAfterTopJoin, clearDirt, flingDirtAround, placeAtRandom } from './boardChanges';
-import { boardSize, DIRT, EMPTY, maxJelly } from './cells';
+import { boardSize, DIRT, EMPTY, maxJelly } from '../model/cells';
 import { clearForGameOver, minimizeMenu, offerRevive, restoreMenu } from './gameOver';
 import {
   evolveJelly,
@@ -35,14 +35,14 @@ import {
   stopTime,
   sweepBoard,
 } from './itemEffects';
-import { JOIN_ITEMS, type ItemId } from './Items';
-import { ItemsData } from './ItemsData';
+import { JOIN_ITEMS, type ItemId } from '../model/Items';
+import { ItemsData } from '../data/ItemsData';
 import { isItemId } from './itemRules';
 import { applyInputs, GameState } from './playState';
 import { PlayTable as T } from './playTable';
 import { boardScale, canJoin, drawItem, hasPair, isAlarm, isLost, joinPoints } from './rules';
 import type { Tile } from './Tile';
-import * as tuning from './tuning';
+import * as tuning from '../model/tuning';
 import { BOLT_PIVOT, fitEffect, flyItem, riseScore } from './view/playEffects';
 import { WIGGLE_TOP, type UseItemEvent } from './view/ItemsFooter';
 import { addPlayWidgets, type PlayWidgets } from './view/playWidgets';

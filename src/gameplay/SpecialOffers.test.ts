@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { KeyValueStore } from '../data/KeyValueStore';
 import { UserData } from '../data/UserData';
 import type { ShareCallback } from '../host/social';
-import type { ItemId } from './Items';
-import { ItemsData } from './ItemsData';
+import type { ItemId } from '../model/Items';
+import { ItemsData } from '../data/ItemsData';
 import type { AdAvailability } from './offers';
 import { SpecialOffers } from './SpecialOffers';
 

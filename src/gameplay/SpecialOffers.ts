@@ -8,7 +8,7 @@
 import { histories } from '../data/UserData';
 import { Env } from '../framework/env';
 import type { ShareCallback, ShareMessage } from '../host/social';
-import type { ItemId } from './Items';
+import type { ItemId } from '../model/Items';
 import {
   GIFT_POLL_INTERVAL,
   GIFT_RETRY,

@@ -5,8 +5,8 @@
  * board's container, not inside the tile, so that every floor draws under every jelly.
  */
 import { Container, type Sprite } from 'pixi.js';
-import { Jelly } from './view/Jelly';
-import { isJelly, maxJelly } from './cells';
+import { Jelly } from '../ui/Jelly';
+import { isJelly, maxJelly } from '../model/cells';
 
 /** A figure drawn at this cell size stands at scale 1. */
 const FIGURE_CELL = 450;

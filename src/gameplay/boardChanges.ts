@@ -6,7 +6,7 @@
 import { AudiosManager } from '../framework/AudiosManager';
 import { Env } from '../framework/env';
 import type { Board } from './Board';
-import { DIRT, EMPTY } from './cells';
+import { DIRT, EMPTY } from '../model/cells';
 import { PlayTable as T } from './playTable';
 import { flingPoint } from './rules';
 import type { Tile } from './Tile';

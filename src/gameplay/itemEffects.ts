@@ -7,9 +7,9 @@
 import { AudiosManager } from '../framework/AudiosManager';
 import { Env } from '../framework/env';
 import { Tween } from '../framework/Tween';
-import { EMPTY } from './cells';
+import { EMPTY } from '../model/cells';
 import type { GamePlayScreen } from './GamePlayScreen';
-import { Items, PLAY_ITEMS, type ItemId } from './Items';
+import { Items, PLAY_ITEMS, type ItemId } from '../model/Items';
 import {
   boltLay,
   canPayItem,

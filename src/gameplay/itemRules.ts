@@ -4,8 +4,8 @@
  * jellies the fast item pairs, which jelly evolve doubles, what clean sweeps away, and how the
  * evolve bolt is laid from the header to the jelly.
  */
-import { isJelly } from './cells';
-import { ITEM_IDS, Items, type ItemId } from './Items';
+import { isJelly } from '../model/cells';
+import { ITEM_IDS, Items, type ItemId } from '../model/Items';
 import { canJoin, type JoinTile, type Point } from './rules';
 
 /** The fast item joins at most this many pairs at once. */

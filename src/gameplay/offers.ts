@@ -4,7 +4,7 @@
  * decides, and the items a like or a share gives.
  */
 import type { ShareMessage } from '../host/social';
-import { Items, type ItemId } from './Items';
+import { Items, type ItemId } from '../model/Items';
 
 /** After a tap on the video offer, the next one waits this long. */
 export const GIFT_COOL_DOWN = 1_800_000;

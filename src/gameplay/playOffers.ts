@@ -2,7 +2,7 @@
  * The end-of-game offers of a play screen, connected to its finish menu, its footer and the
  * game's services. A screen without user data (the tutorial) has none.
  */
-import { defaultHeight, defaultWidth } from '../app/canvas';
+import { defaultHeight, defaultWidth } from '../model/canvas';
 import { StringResources } from '../data/StringResources';
 import { AdsServices } from '../services/AdsServices';
 import { DeviceServices } from '../services/DeviceServices';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { Items } from './Items';
+import { Items } from '../model/Items';
 import { applyInputs, GameState, type InputTargets } from './playState';
 
 /** Widgets that remember what was last switched on them. */

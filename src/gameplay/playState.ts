@@ -2,7 +2,7 @@
  * The states of a play screen and what takes input in each: one row per state, which the play
  * screen applies whenever it enters a state.
  */
-import { Items } from './Items';
+import { Items } from '../model/Items';
 
 /** The state of a play screen. */
 export const GameState = {

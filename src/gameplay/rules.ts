@@ -5,10 +5,10 @@
  * is flung and how far the board is scaled. The curves of the level and the spawn value live
  * in `tuning`.
  */
-import { defaultHeight } from '../app/canvas';
+import { defaultHeight } from '../model/canvas';
 import { Env } from '../framework/env';
-import { isJelly } from './cells';
-import { itemProbability } from './tuning';
+import { isJelly } from '../model/cells';
+import { itemProbability } from '../model/tuning';
 
 /** The tile flags and value the join rule reads. */
 export interface JoinTile {

@@ -1,11 +1,11 @@
 /** Who made the game: the maker's logo, linking to its web site, and the game's version. */
-import { defaultHeight, halfHeight, halfWidth } from '../app/canvas';
+import { defaultHeight, halfHeight, halfWidth } from '../model/canvas';
 import { Quabbel } from '../app/Quabbel';
 import { StringResources } from '../data/StringResources';
 import { AssetsManager } from '../framework/AssetsManager';
 import { ImageButton } from '../framework/ImageButton';
 import { ScreenState } from '../framework/ScreenState';
-import { recentre } from '../gameplay/view/FlyOutMenu';
+import { recentre } from '../ui/FlyOutMenu';
 import { DeviceServices } from '../services/DeviceServices';
 import type { BitmapText } from 'pixi.js';
 

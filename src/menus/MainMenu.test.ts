@@ -3,7 +3,7 @@ import { Quabbel } from '../app/Quabbel';
 import { histories } from '../data/UserData';
 import { AudiosManager } from '../framework/AudiosManager';
 import { ScreenState } from '../framework/ScreenState';
-import { Items } from '../gameplay/Items';
+import { Items } from '../model/Items';
 import { WebGameService } from '../host/web/webGameService';
 import { DeviceServices } from '../services/DeviceServices';
 import { frameOf } from '../testing/fakeBitmaps';

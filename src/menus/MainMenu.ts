@@ -2,7 +2,7 @@
  * The settings page: the music and sound switches, the tutorial replay and the erasing of all
  * the player's data after a confirmation.
  */
-import { halfWidth } from '../app/canvas';
+import { halfWidth } from '../model/canvas';
 import { Quabbel } from '../app/Quabbel';
 import { StringResources } from '../data/StringResources';
 import { BitmapTextButton } from '../framework/BitmapTextButton';

@@ -10,7 +10,7 @@ import { histories, type UserData } from '../data/UserData';
 import { AssetsManager } from '../framework/AssetsManager';
 import { BitmapTextButton } from '../framework/BitmapTextButton';
 import { ImageButton } from '../framework/ImageButton';
-import { FlyOutMenu } from '../gameplay/view/FlyOutMenu';
+import { FlyOutMenu } from '../ui/FlyOutMenu';
 import { isOnline } from '../host/device';
 import { DeviceServices } from '../services/DeviceServices';
 import { StoreServices } from '../services/StoreServices';

@@ -5,7 +5,7 @@
  */
 import { Container, type BitmapText, type Sprite } from 'pixi.js';
 import { AssetsManager } from '../framework/AssetsManager';
-import { Jelly } from '../gameplay/view/Jelly';
+import { Jelly } from '../ui/Jelly';
 
 export class RedevOvevoItem extends Container {
   readonly background: Sprite;

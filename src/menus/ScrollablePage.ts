@@ -4,7 +4,7 @@
  * button to the main screen. The whole visible screen takes the drag, buttons inside the
  * content included; a press that moved the content does not also tap the button it began on.
  */
-import { defaultHeight, defaultWidth, halfWidth } from '../app/canvas';
+import { defaultHeight, defaultWidth, halfWidth } from '../model/canvas';
 import {
   Container,
   Graphics,
@@ -29,8 +29,8 @@ import {
   keyScroll,
   wheelPixels,
 } from '../framework/scrolling';
-import { setCentredTitle } from '../gameplay/view/FlyOutMenu';
-import type { FrameTicker } from '../gameplay/view/RandomItemSelector';
+import { setCentredTitle } from '../ui/FlyOutMenu';
+import type { FrameTicker } from '../framework/FrameTicker';
 import { SCROLL_MASK } from './pageOutline';
 
 /** How far up a page's content may be dragged unless the page sets its own limit. */

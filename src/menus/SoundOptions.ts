@@ -9,7 +9,7 @@ import type { UserData } from '../data/UserData';
 import { AssetsManager } from '../framework/AssetsManager';
 import { AudiosManager } from '../framework/AudiosManager';
 import { ImageButton } from '../framework/ImageButton';
-import { recentre } from '../gameplay/view/FlyOutMenu';
+import { recentre } from '../ui/FlyOutMenu';
 
 /** One channel's pair of buttons and what switching it does. */
 interface Channel {

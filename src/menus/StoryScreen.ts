@@ -6,7 +6,7 @@ import { Rectangle } from 'pixi.js';
 import { Quabbel } from '../app/Quabbel';
 import { ScreenState } from '../framework/ScreenState';
 import { Intro3 } from './intro/Intro3';
-import { defaultHeight, defaultWidth } from '../app/canvas';
+import { defaultHeight, defaultWidth } from '../model/canvas';
 
 /** The whole window, whatever its shape: the border reaches past every edge of the stage. */
 const TAP_AREA = new Rectangle(-4000, -4000, defaultWidth + 8000, defaultHeight + 8000);

@@ -7,7 +7,7 @@ import { gameServiceHost, type GameServiceFactory, type GameServicePlugin } from
 import { isOnline } from '../host/device';
 import { settings, type GameServiceIds } from '../settings';
 import { DeviceServices } from './DeviceServices';
-import { maxJelly } from '../gameplay/cells';
+import { maxJelly } from '../model/cells';
 
 /** The achievement a jelly value unlocks: 1 → ACH_JELLY_1, 2 → ACH_JELLY_2, … 65536 and above → ACH_JELLY_17. */
 export function achievementKey(jellyValue: number): keyof GameServiceIds | undefined {

@@ -6,7 +6,7 @@
 import { vi } from 'vitest';
 import { Env } from '../framework/env';
 import { Tween } from '../framework/Tween';
-import type { FrameTicker } from '../gameplay/view/RandomItemSelector';
+import type { FrameTicker } from '../framework/FrameTicker';
 import { sheetSizes } from './sheetSizes';
 
 /** Logical sizes of the frames the fly-outs and the wheel draw. */

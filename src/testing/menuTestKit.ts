@@ -11,7 +11,7 @@ import { UserData } from '../data/UserData';
 import { AudiosManager } from '../framework/AudiosManager';
 import { Button } from '../framework/Button';
 import { Tween } from '../framework/Tween';
-import { ItemsData } from '../gameplay/ItemsData';
+import { ItemsData } from '../data/ItemsData';
 import { ScrollablePage } from '../menus/ScrollablePage';
 import { Analytics } from '../services/Analytics';
 import { GameServices } from '../services/GameServices';

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { createCanvas, loadImage, type Image, type SKRSContext2D } from '@napi-rs/canvas';
 import type { SheetDescriptor, SheetFrame } from './pictures/pack';
 import { layoutText, parseFnt, type ParsedFont } from './pictures/fnt';
-import { JELLY_SUFFIXES } from '../../src/gameplay/view/jellyTable';
+import { JELLY_SUFFIXES } from '../../src/ui/jellyTable';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const ASSETS = join(root, 'public', 'assets');

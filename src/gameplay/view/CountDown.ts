@@ -12,7 +12,7 @@ import { AssetsManager } from '../../framework/AssetsManager';
 import { AudiosManager } from '../../framework/AudiosManager';
 import { OwnedTimers } from '../../framework/OwnedTimers';
 import { Tween } from '../../framework/Tween';
-import { defaultHeight, halfWidth } from '../../app/canvas';
+import { defaultHeight, halfWidth } from '../../model/canvas';
 
 /** How long each number stands. */
 export const COUNT_TIME = 1000;

@@ -21,8 +21,9 @@ import {
 import { WIGGLE_TOP } from './ItemsFooter';
 import { FLY_SIZES, HandTicker, TestClock } from '../../testing/flyOutTesting';
 import type { GiftPrize } from './giftWheel';
-import { Jelly } from './Jelly';
-import { RandomItemSelector, type FrameTicker } from './RandomItemSelector';
+import { Jelly } from '../../ui/Jelly';
+import type { FrameTicker } from '../../framework/FrameTicker';
+import { RandomItemSelector } from './RandomItemSelector';
 import { PointerStage, useWidgetTestBed, type PointerKind } from '../../testing/widgetTestKit';
 
 const EVENTS: FinishMenuEvent[] = ['minimize', 'home', 'restart', 'share', 'like', 'watch'];

@@ -9,12 +9,12 @@ import { AssetsManager } from '../../framework/AssetsManager';
 import { BitmapTextButton } from '../../framework/BitmapTextButton';
 import { ImageButton } from '../../framework/ImageButton';
 import { Tween } from '../../framework/Tween';
-import { halfWidth } from '../../app/canvas';
+import { halfWidth } from '../../model/canvas';
 import { StringResources, giftText, type MenuKey } from '../../data/StringResources';
-import { FLY_CENTRE_Y, FLY_TOP, FlyOutMenu, recentre } from './FlyOutMenu';
+import { FLY_CENTRE_Y, FLY_TOP, FlyOutMenu, recentre } from '../../ui/FlyOutMenu';
 import { stopTweensBelow } from '../../framework/nodes';
-import { Jelly } from './Jelly';
-import { clampJellyValue } from './jellyTable';
+import { Jelly } from '../../ui/Jelly';
+import { clampJellyValue } from '../../ui/jellyTable';
 import { RandomItemSelector, type WheelCallback } from './RandomItemSelector';
 import { RecordBadge } from './RecordBadge';
 

@@ -6,7 +6,7 @@ import { Tween } from '../../framework/Tween';
 import { installFakeBitmapFont, recordingPlayer } from '../../testing/testDoubles';
 import { StringResources_en, useTextTable } from '../../data/StringResources';
 import { StringResources_pt } from '../../data/StringResources_pt';
-import { Effect } from './Effect';
+import { Effect } from '../../ui/Effect';
 import { frameOf, useFakeBitmaps } from '../../testing/fakeBitmaps';
 import { sheetSizes } from '../../testing/sheetSizes';
 import { GameHeader } from './GameHeader';

@@ -10,7 +10,7 @@ import { AssetsManager } from '../../framework/AssetsManager';
 import { ImageButton } from '../../framework/ImageButton';
 import { Tween } from '../../framework/Tween';
 import { StringResources } from '../../data/StringResources';
-import { Effect } from './Effect';
+import { Effect } from '../../ui/Effect';
 
 /** Where the header hides, above the top edge. */
 export const HEADER_HIDDEN_Y = -425;

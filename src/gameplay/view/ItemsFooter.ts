@@ -1,8 +1,8 @@
 import { Container, type BitmapText, type Sprite } from 'pixi.js';
 import { AssetsManager } from '../../framework/AssetsManager';
 import { Tween } from '../../framework/Tween';
-import { defaultWidth } from '../../app/canvas';
-import { Items } from '../Items';
+import { defaultWidth } from '../../model/canvas';
+import { Items } from '../../model/Items';
 import { ItemButton, WIGGLE } from './ItemButton';
 import { TutoralMessage } from './TutoralMessage';
 

@@ -4,7 +4,7 @@ import { Tween } from '../../framework/Tween';
 import { installFakeBitmapFont } from '../../testing/testDoubles';
 import { StringResources_en, useTextTable } from '../../data/StringResources';
 import { StringResources_pt } from '../../data/StringResources_pt';
-import { Effect } from './Effect';
+import { Effect } from '../../ui/Effect';
 import { LevelIndicator } from './LevelIndicator';
 
 // glyphs 20 wide

@@ -6,8 +6,8 @@
 import { Container, type DestroyOptions } from 'pixi.js';
 import { AssetsManager } from '../../framework/AssetsManager';
 import { Tween } from '../../framework/Tween';
-import { Effect } from './Effect';
-import { halfHeight, halfWidth } from '../../app/canvas';
+import { Effect } from '../../ui/Effect';
+import { halfHeight, halfWidth } from '../../model/canvas';
 
 /** Where a text enters, holds and leaves, in canvas units. */
 export const LEVEL_TEXT_X = halfWidth;

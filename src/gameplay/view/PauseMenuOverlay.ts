@@ -7,9 +7,9 @@ import type { BitmapText, DestroyOptions, Sprite } from 'pixi.js';
 import { AssetsManager } from '../../framework/AssetsManager';
 import { ImageButton } from '../../framework/ImageButton';
 import { UIItem } from '../../framework/UIItem';
-import { halfWidth } from '../../app/canvas';
+import { halfWidth } from '../../model/canvas';
 import { StringResources } from '../../data/StringResources';
-import { createVeil, setCentredTitle } from './FlyOutMenu';
+import { createVeil, setCentredTitle } from '../../ui/FlyOutMenu';
 import { stopTweensBelow } from '../../framework/nodes';
 
 export type PauseMenuEvent = 'play' | 'home' | 'restart';

@@ -6,12 +6,13 @@ import { AudiosManager } from '../../framework/AudiosManager';
 import { Env } from '../../framework/env';
 import { Tween } from '../../framework/Tween';
 import { recordingPlayer } from '../../testing/testDoubles';
-import { Effect } from './Effect';
+import { Effect } from '../../ui/Effect';
 import { frameOf, useFakeBitmaps } from '../../testing/fakeBitmaps';
 import { FLY_SIZES, HandTicker, TestClock } from '../../testing/flyOutTesting';
 import { finalOffset, WHEEL_ENTRIES, type GiftPrize } from './giftWheel';
-import { Jelly } from './Jelly';
-import { RandomItemSelector, type FrameTicker } from './RandomItemSelector';
+import { Jelly } from '../../ui/Jelly';
+import type { FrameTicker } from '../../framework/FrameTicker';
+import { RandomItemSelector } from './RandomItemSelector';
 
 const TICK = 'Interface Sound-12';
 const STOP = 'Interface Sound-11';

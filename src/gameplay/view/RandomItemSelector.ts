@@ -8,11 +8,12 @@ import { Container, Ticker, type DestroyOptions } from 'pixi.js';
 import { AssetsManager } from '../../framework/AssetsManager';
 import { AudiosManager } from '../../framework/AudiosManager';
 import { Env } from '../../framework/env';
+import type { FrameTicker } from '../../framework/FrameTicker';
 import { Tween } from '../../framework/Tween';
 import { UIItem } from '../../framework/UIItem';
-import { Effect } from './Effect';
-import { Jelly } from './Jelly';
-import { DIRT } from '../cells';
+import { Effect } from '../../ui/Effect';
+import { Jelly } from '../../ui/Jelly';
+import { DIRT } from '../../model/cells';
 import {
   CENTRE_SCALE,
   ENTRY_DISTANCE,
@@ -43,12 +44,6 @@ export const WHEEL_SETTLE_TIME = 400;
 
 /** The size of an entry's picture inside its holder. */
 export const ENTRY_PICTURE_SCALE = 0.7;
-
-/** What the wheel needs of a per-frame ticker: pixi's shared ticker, or a test's stand-in. */
-export interface FrameTicker {
-  add(fn: () => void, context?: unknown): unknown;
-  remove(fn: () => void, context?: unknown): unknown;
-}
 
 export type WheelCallback = (item: GiftPrize | null) => void;
 

@@ -8,7 +8,7 @@ import { AssetsManager } from '../../framework/AssetsManager';
 import { AudiosManager } from '../../framework/AudiosManager';
 import { Tween } from '../../framework/Tween';
 import { StringResources } from '../../data/StringResources';
-import { Effect } from './Effect';
+import { Effect } from '../../ui/Effect';
 
 /** The ribbon's body, centred on the badge's origin. */
 const WIDTH = 440;

@@ -7,7 +7,7 @@ import { runTimersAndTweens, usePlayTestBed } from '../../testing/playTestBed';
 import { PointerStage } from '../../testing/widgetTestKit';
 import { GameState } from '../GamePlayScreen';
 import { PlayTable } from '../playTable';
-import type { ItemId } from '../Items';
+import type { ItemId } from '../../model/Items';
 import { Tutorial } from './Tutorial';
 
 const text = StringResources_en.tutorial;

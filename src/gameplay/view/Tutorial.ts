@@ -13,7 +13,7 @@ import { Quabbel } from '../../app/Quabbel';
 import { StringResources } from '../../data/StringResources';
 import { histories } from '../../data/UserData';
 import { GamePlayScreen, GameState } from '../GamePlayScreen';
-import { Items, type ItemId } from '../Items';
+import { Items, type ItemId } from '../../model/Items';
 import { TutorialMove } from './TutorialMove';
 
 /** The tap hint points this far above the middle of its item button. */

@@ -6,7 +6,7 @@
  * An offset is a distance in units along the wheel; entry i stands at 250·i + offset, wrapped
  * into the visible window [−625, 625). Offsets only fall during a spin.
  */
-import { GIFT_ITEMS } from '../Items';
+import { GIFT_ITEMS } from '../../model/Items';
 
 /** The blank entry. */
 export const LOOSE = 'loose';

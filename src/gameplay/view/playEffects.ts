@@ -5,7 +5,7 @@
  * later joins use again). `playScript` plays one.
  */
 import type { Container } from 'pixi.js';
-import { defaultHeight, halfWidth } from '../../app/canvas';
+import { defaultHeight, halfWidth } from '../../model/canvas';
 import { AssetsManager } from '../../framework/AssetsManager';
 import type { NodeProps } from '../../framework/nodes';
 import { Tween, type EaseName } from '../../framework/Tween';

@@ -4,9 +4,9 @@
  * the show-board button, and the game-over menu in the overlay. The screen wires their events.
  */
 import type { Container } from 'pixi.js';
-import { defaultWidth, halfHeight, halfWidth } from '../../app/canvas';
+import { defaultWidth, halfHeight, halfWidth } from '../../model/canvas';
 import { ImageButton } from '../../framework/ImageButton';
-import { PLAY_ITEMS } from '../Items';
+import { PLAY_ITEMS } from '../../model/Items';
 import { CountDown } from './CountDown';
 import { FinishMenu } from './FinishMenu';
 import { GameHeader } from './GameHeader';

@@ -3,7 +3,7 @@
  * achievements, on two tabs. Code of its own, fetched when the overlay is first asked for.
  */
 import { JELLY_VALUES, StringResources } from '../../data/StringResources';
-import { jellyBodyId, jellyEyesId, SHADOW_ID } from '../../gameplay/view/jellyTable';
+import { jellyBodyId, jellyEyesId, SHADOW_ID } from '../../ui/jellyTable';
 import { element, hostLocale, hostTexts, overlayButton } from './overlayDom';
 import './overlayStyles';
 import { openOverlay, type HostOverlay } from './overlayStack';

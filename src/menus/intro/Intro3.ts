@@ -6,7 +6,7 @@
 import { Graphics } from 'pixi.js';
 import { Clip, easeOutBlend } from '../../framework/Clip';
 import { scene1, scene2, scene3, scene4, scene6, scene7 } from './scenes';
-import { defaultHeight, defaultWidth, halfHeight, halfWidth } from '../../app/canvas';
+import { defaultHeight, defaultWidth, halfHeight, halfWidth } from '../../model/canvas';
 
 export const INTRO_FRAMES = 1138;
 const STAGE_WIDTH = defaultWidth;

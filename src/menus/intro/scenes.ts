@@ -23,7 +23,7 @@ import {
   tremble,
   type Figure,
 } from './symbols';
-import { halfHeight, halfWidth } from '../../app/canvas';
+import { halfHeight, halfWidth } from '../../model/canvas';
 
 /** Frames of each scene's own animation. */
 export const SCENE1_FRAMES = 118;

@@ -6,7 +6,7 @@
 import { Container, type Sprite } from 'pixi.js';
 import { AssetsManager } from '../../framework/AssetsManager';
 import type { FrameTimeline } from '../../framework/Clip';
-import { halfWidth } from '../../app/canvas';
+import { halfWidth } from '../../model/canvas';
 
 /** The meadow behind every scene is the menus' background at this size. */
 export const BG_SCALE = 2.353;

@@ -2,8 +2,8 @@
  * The player's item amounts, one object for the whole run. Loaded once from the user data; from
  * then on the map in memory is the truth and every change writes the whole map back.
  */
-import { histories, type UserData } from '../data/UserData';
-import { ITEM_IDS, Items, type ItemId } from './Items';
+import { histories, type UserData } from './UserData';
+import { ITEM_IDS, Items, type ItemId } from '../model/Items';
 
 /** The most of one item a player can hold. */
 export const maxItemAmmount = 99;

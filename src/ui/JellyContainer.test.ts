@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Container } from 'pixi.js';
-import { Env } from '../../framework/env';
-import { Tween } from '../../framework/Tween';
+import { Env } from '../framework/env';
+import { Tween } from '../framework/Tween';
 import { JellyContainer, drawIdleNumbers } from './JellyContainer';
 
 /** Env.random() gives these values in turn, then 0.5 for ever. */

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { KeyValueStore } from '../data/KeyValueStore';
-import { UserData } from '../data/UserData';
-import { Items } from './Items';
+import { KeyValueStore } from './KeyValueStore';
+import { UserData } from './UserData';
+import { Items } from '../model/Items';
 import { ItemsData } from './ItemsData';
 
 /** Item amounts over a memory store seeded with the raw item record. */

@@ -6,8 +6,8 @@
  * are keyframe loops posed from the shared clock: a full board idles without a timeline each.
  */
 import { Container, type DestroyOptions } from 'pixi.js';
-import { Env } from '../../framework/env';
-import { Tween } from '../../framework/Tween';
+import { Env } from '../framework/env';
+import { Tween } from '../framework/Tween';
 
 /** "" (none), "out" or "idle": only these two animations refuse to restart. */
 export type JellyState = '' | 'out' | 'idle';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Container } from 'pixi.js';
-import { Env } from '../../framework/env';
-import { Tween } from '../../framework/Tween';
+import { Env } from '../framework/env';
+import { Tween } from '../framework/Tween';
 import { Jelly } from './Jelly';
-import { frameOf, useFakeBitmaps } from '../../testing/fakeBitmaps';
+import { frameOf, useFakeBitmaps } from '../testing/fakeBitmaps';
 
 /** The frames a figure draws now: shadow layer, then body and eyes. */
 function frames(j: Jelly): string[] {

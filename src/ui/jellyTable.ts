@@ -2,7 +2,7 @@
  * Which pictures draw which jelly value. Pure data and functions, shared by the figures and by
  * anything that needs to name a jelly's frames without building one.
  */
-import { DIRT, maxJelly } from '../cells';
+import { DIRT, maxJelly } from '../model/cells';
 
 /**
  * Picture suffix by the base-2 exponent of a value (index 0 is value 1, index 16 is 65536).

@@ -4,9 +4,9 @@
  * and dims the node; its alpha multiplies every image.
  */
 import { Container, type DestroyOptions } from 'pixi.js';
-import { AssetsManager } from '../../framework/AssetsManager';
-import { Env } from '../../framework/env';
-import { Tween, type EaseName } from '../../framework/Tween';
+import { AssetsManager } from '../framework/AssetsManager';
+import { Env } from '../framework/env';
+import { Tween, type EaseName } from '../framework/Tween';
 
 /** The join flash, 200 × 200. */
 export const FX_JOIN = 'fxJoin';

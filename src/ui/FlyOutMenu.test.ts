@@ -1,12 +1,12 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import type { BitmapText, Sprite } from 'pixi.js';
-import { ImageButton } from '../../framework/ImageButton';
-import { Tween } from '../../framework/Tween';
-import { installFakeBitmapFont } from '../../testing/testDoubles';
-import { frameOf, useFakeBitmaps } from '../../testing/fakeBitmaps';
-import { FLY_SIZES } from '../../testing/flyOutTesting';
+import { ImageButton } from '../framework/ImageButton';
+import { Tween } from '../framework/Tween';
+import { installFakeBitmapFont } from '../testing/testDoubles';
+import { frameOf, useFakeBitmaps } from '../testing/fakeBitmaps';
+import { FLY_SIZES } from '../testing/flyOutTesting';
 import { FlyOutMenu } from './FlyOutMenu';
-import { PointerStage, useWidgetTestBed } from '../../testing/widgetTestKit';
+import { PointerStage, useWidgetTestBed } from '../testing/widgetTestKit';
 
 const SHOW = 'Interface Sound-14';
 const HIDE = 'Interface Sound-15';

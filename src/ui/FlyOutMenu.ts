@@ -5,11 +5,11 @@
  * vertically by `top` − 1024. Subclasses add their children after the base ones.
  */
 import { Container, type BitmapText, type DestroyOptions, type Sprite } from 'pixi.js';
-import { stopTweensBelow } from '../../framework/nodes';
-import { AssetsManager } from '../../framework/AssetsManager';
-import { AudiosManager } from '../../framework/AudiosManager';
-import { Tween } from '../../framework/Tween';
-import { halfHeight, halfWidth } from '../../app/canvas';
+import { stopTweensBelow } from '../framework/nodes';
+import { AssetsManager } from '../framework/AssetsManager';
+import { AudiosManager } from '../framework/AudiosManager';
+import { Tween } from '../framework/Tween';
+import { halfHeight, halfWidth } from '../model/canvas';
 
 /** The canvas centre: the menu's pivot and its resting x. */
 export const FLY_CENTRE_X = halfWidth;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Container } from 'pixi.js';
-import { Env } from '../../framework/env';
-import { Tween } from '../../framework/Tween';
+import { Env } from '../framework/env';
+import { Tween } from '../framework/Tween';
 import { Effect, type FxImage } from './Effect';
-import { frameOf, useFakeBitmaps } from '../../testing/fakeBitmaps';
+import { frameOf, useFakeBitmaps } from '../testing/fakeBitmaps';
 
 type Cast =
   'castSimple' | 'castSimpleInv' | 'castParts' | 'castPartsInv' | 'castDistroyEffect' | 'castUltimateEffect';

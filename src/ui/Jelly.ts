@@ -4,10 +4,10 @@
  * board tiles and in every menu that shows jellies.
  */
 import { Container, type DestroyOptions } from 'pixi.js';
-import { AssetsManager } from '../../framework/AssetsManager';
-import { Env } from '../../framework/env';
-import { OwnedTimers, type TimerHandle } from '../../framework/OwnedTimers';
-import { Tween } from '../../framework/Tween';
+import { AssetsManager } from '../framework/AssetsManager';
+import { Env } from '../framework/env';
+import { OwnedTimers, type TimerHandle } from '../framework/OwnedTimers';
+import { Tween } from '../framework/Tween';
 import { Effect } from './Effect';
 import { JellyContainer } from './JellyContainer';
 import { JELLY_SUFFIXES, SHADOW_ID, clampJellyValue, jellySuffix } from './jellyTable';
