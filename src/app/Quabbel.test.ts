@@ -386,6 +386,11 @@ describe('navigation', () => {
 
 describe('focus loss and a hidden page', () => {
   let gameScreen: GameScreen | undefined;
+  const persist = vi.fn(() => true);
+  beforeEach(() => {
+    persist.mockClear();
+    Quabbel.userData = { store: { persist } } as unknown as UserData;
+  });
   afterEach(() => {
     gameScreen?.destroy();
     gameScreen = undefined;
@@ -442,6 +447,15 @@ describe('focus loss and a hidden page', () => {
     showing(screen);
     Quabbel.onPageHidden();
     expect(screen.paused).toBe(1);
+  });
+
+  test.each([
+    ['a game', () => new SuspendingPlayScreen()],
+    ['the main screen', () => new MainScreen()],
+  ])('a hidden page on %s offers the store every write it has not taken', (_, make) => {
+    showing(make());
+    Quabbel.onPageHidden();
+    expect(persist).toHaveBeenCalledOnce();
   });
 
   test('a hidden page before the game screen exists does nothing', () => {

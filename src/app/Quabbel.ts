@@ -203,14 +203,16 @@ export class Quabbel {
   /**
    * The page went out of sight (another app, a locked phone, a hidden tab) and may be dropped
    * without another word: a running game or tutorial pauses, its count-down included, and the
-   * game is written down now.
+   * game is written down now, with whatever a refusing storage has not taken yet.
    */
   static onPageHidden(): void {
     const screen = Quabbel.gameScreen?.currentScreen;
-    if (!isPlayScreen(screen, Quabbel.screens)) return;
-    if (screen.suspendGame) screen.suspendGame();
-    else screen.pauseGame();
-    screen.saveGame?.();
+    if (isPlayScreen(screen, Quabbel.screens)) {
+      if (screen.suspendGame) screen.suspendGame();
+      else screen.pauseGame();
+      screen.saveGame?.();
+    }
+    Quabbel.userData?.store.persist();
   }
 
   static showMainScreen(): void {

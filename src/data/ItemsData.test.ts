@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { KeyValueStore } from './KeyValueStore';
 import { UserData } from './UserData';
-import { Items } from '../model/Items';
+import { Items, type ItemId } from '../model/Items';
 import { ItemsData } from './ItemsData';
 
 /** Item amounts over a memory store seeded with the raw item record. */
@@ -84,11 +84,57 @@ describe('amounts', () => {
 });
 
 describe('first-play grant', () => {
-  test('sets 1 revive and 2 each of time, fast and clean once, replacing what was there', () => {
-    const { items, userData, stored } = itemsWith('{"time":9,"revive":5,"evolve":3}');
+  // stored amounts, then those after the grant: each raised to at least 1 revive and 2 of the others
+  test.each<[string, string | undefined, Record<string, number>]>([
+    ['nothing stored', undefined, { revive: 1, time: 2, fast: 2, clean: 2 }],
+    ['every amount 0', '{"revive":0,"time":0,"fast":0,"clean":0}', { revive: 1, time: 2, fast: 2, clean: 2 }],
+    [
+      'one short of the grant',
+      '{"revive":0,"time":1,"fast":1,"clean":1}',
+      { revive: 1, time: 2, fast: 2, clean: 2 },
+    ],
+    [
+      'exactly the grant',
+      '{"revive":1,"time":2,"fast":2,"clean":2}',
+      { revive: 1, time: 2, fast: 2, clean: 2 },
+    ],
+    [
+      'some above it',
+      '{"time":9,"revive":5,"evolve":3}',
+      { time: 9, revive: 5, evolve: 3, fast: 2, clean: 2 },
+    ],
+    [
+      '50 of each',
+      '{"revive":50,"time":50,"fast":50,"clean":50}',
+      { revive: 50, time: 50, fast: 50, clean: 50 },
+    ],
+    [
+      'the most of each',
+      '{"revive":99,"time":99,"fast":99,"clean":99}',
+      { revive: 99, time: 99, fast: 99, clean: 99 },
+    ],
+    ['a damaged record', '{"time":3', { revive: 1, time: 2, fast: 2, clean: 2 }],
+  ])('over %s raises each amount to the grant and never lowers one', (_, record, after) => {
+    const { items, userData, stored } = itemsWith(record);
     expect(items.grantFirstPlay()).toBe(true);
-    expect(stored()).toEqual({ time: 2, revive: 1, evolve: 3, fast: 2, clean: 2 });
+    expect(stored()).toEqual(after);
+    for (const [id, amount] of Object.entries(after)) expect(items.getItemAmmount(id as ItemId)).toBe(amount);
     expect(userData.getHistory('firstPlay')).toBe(true);
+  });
+
+  test('with an unreadable history the grant comes again, and nothing else the store holds is lost', () => {
+    const { items, userData, store } = itemsWith('{"revive":50,"time":50,"fast":50,"clean":50}');
+    store.setItem('Mirrel_history', '{"firstPlay":true,"liked":tr');
+    store.setItem('Mirrel_HighScore', '9000');
+    store.setItem('Mirrel_LastJelly', '512');
+    store.setItem('Mirrel_plays', '40');
+    expect(items.grantFirstPlay()).toBe(true);
+    for (const id of [Items.REVIVE, Items.TIME, Items.FAST, Items.CLEAN])
+      expect(items.getItemAmmount(id)).toBe(50);
+    expect([userData.getHighScore(), userData.getLastJelly(), userData.getPlays()]).toEqual([9000, 512, 40]);
+    // the history starts again from what it records now
+    expect(JSON.parse(store.getItem('Mirrel_history')!)).toEqual({ firstPlay: true });
+    expect(items.grantFirstPlay()).toBe(false);
   });
 
   test('is not made again, in this run or the next', () => {

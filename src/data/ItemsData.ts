@@ -8,7 +8,7 @@ import { ITEM_IDS, Items, type ItemId } from '../model/Items';
 /** The most of one item a player can hold. */
 export const maxItemAmmount = 99;
 
-/** What the first play screen gives a new player, set rather than added. */
+/** What the first play screen gives a new player: each amount raised to at least this. */
 const firstPlayGrant: Partial<Record<ItemId, number>> = {
   [Items.REVIVE]: 1,
   [Items.TIME]: 2,
@@ -62,13 +62,15 @@ export class ItemsData {
   }
 
   /**
-   * Gives a new player their starting items, once: while the history has no "firstPlay", sets
-   * 1 revive and 2 each of time, fast and clean, then records it. True when the grant was made.
+   * Gives a new player their starting items, once: while the history has no "firstPlay", raises
+   * the revive to at least 1 and time, fast and clean to at least 2, then records it. A history
+   * lost to a damaged store makes the grant come again, so it never lowers what a player holds.
+   * True when the grant was made.
    */
   grantFirstPlay(): boolean {
     if (this.userData.getHistory(histories.FIRST_PLAY) !== undefined) return false;
     for (const [id, amount] of Object.entries(firstPlayGrant) as [ItemId, number][]) {
-      this.setItemAmmount(id, amount);
+      if (this.getItemAmmount(id) < amount) this.setItemAmmount(id, amount);
     }
     this.userData.history(histories.FIRST_PLAY);
     return true;

@@ -192,6 +192,65 @@ describe('a storage that throws', () => {
     expect(store.getItem('a')).toBe('resting');
   });
 
+  describe('after three refusals in a row', () => {
+    /** A store whose storage has refused three writes and then works again. */
+    function refusedThrice(): { storage: FlakyStorage; store: KeyValueStore } {
+      vi.useFakeTimers({ now: 5_000 });
+      const storage = new FlakyStorage();
+      const store = new KeyValueStore(storage);
+      storage.failing.add('setItem');
+      store.setItem('Mirrel_score', '10');
+      store.setItem('Mirrel_score', '20');
+      store.setItem('Mirrel_savegame', '{"matches":2}');
+      storage.failing.clear();
+      return { storage, store };
+    }
+    afterEach(() => vi.useRealTimers());
+
+    test('the next write after a moment is saved with everything missed', () => {
+      const { storage, store } = refusedThrice();
+      vi.advanceTimersByTime(RETRY_AFTER_MS - 1);
+      // within the moment the tries are spared: the write waits in memory
+      store.setItem('Mirrel_plays', '3');
+      expect(storage.entries.size).toBe(0);
+      vi.advanceTimersByTime(1);
+      store.setItem('Mirrel_savegame', '{"matches":3}');
+      expect(Object.fromEntries(storage.entries)).toEqual({
+        Mirrel_score: '20',
+        Mirrel_plays: '3',
+        Mirrel_savegame: '{"matches":3}',
+      });
+      expect(store.persistent).toBe(true);
+    });
+
+    test('with no further write, what was missed is saved once the moment is over', () => {
+      const { storage, store } = refusedThrice();
+      vi.advanceTimersByTime(RETRY_AFTER_MS);
+      expect(Object.fromEntries(storage.entries)).toEqual({
+        Mirrel_score: '20',
+        Mirrel_savegame: '{"matches":2}',
+      });
+      expect(store.persistent).toBe(true);
+    });
+
+    test('the page going out of sight saves at once, moment or not', () => {
+      const { storage, store } = refusedThrice();
+      store.setItem('Mirrel_savegame', '{"matches":5}');
+      expect(store.persist()).toBe(true);
+      expect(storage.entries.get('Mirrel_savegame')).toBe('{"matches":5}');
+    });
+
+    test('a storage that goes on refusing is tried again every moment, never given up', () => {
+      const { storage, store } = refusedThrice();
+      storage.failing.add('setItem');
+      for (let moment = 0; moment < 40; moment++) vi.advanceTimersByTime(RETRY_AFTER_MS);
+      expect(store.persist()).toBe(false);
+      storage.failing.clear();
+      vi.advanceTimersByTime(RETRY_AFTER_MS);
+      expect(storage.entries.get('Mirrel_savegame')).toBe('{"matches":2}');
+    });
+  });
+
   test('a store without any storage works in memory', () => {
     const store = new KeyValueStore();
     store.setItem('a', '1');

@@ -2,9 +2,10 @@
  * The persistent key/value store of text values, over the browser's `localStorage`. A store that
  * is missing or throws (private mode, storage disabled, quota full, a busy store) is not an error
  * for the game: a write the storage refuses is kept in memory, read back from there, and offered
- * to the storage again at the next write. Only a storage that keeps refusing is left alone for a
- * while (the run goes on in memory); after that rest it is tried again, and whatever it missed
- * is written at once when it takes writes again.
+ * to the storage again at the next write. A storage that keeps refusing is spared the tries of a
+ * moment (a busy game writes several times a second) and tried again by itself once that moment
+ * is over, so whatever it missed is written as soon as it takes writes again; the page going out
+ * of sight offers everything at once, whatever the moment.
  */
 import { Env } from '../framework/env';
 
@@ -13,8 +14,8 @@ export type TextStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | '
 
 /** Refused writes in a row after which the storage is left alone for `RETRY_AFTER_MS`. */
 export const FAILURES_BEFORE_REST = 3;
-/** How long a storage that keeps refusing is left alone before it is tried again, ms. */
-export const RETRY_AFTER_MS = 30_000;
+/** How long a storage that keeps refusing is left alone before it is tried again by itself, ms. */
+export const RETRY_AFTER_MS = 1000;
 
 /** Answer of a storage call that threw. */
 const failed: unique symbol = Symbol('failed');
@@ -33,6 +34,8 @@ export class KeyValueStore {
   private failures = 0;
   /** Until this time the storage is left alone (`Env.now()` ms). */
   private restUntil = -Infinity;
+  /** The try at the end of a rest, while one is due. */
+  private retry: ReturnType<typeof setTimeout> | undefined;
 
   /** Keeps its values in `backing`, or only in memory when there is none. */
   constructor(backing?: TextStorage) {
@@ -75,6 +78,15 @@ export class KeyValueStore {
     this.flush();
   }
 
+  /**
+   * Offers every write the storage has not taken yet now, even while it rests: the page may be
+   * dropped next. True when everything written so far has reached the storage.
+   */
+  persist(): boolean {
+    this.flush(true);
+    return this.persistent;
+  }
+
   private write(key: string, text: string | undefined): void {
     this.memory.set(key, text);
     // a key written again moves to the end, so the storage takes writes in the order they came
@@ -84,9 +96,9 @@ export class KeyValueStore {
   }
 
   /** Offers every write the storage has not taken yet, unless it is resting after repeated refusals. */
-  private flush(): void {
+  private flush(force = false): void {
     const storage = this.backing;
-    if (!storage || Env.now() < this.restUntil) return;
+    if (!storage || (!force && Env.now() < this.restUntil)) return;
     try {
       if (this.clearUnsaved) {
         storage.clear();
@@ -98,13 +110,26 @@ export class KeyValueStore {
         this.unsaved.delete(key);
       }
     } catch {
-      // kept for the next write; a storage that refuses again and again is left alone a while
+      // kept for the next write; a storage that refuses again and again is left alone a moment
       this.failures++;
-      if (this.failures >= FAILURES_BEFORE_REST) this.restUntil = Env.now() + RETRY_AFTER_MS;
+      if (this.failures >= FAILURES_BEFORE_REST) this.rest();
       return;
     }
     this.failures = 0;
     this.restUntil = -Infinity;
+    clearTimeout(this.retry);
+    this.retry = undefined;
+  }
+
+  /** Leaves the storage alone for `RETRY_AFTER_MS`, then offers it what it missed, with no write needed. */
+  private rest(): void {
+    this.restUntil = Env.now() + RETRY_AFTER_MS;
+    if (this.retry !== undefined) return;
+    this.retry = setTimeout(() => {
+      this.retry = undefined;
+      this.restUntil = -Infinity;
+      if (!this.persistent) this.flush();
+    }, RETRY_AFTER_MS);
   }
 
   /** Runs a read on the backing storage; answers `failed` when there is none or it threw. */

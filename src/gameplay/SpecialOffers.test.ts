@@ -169,6 +169,22 @@ describe('the offer area after a game', () => {
     expect(shown.slice(-3)).toEqual(['wait 1', 'wait 0', 'watch']);
   });
 
+  test('a time stored a year ahead waits the cool-down once, from now, and the video comes back', () => {
+    const { offers, shown, userData } = offersWith({
+      watched: NOW + 365 * 24 * 60 * MIN,
+      liked: true,
+      shared: true,
+    });
+    offers.showSpecialOffer();
+    expect(shown).toEqual(['wait 30']);
+    expect(userData.getHistory('watched')).toBe(NOW);
+    vi.advanceTimersByTime(30 * MIN);
+    expect(shown.at(-1)).toBe('wait 0');
+    vi.advanceTimersByTime(MIN);
+    expect(shown.at(-1)).toBe('watch');
+    expect(shown.every((s) => s === 'watch' || /^wait ([0-9]|[12][0-9]|30)$/.test(s))).toBe(true);
+  });
+
   test('a new choice stops the earlier count, so one area never runs two', () => {
     const { offers, shown } = offersWith({ watched: NOW - SECOND, liked: true, shared: true });
     offers.showSpecialOffer();

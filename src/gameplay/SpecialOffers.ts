@@ -17,6 +17,7 @@ import {
   REWARD_ITEMS,
   WHEEL_NEXT_OFFER_DELAY,
   chooseOffer,
+  giftWatchedAt,
   pollOutcome,
   shareOrLike,
   type AdAvailability,
@@ -92,10 +93,14 @@ export class SpecialOffers {
     if (this.disposed) return;
     this.stopOfferTimer();
     const { history, ads, social } = this.services;
-    const watched = history.getHistory(histories.WATCHED);
+    const now = Env.now();
+    const stored = history.getHistory(histories.WATCHED);
+    const watched = giftWatchedAt(stored, now);
+    // a time ahead of the clock is stored as now, so the cool-down it starts ends on time
+    if (watched !== undefined && watched !== stored) history.history(histories.WATCHED, watched);
     const offer = chooseOffer({
-      watched: typeof watched === 'number' ? watched : undefined,
-      now: Env.now(),
+      watched,
+      now,
       ad: ads.availability(),
       liked: history.getHistory(histories.LIKED) !== undefined,
       shared: history.getHistory(histories.SHARED) !== undefined,

@@ -3,6 +3,7 @@ import {
   GIFT_POLL_LIMIT,
   chooseOffer,
   giftMinutes,
+  giftWatchedAt,
   pollOutcome,
   shareOrLike,
   type AdAvailability,
@@ -106,6 +107,41 @@ describe('the cool-down minutes', () => {
       29, 28, 27, 26, 25, 24, 23, 22, 21, 20, 19, 18, 17, 16, 15, 14, 13, 12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2,
       1, 0, 0,
     ]);
+  });
+});
+
+describe('the stored time of the last video', () => {
+  // stored, when it counts as watched, then the offer with like and share taken and an advertisement ready
+  test.each<[string, unknown, number | undefined, Offer]>([
+    ['10 minutes ago', NOW - 10 * MIN, NOW - 10 * MIN, WAIT_20],
+    ['31 minutes ago', NOW - 31 * MIN, NOW - 31 * MIN, WATCH],
+    ['before 1970', -5, -5, WATCH],
+    ['a minute ahead', NOW + MIN, NOW, { kind: 'timeout', minutes: 30 }],
+    ['a year ahead', NOW + 525_600 * MIN, NOW, { kind: 'timeout', minutes: 30 }],
+    ['far beyond any date', 1e306, NOW, { kind: 'timeout', minutes: 30 }],
+    ['a number too big for JSON to keep', Infinity, NOW, { kind: 'timeout', minutes: 30 }],
+    ['a text', '1800000000000', undefined, WATCH],
+    ['true', true, undefined, WATCH],
+    ['an object', { at: NOW }, undefined, WATCH],
+    ['nothing', undefined, undefined, WATCH],
+  ])(
+    '%s: counts as watched at the time given, the wait at most the whole cool-down',
+    (_, stored, at, offer) => {
+      const watched = giftWatchedAt(stored, NOW);
+      expect(watched).toBe(at);
+      expect(chooseOffer({ watched, now: NOW, ad: 'ready', ...SOCIAL.both })).toEqual(offer);
+    },
+  );
+
+  test.each([
+    ['ahead of the clock', NOW + 1e12],
+    ['not a time at all', Number.NaN],
+    ['endless', -Infinity],
+  ])('a cool-down text from a time %s stays within 0 to 30 minutes', (_, watched) => {
+    const minutes = giftMinutes(watched, NOW);
+    expect(minutes).toBeGreaterThanOrEqual(0);
+    expect(minutes).toBeLessThanOrEqual(30);
+    expect(Number.isInteger(minutes)).toBe(true);
   });
 });
 

@@ -47,14 +47,29 @@ export interface OfferState {
   shareAvailable: boolean;
 }
 
+/**
+ * When the video gift counts as last watched, from the stored "watched" and the clock: a time
+ * ahead of the clock (set back since, or a damaged store) counts as now, so the wait never runs
+ * past the cool-down; what is not a number at all counts as never watched.
+ */
+export function giftWatchedAt(stored: unknown, now: number): number | undefined {
+  if (typeof stored !== 'number' || Number.isNaN(stored)) return undefined;
+  return Math.min(stored, now);
+}
+
 /** Whether the video gift may be offered: never taken, or its cool-down is over. */
 export function giftDue(watched: number | undefined, now: number): boolean {
   return watched === undefined || watched + GIFT_COOL_DOWN < now;
 }
 
-/** Whole minutes left of the cool-down: 29 just after a tap, 0 in its last minute. */
+/** The most minutes the cool-down text can show: the whole cool-down. */
+const MOST_GIFT_MINUTES = GIFT_COOL_DOWN / 60000;
+
+/** Whole minutes left of the cool-down: 29 just after a tap, 0 in its last minute, never beyond 0–30. */
 export function giftMinutes(watched: number, now: number): number {
-  return Math.max(0, Math.floor((watched + GIFT_COOL_DOWN - now) / 60000));
+  const minutes = Math.floor((watched + GIFT_COOL_DOWN - now) / 60000);
+  if (Number.isNaN(minutes)) return MOST_GIFT_MINUTES;
+  return Math.min(MOST_GIFT_MINUTES, Math.max(0, minutes));
 }
 
 /** The like offer while it was not taken, else the share offer while due and possible. */
