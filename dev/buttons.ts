@@ -6,7 +6,8 @@
  * `window.buttonsDev` lets the browser tests read what was loaded and what was tapped.
  */
 import { Application, Container, Graphics } from 'pixi.js';
-import { AssetsManager, type AssetScale } from '../src/framework/AssetsManager';
+import { AssetsManager } from '../src/framework/AssetsManager';
+import type { AssetScale } from '../src/framework/gameAssets';
 import { AudiosManager } from '../src/framework/AudiosManager';
 import { BitmapTextButton } from '../src/framework/BitmapTextButton';
 import { Button } from '../src/framework/Button';

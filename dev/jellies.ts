@@ -7,7 +7,7 @@
  * `window.jellyDev` lets the browser tests drive the page and stop its clock.
  */
 import { Application, Assets, Container, Graphics, Rectangle, Text } from 'pixi.js';
-import { assetScaleFor } from '../src/framework/AssetsManager';
+import { assetScaleFor } from '../src/framework/gameAssets';
 import { Tween } from '../src/framework/Tween';
 import { Effect, type FxImage } from '../src/ui/Effect';
 import { Jelly } from '../src/ui/Jelly';

@@ -7,7 +7,7 @@ import 'pixi.js/unsafe-eval';
 import { MainScreen } from './app/MainScreen';
 import { Quabbel, type LaterScreens } from './app/Quabbel';
 import { Button } from './framework/Button';
-import { SOUNDS_PATH } from './framework/AssetsManager';
+import { SOUNDS_PATH } from './framework/gameAssets';
 import { AudiosManager } from './framework/AudiosManager';
 import { installNodeConventions } from './framework/nodes';
 import { connectBackButton } from './host/backButton';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AssetsManager, type QueuedFile } from '../framework/AssetsManager';
+import type { QueuedFile } from '../framework/AssetLoader';
+import { AssetsManager } from '../framework/AssetsManager';
 import { AudiosManager } from '../framework/AudiosManager';
 import { Button } from '../framework/Button';
 import { Loading } from './Loading';

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Cache, Sprite, Texture } from 'pixi.js';
-import { AssetsManager, assetScaleFor, audioManifest, imageManifest, type QueuedFile } from './AssetsManager';
-import { AudiosManager, type SoundBackend, type SoundEntry } from './AudiosManager';
+import type { QueuedFile } from './AssetLoader';
+import { AssetsManager } from './AssetsManager';
+import { assetScaleFor, audioManifest, imageManifest } from './gameAssets';
+import { AudiosManager } from './AudiosManager';
+import type { SoundBackend, SoundEntry } from './soundBackend';
 import { blankFrame as frame, installFakeBitmapFont } from '../testing/testDoubles';
 
 /** A loader that answers each file by its name: "missing" files fail, "empty" ones give nothing. */

@@ -4,209 +4,24 @@
  * small phone loads small textures while every layout stays in logical units. Frame names
  * are global texture cache keys.
  */
+import { Assets, type BitmapFont, BitmapText, Cache, Sprite, Texture } from 'pixi.js';
+import { AssetLoader, type FileFetcher } from './AssetLoader';
+import { AudiosManager } from './AudiosManager';
 import {
-  Assets,
-  BitmapFont,
-  BitmapText,
-  bitmapFontTextParser,
-  bitmapFontXMLStringParser,
-  Cache,
-  DOMAdapter,
-  getResolutionOfUrl,
-  path as pixiPath,
-  Sprite,
-  Texture,
-} from 'pixi.js';
-import { AudiosManager, type SoundEntry } from './AudiosManager';
-
-export type AssetScale = 0.25 | 0.5 | 1;
-
-/** One named file of a manifest, relative to the loader's base path. */
-export interface ManifestEntry {
-  id: string;
-  src: string;
-}
-
-export type AssetKind = 'image' | 'font' | 'sheet';
-
-/** One file in the loader's queue. */
-export interface QueuedFile {
-  id: string;
-  /** Full address: the base path followed by the file name. */
-  url: string;
-  kind: AssetKind;
-  options?: Record<string, unknown>;
-}
-
-/** Loads one queued file; resolves with the resource, rejects when it cannot be loaded. */
-export type FileFetcher = (file: QueuedFile) => Promise<unknown>;
-
-export const ASSETS_PATH = '/assets/';
-export const SOUNDS_PATH = '/assets/sounds/';
-
-/** Where the platform cannot play the ".ogg" file it takes the file of the same name with this extension. */
-export const ALTERNATE_SOUND_EXTENSION = 'mp3';
-
-/** The asset scale for a window scale (window pixels per logical unit). */
-export function assetScaleFor(scale: number): AssetScale {
-  if (scale < 0.375) return 0.25;
-  if (scale < 0.75) return 0.5;
-  return 1;
-}
-
-/** The bitmap fonts: `debussy` for text, `debussyBig` for titles and big numbers. */
-export const FONTS = [
-  { id: 'debussy', file: 'debussy' },
-  { id: 'debussyBig', file: 'debussyBig' },
-] as const;
-
-/** The sprite sheets and the scales each exists at; at 0.25 every frame fits into sheet 1. */
-export const SHEETS: readonly { id: string; file: string; scales: readonly AssetScale[] }[] = [
-  { id: 's1', file: 'Sprites-1', scales: [0.25, 0.5, 1] },
-  { id: 's2', file: 'Sprites-2', scales: [0.5, 1] },
-];
-
-const SOUND_IDS = [
-  'sound_h1',
-  'sound_r1',
-  'sound_s1',
-  'sound_s2',
-  'sound_s3',
-  'sound_j1',
-  'sound_j2',
-  'sound_j3',
-  'sound_j4',
-  'levelUp',
-  'sounditemfast',
-  'sounditemclean',
-  'sounditemrevive',
-  'sounditemtime',
-  'Interface Sound-06',
-  'Interface Sound-07',
-  'Interface Sound-08',
-  'Interface Sound-09',
-  'Interface Sound-11',
-  'Interface Sound-12',
-  'Interface Sound-13',
-  'Interface Sound-14',
-  'Interface Sound-15',
-  'evolve',
-  'end',
-  'musicIntro',
-  'music1',
-] as const;
-
-export type SoundId = (typeof SOUND_IDS)[number];
-
-/** The long pieces: fetched when first played, and streamed. */
-const MUSIC_IDS: readonly SoundId[] = ['musicIntro', 'music1'];
-
-/** Every sound of the game, each an id and its ".ogg" file in the sounds folder. */
-export const audioManifest: readonly SoundEntry[] = SOUND_IDS.map((id) => ({
-  id,
-  src: id + '.ogg',
-  ...(MUSIC_IDS.includes(id) ? { stream: true } : {}),
-}));
-
-/** No loose picture files: every picture comes from a sheet. */
-export const imageManifest: readonly ManifestEntry[] = [];
+  ALTERNATE_SOUND_EXTENSION,
+  ASSETS_PATH,
+  assetScaleFor,
+  audioManifest,
+  FONTS,
+  imageManifest,
+  SHEETS,
+  SOUNDS_PATH,
+  type AssetScale,
+  type ManifestEntry,
+} from './gameAssets';
+import { fontResolution, pixiFetcher } from './pixiFetcher';
 
 const IMAGE_FILE = /\.(png|jpe?g|webp|avif|gif|svg)(\?.*)?$/i;
-
-/** A queue of named files with a base path, progress from 0 to 100 and a completion that also comes when files fail. */
-export class AssetLoader {
-  /** Progress of the batch being loaded, 0 to 100. */
-  progress = 0;
-  /** Called with the progress after each file finishes. */
-  onProgress: ((progress: number) => void) | null = null;
-  /** Called when every file of a batch has finished, loaded or failed. */
-  onComplete: (() => void) | null = null;
-  /** Loaded resources by id. */
-  readonly resources = new Map<string, unknown>();
-  /** Ids whose file could not be loaded. */
-  readonly failed = new Set<string>();
-  private queue: QueuedFile[] = [];
-
-  constructor(
-    readonly basePath: string,
-    private readonly fetcher: FileFetcher,
-  ) {}
-
-  add(id: string, src: string, kind: AssetKind, options?: Record<string, unknown>): void {
-    this.queue.push({ id, url: this.basePath + src, kind, options });
-  }
-
-  /** The files waiting for the next `load`. */
-  get queued(): readonly QueuedFile[] {
-    return this.queue;
-  }
-
-  /** Loads every queued file; resolves when all have finished, whether they loaded or failed. */
-  async load(): Promise<void> {
-    const batch = this.queue;
-    this.queue = [];
-    this.progress = 0;
-    let finished = 0;
-    const report = () => {
-      this.progress = batch.length === 0 ? 100 : Math.round((finished / batch.length) * 10000) / 100;
-      this.onProgress?.(this.progress);
-    };
-    await Promise.all(
-      batch.map(async (file) => {
-        try {
-          const resource = await this.fetcher(file);
-          if (resource == null) this.failed.add(file.id);
-          else this.resources.set(file.id, resource);
-        } catch {
-          // a missing file is not reported: loading goes on without it
-          this.failed.add(file.id);
-        }
-        finished++;
-        report();
-      }),
-    );
-    if (batch.length === 0) report();
-    this.onComplete?.();
-  }
-}
-
-/** Font resolutions by font id: glyph metrics are pixels of the page, so text sizes divide by it. */
-const fontResolutions = new Map<string, number>();
-
-/** Parses a BMFont descriptor, text or XML. */
-function parseFont(text: string) {
-  if (bitmapFontTextParser.test(text)) return bitmapFontTextParser.parse(text);
-  if (bitmapFontXMLStringParser.test(text)) return bitmapFontXMLStringParser.parse(text);
-  throw new Error('not a bitmap font descriptor');
-}
-
-/**
- * Loads a bitmap font. Its pages are loaded at resolution 1 whatever their file names say:
- * glyph rectangles are in page pixels, and the "@0.5x" in a page's name would otherwise shift
- * every glyph. The font's own resolution (from its descriptor's name) scales the text instead.
- */
-async function fetchFont(file: QueuedFile): Promise<BitmapFont> {
-  const response = await DOMAdapter.get().fetch(file.url);
-  if (!response.ok) throw new Error(`${file.url}: ${response.status}`);
-  const data = parseFont(await response.text());
-  const dir = pixiPath.dirname(file.url);
-  const textures = await Promise.all(
-    data.pages.map((page) =>
-      Assets.load<Texture>({ src: pixiPath.join(dir, page.file), data: { resolution: 1 } }),
-    ),
-  );
-  const font = new BitmapFont({ data, textures }, file.url);
-  // the cache knows bitmap fonts: this also files it under `${id}-bitmap` and its face name
-  Cache.set(file.id, font);
-  fontResolutions.set(file.id, getResolutionOfUrl(file.url, 1));
-  return font;
-}
-
-/** Loads files through pixi's asset system. */
-export const pixiFetcher: FileFetcher = async (file) => {
-  if (file.kind === 'font') return fetchFont(file);
-  return Assets.load({ alias: file.id, src: file.url, data: file.options ?? {} }, { strategy: 'throw' });
-};
 
 export class AssetsManager {
   /** The chosen asset scale. */
@@ -291,7 +106,7 @@ export class AssetsManager {
   /** A new bitmap-font text node, left-aligned, tinted `color`, scaled `size`; its registration point is its top-left corner. */
   static getBitmapText(text: string, bitmapFontId: string, color = 0xffffff, size = 1): BitmapText {
     const font = Cache.has(`${bitmapFontId}-bitmap`) ? Cache.get<BitmapFont>(`${bitmapFontId}-bitmap`) : null;
-    const resolution = fontResolutions.get(bitmapFontId) ?? 1;
+    const resolution = fontResolution(bitmapFontId);
     const node = new BitmapText({
       text,
       style: {

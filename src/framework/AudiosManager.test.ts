@@ -1,12 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import {
-  AudiosManager,
-  CHANNELS_PER_SOUND,
-  MUSIC_REPETITIONS,
-  type SoundBackend,
-  type SoundChannel,
-  type SoundEntry,
-} from './AudiosManager';
+import { AudiosManager, CHANNELS_PER_SOUND, MUSIC_REPETITIONS } from './AudiosManager';
+import type { SoundBackend, SoundChannel, SoundEntry } from './soundBackend';
 
 /** One playback as the fake player saw it. */
 interface FakeChannel extends SoundChannel {

@@ -85,7 +85,7 @@ vi.mock('howler/dist/howler.core.min.js', () => {
 
 const { AudiosManager } = await import('./AudiosManager');
 const { Howler } = await import('howler/dist/howler.core.min.js');
-const { audioManifest, SOUNDS_PATH } = await import('./AssetsManager');
+const { audioManifest, SOUNDS_PATH } = await import('./gameAssets');
 
 /** Lets the sound player fetch, and waits for howler itself to be in. */
 async function loadSounds(): Promise<void> {

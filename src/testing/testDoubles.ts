@@ -3,7 +3,7 @@
  * in-memory bitmap font, blank frames of a given size, and a sound player that only records.
  */
 import { BitmapFont, Cache, Texture, TextureSource, bitmapFontTextParser } from 'pixi.js';
-import type { SoundBackend } from '../framework/AudiosManager';
+import type { SoundBackend } from '../framework/soundBackend';
 
 const GLYPHS = ' ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 

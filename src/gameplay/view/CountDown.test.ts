@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Container, EventBoundary, Rectangle, type Sprite } from 'pixi.js';
-import { AudiosManager, type SoundBackend } from '../../framework/AudiosManager';
+import { AudiosManager } from '../../framework/AudiosManager';
+import type { SoundBackend } from '../../framework/soundBackend';
 import { Tween } from '../../framework/Tween';
 import { frameOf, useFakeBitmaps } from '../../testing/fakeBitmaps';
 import { CountDown } from './CountDown';

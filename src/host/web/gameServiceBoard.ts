@@ -8,14 +8,12 @@ import { element, hostLocale, hostTexts, overlayButton } from './overlayDom';
 import './overlayStyles';
 import { openOverlay, type HostOverlay } from './overlayStack';
 import { composeFrames, picturePixels, sheetFrame, type PlacedFrame } from './sheetPictures';
-import {
-  ACHIEVEMENT_KEYS,
-  sameGame,
-  type BoardTab,
-  type JellyPicture,
-  type Leaderboard,
-  type Unlocks,
-} from './webGameService';
+import { ACHIEVEMENT_KEYS, sameGame, type Leaderboard, type Unlocks } from './localLeaderboard';
+
+export type BoardTab = 'leaderboard' | 'achievements';
+
+/** Draws the figure of a jelly value `size` pixels square, or nothing before the sheets load. */
+export type JellyPicture = (value: number, size: number) => HTMLCanvasElement | undefined;
 
 /** What the overlay shows: the service's board and unlocks as they are stored now. */
 export interface BoardSource {

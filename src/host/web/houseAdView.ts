@@ -6,7 +6,7 @@ import { element, hostTexts, overlayButton } from './overlayDom';
 import './overlayStyles';
 import { openOverlay, type HostOverlay } from './overlayStack';
 import { composeFrames, picturePixels, sheetFrame, type PlacedFrame } from './sheetPictures';
-import { HOUSE_AD_CLOSE_DELAY, HOUSE_AD_ICON } from './webAds';
+import { HOUSE_AD_CLOSE_DELAY, HOUSE_AD_ICON } from './houseAd';
 
 /** Opens the advertisement on the page; `onClose` runs once it has left the page. */
 export function openHouseAd(onClose: () => void): HostOverlay {

@@ -4,15 +4,8 @@ import { StringResources_pt } from '../../data/StringResources_pt';
 import { AdsServices } from '../../services/AdsServices';
 import type { AdsPlugin, InterstitialEvent } from '../ads';
 import { backToOverlay, closeOverlays } from './overlayStack';
-import {
-  HOUSE_AD_CLOSE_DELAY,
-  HOUSE_AD_DATA,
-  HOUSE_AD_LOAD_TIME,
-  HouseInterstitial,
-  installWebAds,
-  loadHouseAdView,
-  webAdsPlugin,
-} from './webAds';
+import { HOUSE_AD_CLOSE_DELAY, HOUSE_AD_DATA, HOUSE_AD_LOAD_TIME } from './houseAd';
+import { HouseInterstitial, installWebAds, loadHouseAdView, webAdsPlugin } from './webAds';
 
 const EVENTS: InterstitialEvent[] = ['show', 'load', 'fail', 'dismiss'];
 

@@ -6,6 +6,7 @@
 import { settings } from '../../settings';
 import { adsHost, type AdsPlugin, type Interstitial, type InterstitialEvent } from '../ads';
 import { insideContainer } from '../device';
+import { HOUSE_AD_DATA, HOUSE_AD_LOAD_TIME } from './houseAd';
 import type { HostOverlay } from './overlayStack';
 
 type HouseAdView = typeof import('./houseAdView');
@@ -19,18 +20,6 @@ export function loadHouseAdView(): Promise<HouseAdView> {
   houseAdViewArriving ??= import('./houseAdView').then((view) => (houseAdView = view));
   return houseAdViewArriving;
 }
-
-/** How long a house advertisement takes to "load". */
-export const HOUSE_AD_LOAD_TIME = 1500;
-
-/** How long the viewer watches before the close button appears. */
-export const HOUSE_AD_CLOSE_DELAY = 3000;
-
-/** The picture the advertisement shows: the game's own icon. */
-export const HOUSE_AD_ICON = `${import.meta.env.BASE_URL}icon-512.png`;
-
-/** What every event of the house advertisement carries. */
-export const HOUSE_AD_DATA = Object.freeze({ network: 'house' });
 
 export class HouseInterstitial implements Interstitial {
   /** The advertisement on the page, while it is shown. */

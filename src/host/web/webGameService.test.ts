@@ -12,12 +12,11 @@ import { closeOverlays, openOverlayCount, overlaysFirst } from './overlayStack';
 import {
   ACHIEVEMENTS_KEY,
   addScore,
-  installWebGameService,
   LEADERBOARD_KEY,
   readLeaderboard,
-  WebGameService,
   type ScoreEntry,
-} from './webGameService';
+} from './localLeaderboard';
+import { installWebGameService, WebGameService } from './webGameService';
 
 /** Entries of these scores, a day apart in the order given. */
 function games(...scores: number[]): ScoreEntry[] {

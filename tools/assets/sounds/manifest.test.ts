@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from 'vitest';
-import { ALTERNATE_SOUND_EXTENSION, audioManifest, SOUNDS_PATH } from '../../../src/framework/AssetsManager';
+import { ALTERNATE_SOUND_EXTENSION, audioManifest, SOUNDS_PATH } from '../../../src/framework/gameAssets';
 import { SOUNDS, SOUNDS_PATH as GENERATED_PATH } from './catalog';
 
 // The game registers its sounds from its own manifest; every file it asks for must be one this generator makes.
