@@ -1,4 +1,12 @@
-import { autoDetectRenderer, Container, Ticker, type AutoDetectOptions } from 'pixi.js';
+import {
+  autoDetectRenderer,
+  Container,
+  Ticker,
+  type AutoDetectOptions,
+  type GenerateTextureOptions,
+  type Rectangle,
+  type Texture,
+} from 'pixi.js';
 import { stopTweensBelow } from './nodes';
 import { watchPointerLoss } from './pointerLoss';
 import type { ScreenState } from './ScreenState';
@@ -11,6 +19,13 @@ export interface GameRenderer {
   readonly canvas: HTMLCanvasElement;
   resize(width: number, height: number, resolution?: number): void;
   render(root: Container): void;
+  /** A new texture of a node's drawing, owned by the caller; pixi's renderers have it. */
+  generateTexture?(options: GenerateTextureOptions): Texture;
+}
+
+/** Bakes a node's drawing into a picture of its own. */
+export interface PictureBaker {
+  bakePicture(node: Container, resolution: number, frame: Rectangle): Texture | null;
 }
 
 export type RendererFactory = (options: Partial<AutoDetectOptions>) => Promise<GameRenderer>;
@@ -78,7 +93,7 @@ function devicePixelRatio(): number {
  * The root of everything drawn: owns the renderer, runs the frame loop, fits the logical
  * canvas to the window and switches screens with transitions.
  */
-export class GameScreen {
+export class GameScreen implements PictureBaker {
   defaultWidth: number;
   defaultHeight: number;
   /** Root node; its only child is `screenContainer`. */
@@ -174,6 +189,14 @@ export class GameScreen {
   /** Device pixels per logical unit: what the pictures are really drawn at. */
   getDeviceScale(): number {
     return this.currentScale * this.resolution;
+  }
+
+  /**
+   * A new picture of `node` within `frame` (node units) at `resolution` pixels per unit; the
+   * caller owns it and destroys it. Null while the renderer is not up yet.
+   */
+  bakePicture(node: Container, resolution: number, frame: Rectangle): Texture | null {
+    return this.renderer?.generateTexture?.({ target: node, resolution, frame, antialias: true }) ?? null;
   }
 
   /** One frame: advance every tween by the time since the previous frame and render once. */

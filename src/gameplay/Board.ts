@@ -8,10 +8,18 @@
  * Points handed to the lookups are in the space of `tilesContainer`, where the tiles live;
  * it matches the board's own space except for the few units of the alarm shake.
  */
-import { Container, Graphics, Rectangle, type DestroyOptions, type FederatedPointerEvent } from 'pixi.js';
+import {
+  Container,
+  Graphics,
+  Rectangle,
+  Sprite,
+  type DestroyOptions,
+  type FederatedPointerEvent,
+} from 'pixi.js';
 import { AssetsManager } from '../framework/AssetsManager';
 import { AudiosManager } from '../framework/AudiosManager';
 import { Env } from '../framework/env';
+import type { PictureBaker } from '../framework/GameScreen';
 import { onPointerLost } from '../framework/pointerLoss';
 import { OwnedTimers } from '../framework/OwnedTimers';
 import { Tween } from '../framework/Tween';
@@ -68,8 +76,13 @@ export class Board extends Container {
   readonly tiles: Tile[] = [];
   /** Holds the floors and the tiles; the only node that takes pointer input. */
   readonly tilesContainer = new Container();
-  /** Behind the cells: the board's own tray. */
-  readonly tray = new Graphics();
+  /** Behind the cells: the board's own tray, its drawing or, once baked, its picture. */
+  readonly tray = new Container();
+  /** The tray's shapes, drawn as they are until a picture of them is baked. */
+  private readonly trayDrawing = new Graphics();
+  /** The tray's picture: the board's own, made by `cacheTray` and destroyed by `releaseTray`. */
+  private trayPicture?: Sprite;
+  private trayResolution = 0;
   /** The tile each active pointer drags. */
   readonly touchDictionary = new Map<number, Tile>();
   /** Tile position minus pointer position at the grab, per pointer. */
@@ -89,6 +102,7 @@ export class Board extends Container {
     this.boardWidth = boardWidth;
     this.boardHeight = boardHeight;
     this.tileSize = tileSize;
+    this.tray.addChild(this.trayDrawing);
     this.addChild(this.tray, this.tilesContainer);
     this.addTiles();
     this.drawTray();
@@ -105,7 +119,8 @@ export class Board extends Container {
   drawTray(): void {
     const floors = this.tilesContainer.getLocalBounds();
     if (floors.width <= 0 || floors.height <= 0) return;
-    this.tray.clear();
+    const drawing = this.trayDrawing;
+    drawing.clear();
     const layers = trayLayers(
       floors.x - TRAY_PAD,
       floors.y - TRAY_PAD,
@@ -113,24 +128,44 @@ export class Board extends Container {
       floors.height + 2 * TRAY_PAD,
     );
     for (const { x, y, w, h, radius, fill, stroke } of layers) {
-      this.tray.roundRect(x, y, w, h, radius).fill(fill);
-      if (stroke) this.tray.stroke(stroke);
+      drawing.roundRect(x, y, w, h, radius).fill(fill);
+      if (stroke) drawing.stroke(stroke);
     }
-    this.tray.updateCacheTexture();
+    // a picture of the old shapes would hide the new ones until the next bake
+    this.releaseTray();
   }
 
   /**
-   * Keeps the tray as one picture drawn at `pixelsPerUnit` device pixels per board unit: its
+   * Shows the tray as one picture drawn at `pixelsPerUnit` device pixels per board unit: its
    * overlapping layers then cost a single layer of fill each frame instead of one per layer.
+   * The picture is the board's alone, made and destroyed by it (a cache lent by the renderer's
+   * pool was drawn blank after a change of screens); it is made anew only for another sharpness.
    */
-  cacheTray(pixelsPerUnit: number): void {
+  cacheTray(baker: PictureBaker, pixelsPerUnit: number): void {
     if (!(pixelsPerUnit > 0)) return;
-    this.tray.cacheAsTexture({ resolution: pixelsPerUnit });
+    if (this.trayPicture && this.trayResolution === pixelsPerUnit) return;
+    const b = this.trayDrawing.getLocalBounds();
+    const x = Math.floor(b.minX);
+    const y = Math.floor(b.minY);
+    const frame = new Rectangle(x, y, Math.ceil(b.maxX) - x, Math.ceil(b.maxY) - y);
+    const texture = baker.bakePicture(this.trayDrawing, pixelsPerUnit, frame);
+    if (!texture) return;
+    this.releaseTray();
+    this.trayPicture = new Sprite(texture);
+    this.trayPicture.position.set(x, y);
+    this.trayResolution = pixelsPerUnit;
+    this.tray.removeChild(this.trayDrawing);
+    this.tray.addChild(this.trayPicture);
   }
 
-  /** Gives the tray's picture back to the renderer's pool, for the next board to draw into. */
+  /** Destroys the tray's picture; the tray shows its drawing again. */
   releaseTray(): void {
-    this.tray.cacheAsTexture(false);
+    const picture = this.trayPicture;
+    if (!picture) return;
+    this.trayPicture = undefined;
+    this.trayResolution = 0;
+    picture.destroy({ texture: true, textureSource: true });
+    this.tray.addChild(this.trayDrawing);
   }
 
   /** Builds the cells column by column, each column top to bottom. */
@@ -448,8 +483,9 @@ export class Board extends Container {
     this.releaseDrag(tile);
   }
 
-  /** Pending wave steps are dropped with the board. */
+  /** Pending wave steps and the tray's picture are dropped with the board. */
   override destroy(options?: DestroyOptions): void {
+    this.releaseTray();
     this.stopListeningForLoss();
     this.timers.clear();
     Tween.removeTweens(this.tilesContainer);

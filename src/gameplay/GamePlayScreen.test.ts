@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { BitmapText, type Container } from 'pixi.js';
+import {
+  BitmapText,
+  Graphics,
+  RenderTexture,
+  Sprite,
+  type Container,
+  type Rectangle,
+  type Texture,
+} from 'pixi.js';
 import { Quabbel } from '../app/Quabbel';
 import { KeyValueStore } from '../data/KeyValueStore';
 import { UserData, histories } from '../data/UserData';
@@ -1490,20 +1498,43 @@ describe('layout', () => {
     expect([s.header.y, s.footer.y]).toEqual([top, bottom]);
   });
 
-  test('the tray is kept as one picture, as sharp as the device draws the board, until the screen is left', () => {
+  test('the tray is kept as one picture of its own, as sharp as the device draws the board, until the screen is left', () => {
     const s = screen();
     const gameScreen = Quabbel.gameScreen;
-    Quabbel.gameScreen = { getDeviceScale: () => 1.05 } as unknown as typeof Quabbel.gameScreen;
+    const baked: { texture: Texture; resolution: number }[] = [];
+    const bakePicture = (_node: unknown, resolution: number, frame: Rectangle) => {
+      const texture = RenderTexture.create({ width: frame.width, height: frame.height, resolution });
+      baked.push({ texture, resolution });
+      return texture;
+    };
+    let deviceScale = 1.05;
+    Quabbel.gameScreen = {
+      getDeviceScale: () => deviceScale,
+      bakePicture,
+    } as unknown as typeof Quabbel.gameScreen;
+    const shown = () =>
+      s.board.tray.children.map((c) =>
+        c instanceof Sprite ? c.texture : c instanceof Graphics ? 'drawing' : c,
+      );
     try {
       s.redim(-640, 2688, 1536, 3328);
+      // a second fit of the same sharpness keeps the picture
+      s.redim(-640, 2688, 1536, 3328);
+      expect(baked.map((b) => b.resolution)).toEqual([0.9 * 1.05]);
+      expect(shown()).toEqual([baked[0].texture]);
+      // another window: a new picture, the old one destroyed
+      deviceScale = 2;
+      s.redim(-640, 2688, 1536, 3328);
+      expect(baked.map((b) => b.resolution)).toEqual([0.9 * 1.05, 0.9 * 2]);
+      expect(shown()).toEqual([baked[1].texture]);
+      expect(baked[0].texture.destroyed).toBe(true);
     } finally {
       Quabbel.gameScreen = gameScreen;
     }
-    expect(s.board.tray.isCachedAsTexture).toBe(true);
-    expect(s.board.tray.renderGroup?.textureOptions.resolution).toBeCloseTo(0.9 * 1.05, 9);
-    // a left screen is never drawn again: its picture is given back
+    // a left screen is never drawn again: its picture is destroyed, the tray keeps its drawing
     s.desactivate();
-    expect(s.board.tray.isCachedAsTexture).toBe(false);
+    expect(baked[1].texture.destroyed).toBe(true);
+    expect(shown()).toEqual(['drawing']);
   });
 });
 

@@ -503,7 +503,7 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
     const scale = boardScale(height, defaultHeight);
     this.board.set({ scaleX: scale, scaleY: scale });
     const gameScreen = Quabbel.gameScreen as typeof Quabbel.gameScreen | undefined;
-    if (gameScreen) this.board.cacheTray(scale * gameScreen.getDeviceScale());
+    if (gameScreen) this.board.cacheTray(gameScreen, scale * gameScreen.getDeviceScale());
     // the bolt is laid anew at every use
     for (const effect of [this.freezeEffect, this.reviveEffect, this.cleanEffect])
       fitEffect(effect, headerY, height);
@@ -513,7 +513,7 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
 
   /**
    * Leaving: the offers' looks, counts and delayed rewards stop with the screen, and the tray's
-   * picture goes back to the renderer (a left screen is never drawn again).
+   * picture is destroyed (a left screen is never drawn again).
    */
   override desactivate(parameters?: unknown): void {
     super.desactivate(parameters);
