@@ -66,9 +66,16 @@ export class AudiosManager {
       AudiosManager.currentMusic = null;
     }
     AudiosManager.currentMusicName = name;
-    const music = AudiosManager.start(name, false, 0, 0, MUSIC_REPETITIONS, 1);
+    // started at its volume: a start at full volume turned down after is heard for a moment
+    const music = AudiosManager.start(
+      name,
+      false,
+      0,
+      0,
+      MUSIC_REPETITIONS,
+      volume * AudiosManager.getMusicVolume(),
+    );
     AudiosManager.currentMusic = music;
-    music.setVolume(volume * AudiosManager.getMusicVolume());
   }
 
   /**

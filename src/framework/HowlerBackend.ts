@@ -102,8 +102,6 @@ export class HowlerBackend implements SoundBackend {
       this.failed.add(id);
       console.log(`sound ${id} failed to load: ${String(error)}`);
     });
-    // an audio element may not start before the player's first touch: it starts on that touch
-    if (stream) howl.on('playerror', (sid: number) => howl.once('unlock', () => howl.play(sid)));
     this.howls.set(id, { howl, stream });
     if (!stream) howl.load();
   }
@@ -146,14 +144,36 @@ export class HowlerBackend implements SoundBackend {
     volume: number,
     loop: boolean,
   ): SoundChannel | null {
+    // an audio element's playback takes its first volume from the group; what is asked of its
+    // own id before its start has come is queued by howler, and a replay's queue never runs
+    if (stream) setAudible(howl, volume);
     const sid = howl.play();
     if (typeof sid !== 'number') return null;
     if (stream && howl.state() === 'unloaded') howl.load();
+    let started = !stream;
+    let stopped = false;
+    let wanted = volume;
     const setVolume = (v: number) => {
-      howl.volume(v, sid);
+      wanted = v;
+      if (!started) return;
       // some phones ignore an audio element's volume but honour its mute
-      if (stream) howl.mute(v <= 0, sid);
+      if (stream) setAudible(howl, v, sid);
+      else howl.volume(v, sid);
     };
+    if (stream) {
+      howl.once(
+        'play',
+        () => {
+          started = true;
+          if (stopped) howl.stop(sid);
+          else setVolume(wanted);
+        },
+        sid,
+      );
+      // an audio element may not start before the player's first touch: it starts on that touch
+      // unless it was stopped in the meantime
+      howl.once('playerror', () => howl.once('unlock', () => void (stopped || howl.play(sid))), sid);
+    }
     setVolume(volume);
     howl.loop(loop, sid);
     if (offsetMs > 0) howl.seek(offsetMs / 1000, sid);
@@ -169,7 +189,8 @@ export class HowlerBackend implements SoundBackend {
     return {
       stop: () => {
         detach();
-        howl.stop(sid);
+        stopped = true;
+        if (started) howl.stop(sid);
       },
       setVolume,
       setLoop: (l) => void howl.loop(l, sid),
@@ -181,5 +202,22 @@ export class HowlerBackend implements SoundBackend {
         });
       },
     };
+  }
+}
+
+/**
+ * Sets an audio element's volume and mute together, for one playback or, without `sid`, for the
+ * group its next playback starts from. howler leaves a muted element's volume as it was, so the
+ * mute goes first when it becomes audible and last when it falls silent.
+ */
+function setAudible(howl: Howl, volume: number, sid?: number): void {
+  const mute = (muted: boolean) => (sid === undefined ? howl.mute(muted) : howl.mute(muted, sid));
+  const level = (v: number) => (sid === undefined ? howl.volume(v) : howl.volume(v, sid));
+  if (volume > 0) {
+    mute(false);
+    level(volume);
+  } else {
+    level(0);
+    mute(true);
   }
 }

@@ -1,6 +1,8 @@
-// When the sound player fetches, and what a sound played before its file is in does. howler is
-// stood in for by a Howl that loads only when told to and keeps plays asked for meanwhile, as
-// howler does.
+// When the sound player fetches, what a sound played before its file is in does, and at what
+// volume a playback starts. howler is stood in for by a Howl that loads only when told to and
+// keeps plays asked for meanwhile, as howler does; a new playback takes the group's volume and
+// mute, and what is asked of its own id before its start has come is lost, as in howler's
+// queue for a replayed audio element.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
 const howls = vi.hoisted(() => [] as FakeHowl[]);
@@ -14,7 +16,10 @@ interface FakeHowl {
   /** Calls of play: an audio element starts fetching its file at the first. */
   plays: number;
   muted: Map<number, boolean>;
+  volumes: Map<number, number>;
   finishLoading(): void;
+  /** The playbacks asked for have begun: their "play" comes. */
+  begin(): void;
 }
 
 vi.mock('howler/dist/howler.core.min.js', () => {
@@ -25,8 +30,12 @@ vi.mock('howler/dist/howler.core.min.js', () => {
     heard: number[] = [];
     plays = 0;
     muted = new Map<number, boolean>();
+    volumes = new Map<number, number>();
     private loadState: 'unloaded' | 'loading' | 'loaded' = 'unloaded';
     private waiting: number[] = [];
+    private group = { muted: false, volume: 1 };
+    private starting = new Set<number>();
+    private playListeners = new Map<number, () => void>();
     private next = 1000;
     constructor(options: { src: string[]; preload: boolean; html5: boolean }) {
       this.src = options.src;
@@ -49,15 +58,25 @@ vi.mock('howler/dist/howler.core.min.js', () => {
     play() {
       this.plays++;
       const id = this.next++;
+      this.muted.set(id, this.group.muted);
+      this.volumes.set(id, this.group.volume);
+      this.starting.add(id);
       if (this.loadState === 'loaded') this.heard.push(id);
       else this.waiting.push(id);
       return id;
     }
-    mute(muted: boolean, id: number) {
-      this.muted.set(id, muted);
+    begin() {
+      for (const id of this.starting) this.playListeners.get(id)?.();
+      this.starting.clear();
+    }
+    mute(muted: boolean, id?: number) {
+      if (id === undefined) this.group.muted = muted;
+      else if (!this.starting.has(id)) this.muted.set(id, muted);
       return this;
     }
-    volume() {
+    volume(volume: number, id?: number) {
+      if (id === undefined) this.group.volume = volume;
+      else if (!this.starting.has(id)) this.volumes.set(id, volume);
       return this;
     }
     loop() {
@@ -75,7 +94,8 @@ vi.mock('howler/dist/howler.core.min.js', () => {
     off() {
       return this;
     }
-    once() {
+    once(event: string, fn: () => void, id: number) {
+      if (event === 'play') this.playListeners.set(id, fn);
       return this;
     }
   }
@@ -166,10 +186,37 @@ describe('sound loading', () => {
     AudiosManager.playMusic('music1');
     const music = howlOf('music1');
     const [sid] = [...music.muted.keys()];
-    expect(music.muted.get(sid)).toBe(true);
+    expect([music.muted.get(sid), music.volumes.get(sid)]).toEqual([true, 0]);
+    music.finishLoading();
+    music.begin();
+    expect([music.muted.get(sid), music.volumes.get(sid)]).toEqual([true, 0]);
     AudiosManager.setMusicVolume(1);
-    expect(music.muted.get(sid)).toBe(false);
+    expect([music.muted.get(sid), music.volumes.get(sid)]).toEqual([false, 1]);
   });
+
+  test.each([
+    ['off', 0, [true, 0]],
+    ['on', 1, [false, 1]],
+  ] as const)(
+    'a track started again with the music %s plays at that volume from its start on',
+    async (_, volume, heard) => {
+      await loadSounds();
+      const music = howlOf('music1');
+      music.finishLoading();
+      AudiosManager.playMusic('music1');
+      music.begin();
+      AudiosManager.playMusic('musicIntro');
+      AudiosManager.setMusicVolume(volume);
+      AudiosManager.playMusic('music1');
+      const again = music.heard[1];
+      expect([music.muted.get(again), music.volumes.get(again)]).toEqual(heard);
+      // switched while the playback is still starting: it is heard as switched once it has begun
+      AudiosManager.setMusicVolume(1 - volume);
+      AudiosManager.setMusicVolume(volume);
+      music.begin();
+      expect([music.muted.get(again), music.volumes.get(again)]).toEqual(heard);
+    },
+  );
 
   test('a page hidden before howler is in is silent from its first sound', async () => {
     vi.mocked(Howler.mute).mockClear();
