@@ -36,10 +36,10 @@ describe('the two text tables', () => {
     expect(keyPaths(StringResources_pt)).toEqual(keyPaths(StringResources_en));
   });
 
-  test('hold the five groups with 31 menu texts, 10 tutorial texts, 17 jellies and 5 items', () => {
+  test('hold the five groups with 33 menu texts, 10 tutorial texts, 17 jellies and 5 items', () => {
     for (const [, table] of tables) {
       expect(Object.keys(table).sort()).toEqual(['items', 'jellies', 'menus', 'social', 'tutorial']);
-      expect(Object.keys(table.menus)).toHaveLength(32);
+      expect(Object.keys(table.menus)).toHaveLength(33);
       expect(Object.keys(table.tutorial)).toHaveLength(10);
       expect(Object.keys(table.jellies)).toHaveLength(17);
       expect(Object.keys(table.items).sort()).toEqual(['clean', 'evolve', 'fast', 'revive', 'time']);
@@ -50,6 +50,7 @@ describe('the two text tables', () => {
     ['menus', 'highScore', 'High Score', 'Recorde'],
     ['menus', 'newRecord', 'NEW RECORD!', 'NOVO RECORDE!'],
     ['menus', 'options', 'options', 'opções'],
+    ['menus', 'tapToSkip', 'tap to skip', 'toque para pular'],
     [
       'menus',
       'resetWarning',

@@ -38,7 +38,8 @@ export type MenuKey =
   | 'share'
   | 'watchVideo'
   | 'gift'
-  | 'thanks';
+  | 'thanks'
+  | 'tapToSkip';
 
 export type TutorialKey =
   | 'msgheplme'
@@ -122,6 +123,7 @@ export const StringResources_en: TextTable = freezeTable({
     watchVideo: 'Watch Video',
     gift: 'gift in @ minutes',
     thanks: 'Thanks!',
+    tapToSkip: 'tap to skip',
   },
   tutorial: {
     msgheplme: 'Help me to evolve\nJoin  2 identical jellies.',

@@ -33,6 +33,7 @@ export const StringResources_pt: TextTable = freezeTable({
     watchVideo: 'Veja um Video',
     gift: 'vídeo em @ min',
     thanks: 'Obrigado!',
+    tapToSkip: 'toque para pular',
   },
   tutorial: {
     msgheplme: 'Me ajude a evoluir\nJunte 2 geleias IGUAIS.',

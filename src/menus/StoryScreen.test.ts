@@ -1,19 +1,22 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Quabbel } from '../app/Quabbel';
 import { CLIP_FPS } from '../framework/Clip';
 import { Tween } from '../framework/Tween';
 import { useFakeBitmaps } from '../testing/fakeBitmaps';
 import { sheetSizes } from '../testing/sheetSizes';
+import { installFakeBitmapFont } from '../testing/testDoubles';
 import { PointerStage } from '../testing/widgetTestKit';
 import { INTRO_FRAMES, WHITE_FULL } from './intro/Intro3';
 import { INTRO_FRAME_IDS } from './intro/symbols';
-import { StoryScreen } from './StoryScreen';
+import { SKIP_HINT_DELAY, StoryScreen } from './StoryScreen';
 
 const FRAME_MS = 1000 / CLIP_FPS;
 
 let startTutorial: ReturnType<typeof vi.spyOn>;
 let screen: StoryScreen;
 let pointer: PointerStage;
+
+beforeAll(() => installFakeBitmapFont('debussy', 40, 20));
 
 beforeEach(() => {
   useFakeBitmaps(sheetSizes(...INTRO_FRAME_IDS));
@@ -35,6 +38,21 @@ function play(frames: number): void {
 }
 
 describe('the story screen', () => {
+  test('says "tap to skip" near the bottom edge only after a moment, reading large enough on a phone', () => {
+    const phone = 412 / 1536;
+    vi.spyOn(Quabbel, 'gameScreen', 'get').mockReturnValue({ getCurrentScale: () => phone } as never);
+    screen.redim(-681, 2729, 1536, 3410);
+    const hint = screen.skipHint;
+    expect([hint.text, screen.footer.children.includes(hint), hint.alpha]).toEqual(['tap to skip', true, 0]);
+    Tween.advance(SKIP_HINT_DELAY - 100);
+    expect(hint.alpha).toBe(0);
+    Tween.advance(800);
+    expect(hint.alpha).toBeGreaterThan(0.5);
+    // on the bottom edge's side of the stage, in the middle, its capitals 14 CSS pixels or more
+    expect([hint.x, hint.y < 0, hint.y > -300]).toEqual([768, true, true]);
+    expect(53 * hint.scaleY * phone).toBeGreaterThanOrEqual(14);
+  });
+
   test('plays the intro from frame 0 in its content layer, by the game clock', () => {
     expect(screen.content.children).toEqual([screen.intro]);
     expect(screen.intro.currentFrame).toBe(0);

@@ -4,7 +4,7 @@ import { installFakeBitmapFont } from '../../testing/testDoubles';
 import { frameOf, useFakeBitmaps } from '../../testing/fakeBitmaps';
 import { sheetSizes } from '../../testing/sheetSizes';
 import { PointerStage, useWidgetTestBed, type PointerKind } from '../../testing/widgetTestKit';
-import { TutoralMessage } from './TutoralMessage';
+import { TEXT_BOTTOM, TutoralMessage } from './TutoralMessage';
 
 // glyphs 20 wide and 40 high
 beforeAll(() => installFakeBitmapFont('debussy', 40, 20));
@@ -37,7 +37,27 @@ describe('TutoralMessage', () => {
       false,
       false,
     ]);
-    expect(b.children).toEqual([b.balloon, b.text]);
+    expect(b.children).toEqual([b.balloon, b.text, b.tapCue]);
+  });
+
+  test('once it takes presses a small finger taps its corner until it closes, and it closes only once', () => {
+    const b = new TutoralMessage();
+    const closed = vi.fn();
+    b.addEventListener('closed', closed);
+    b.show('Oh no, a dirt appears');
+    Tween.advance(200);
+    expect([b.waitingForTap, b.tapCue.visible]).toEqual([false, false]);
+    Tween.advance(300);
+    expect([b.waitingForTap, b.tapCue.visible]).toEqual([true, true]);
+    const scales = Array.from({ length: 12 }, () => (Tween.advance(100), b.tapCue.scaleX));
+    expect(Math.max(...scales) - Math.min(...scales)).toBeGreaterThan(0.03);
+    // inside the bubble's right half, at its lower edge
+    expect(b.tapCue.x).toBeGreaterThan(b.balloon.width / 2);
+    expect(b.tapCue.y + b.tapCue.height).toBeGreaterThan(TEXT_BOTTOM);
+    b.close();
+    b.close();
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect([b.waitingForTap, b.tapCue.visible]).toEqual([false, false]);
   });
 
   test('each line of a message starts and ends at its first and last letter', () => {

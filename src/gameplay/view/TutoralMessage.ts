@@ -2,16 +2,26 @@ import type { BitmapText, Sprite } from 'pixi.js';
 import { AssetsManager } from '../../framework/AssetsManager';
 import { AudiosManager } from '../../framework/AudiosManager';
 import { Button } from '../../framework/Button';
+import { Tween } from '../../framework/Tween';
 
 /** The tip of the balloon's tail in the picture: the point placed at the balloon's position. */
 export const TAIL_X = 316;
 export const TAIL_Y = 366;
 /** Where the text starts inside the balloon's body, from its top-left corner. */
 export const TEXT_INSET = 50;
+/** How long the balloon takes to fade in; it takes no tap meanwhile. */
+const FADE_IN_MS = 400;
 /** The scale of the balloon's text. */
 export const TEXT_SCALE = 0.8;
 /** Where the bubble's inside ends above the tail, in picture units; the text stays above it. */
 export const TEXT_BOTTOM = 250;
+/** The tap cue: a small pressing finger on the bubble's lower right corner, in picture units. */
+const CUE_SCALE = 0.26;
+const CUE_RIGHT = 110;
+const CUE_Y = 214;
+/** One press of the cue: down, then up and a rest, ms. */
+const CUE_PRESS = 260;
+const CUE_REST = 640;
 
 /** A message as the balloon shows it: the tables put a space beside each line break, a line starts flush. */
 export function balloonText(text: string): string {
@@ -23,14 +33,19 @@ export function balloonText(text: string): string {
 
 /**
  * The speech balloon: a bubble with a tail whose tip is the node's position. It fades in with
- * its text and closes itself, with the event "closed", when pressed.
+ * its text and closes itself, with the event "closed", when pressed; while it waits, a small
+ * finger in its corner taps, so the player knows a tap goes on.
  */
 export class TutoralMessage extends Button {
   /** The balloon picture. */
   readonly balloon: Sprite;
   /** The message. */
   readonly text: BitmapText;
+  /** The little tapping finger shown while the balloon waits. */
+  readonly tapCue: Sprite;
   private mirrored = false;
+  /** Shown and not closed since. */
+  private open = false;
 
   constructor() {
     super(() => this.close());
@@ -40,6 +55,10 @@ export class TutoralMessage extends Button {
     this.text.mouseEnabled = false;
     this.text.set({ x: TEXT_INSET, y: TEXT_INSET });
     this.addChild(this.text);
+    this.tapCue = AssetsManager.getBitmap('tutorialFingerDown');
+    this.tapCue.set({ scaleX: CUE_SCALE, scaleY: CUE_SCALE, visible: false, mouseEnabled: false });
+    this.addChild(this.tapCue);
+    this.placeCue();
     this.regX = TAIL_X;
     this.regY = TAIL_Y;
     this.set({ x: 164 + TAIL_X, y: 941 + TAIL_Y, visible: false });
@@ -61,7 +80,13 @@ export class TutoralMessage extends Button {
     this.balloon.scaleX = mirrored ? -1 : 1;
     this.balloon.x = mirrored ? 2 * TAIL_X : 0;
     this.text.x = (mirrored ? 2 * TAIL_X - width : 0) + TEXT_INSET;
+    this.placeCue();
     this.createHitArea();
+  }
+
+  /** Shown, its fade-in over, and not closed yet: a tap now closes it. */
+  get waitingForTap(): boolean {
+    return this.open && !this.animating;
   }
 
   /** Puts the tail tip at (`x`, `y`), turning the balloon when its body would pass `rightEdge`. */
@@ -73,17 +98,44 @@ export class TutoralMessage extends Button {
 
   /** Shows `text`: fades in over 400 ms, not answering presses until the fade ends. */
   show(text: string): void {
+    this.open = true;
     this.text.text = balloonText(text);
     this.layoutText();
     this.fadeIn();
+    this.startCue();
     AudiosManager.playSound('Interface Sound-14');
   }
 
-  /** The press action: fades out and reports "closed". */
+  /** The press action: fades out and reports "closed", once per showing. */
   close(): void {
+    if (!this.open) return;
+    this.open = false;
+    Tween.removeTweens(this.tapCue);
+    this.tapCue.visible = false;
     this.fadeOut();
     this.dispatchEvent('closed');
     AudiosManager.playSound('Interface Sound-15');
+  }
+
+  // the cue comes once the balloon takes presses, and presses on and on until it closes
+  private startCue(): void {
+    const cue = this.tapCue;
+    Tween.removeTweens(cue);
+    cue.set({ visible: false, alpha: 0, scaleX: CUE_SCALE, scaleY: CUE_SCALE });
+    const down = CUE_SCALE * 0.86;
+    Tween.get(cue)
+      .wait(FADE_IN_MS)
+      .call(() => (cue.visible = true))
+      .to({ alpha: 1 }, 200);
+    Tween.get(cue, { loop: true })
+      .to({ scaleX: down, scaleY: down }, CUE_PRESS, 'quadIn')
+      .to({ scaleX: CUE_SCALE, scaleY: CUE_SCALE }, CUE_PRESS, 'quadOut')
+      .wait(CUE_REST);
+  }
+
+  private placeCue(): void {
+    const right = this.mirrored ? 2 * TAIL_X : this.balloon.texture.width;
+    this.tapCue.set({ x: right - CUE_RIGHT, y: CUE_Y });
   }
 
   // a long line (Portuguese texts run longer) shrinks to stay inside the bubble, and a short

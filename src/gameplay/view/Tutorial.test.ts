@@ -109,18 +109,44 @@ describe('the first steps', () => {
     expect(values(t, DIRT_CELLS)).toEqual([-1, -1, -1, -1]);
   });
 
-  test('cell 16 cannot be picked up in steps 0 to 2, cell 19 only in step 2', () => {
+  test('before the first balloon neither jelly can be picked up', () => {
     const { t, input } = tutorialOn();
-    for (const step of [0, 1, 2]) {
-      playTo(step, t, input);
-      drag(t, input, 16, 19);
-      expect(values(t, [16, 19])).toEqual([1, 1]);
-      if (step < 2) {
-        drag(t, input, 19, 16);
-        expect(values(t, [16, 19])).toEqual([1, 1]);
-      }
-      expect(t.currentTutorialStep).toBe(step);
-    }
+    playTo(0, t, input);
+    drag(t, input, 16, 19);
+    drag(t, input, 19, 16);
+    expect(values(t, [16, 19])).toEqual([1, 1]);
+    expect(t.currentTutorialStep).toBe(0);
+  });
+
+  test.each([
+    ['19 onto 16 while the first balloon speaks', 1, 19, 16],
+    ['16 onto 19 while the first balloon speaks', 1, 16, 19],
+    ['16 onto 19 once the hint shows', 2, 16, 19],
+  ])('the hinted pair dragged %s joins onto 16 and destroys the dirt', (_, step, from, to) => {
+    const { t, input } = tutorialOn();
+    playTo(step, t, input);
+    run(500);
+    drag(t, input, from, to);
+    expect(values(t, [16, 19, ...DIRT_CELLS])).toEqual([2, 0, 0, 0, 0, 0]);
+    expect(t.currentTutorialStep).toBe(3);
+    expect(t.gameMessage.visible).toBe(false);
+  });
+
+  test('a press on the bare sky closes the balloon; a press on the pause button pauses and leaves it', () => {
+    const { t, input } = tutorialOn(3328);
+    playTo(1, t, input);
+    run(500);
+    const pause = input.pointOf(t.gameHeader.pauseButton);
+    input.tap(pause.x, pause.y, 'touch');
+    expect(t.currentTutorialStep).toBe(1);
+    expect(t.gameMessage.waitingForTap).toBe(true);
+    t.continueGame();
+    run(3300);
+    // far above the board, in the sky of a tall screen
+    const sky = input.pointOf(t.background, 768, -500);
+    input.tap(sky.x, sky.y, 'touch');
+    expect(t.currentTutorialStep).toBe(2);
+    expect(t.tutorialJellyFinger.visible).toBe(true);
   });
 
   test('the join in step 2 makes a 2 on cell 16, destroys the four dirts and starts step 3 at once', () => {

@@ -9,11 +9,14 @@
  * play, grants no item and never touches a saved game; it reports nothing to analytics or the
  * achievements either. Nothing spawns by itself and joins win no items.
  */
+import { Rectangle, type FederatedPointerEvent } from 'pixi.js';
 import { Quabbel } from '../../app/Quabbel';
+import { Button } from '../../framework/Button';
 import { StringResources } from '../../data/StringResources';
 import { histories } from '../../data/UserData';
 import { GamePlayScreen, GameState } from '../GamePlayScreen';
 import { Items, type ItemId } from '../../model/Items';
+import type { Tile } from '../Tile';
 import { TutorialMove } from './TutorialMove';
 
 /** The tap hint points this far above the middle of its item button. */
@@ -26,6 +29,9 @@ const TUTORIAL_AMOUNT = 1;
 const FOOTER_AMOUNTS: readonly ItemId[] = [Items.TIME, Items.CLEAN, Items.FAST, Items.REVIVE];
 
 type TextKey = keyof typeof StringResources.tutorial;
+
+/** Wider and taller than any window: a press on the bare sky still reaches the screen. */
+const ANYWHERE = new Rectangle(-8000, -8000, 16000, 16000);
 
 /** One step: its actions, ending with the one wait that decides when the next step starts. */
 type Step = (t: Tutorial) => void;
@@ -156,6 +162,12 @@ export class Tutorial extends GamePlayScreen {
     this.dragHint = null;
     this.left = false;
     this.gameMessage.addEventListener('closed', () => this.notify('messageNotify'));
+    // a press anywhere closes the balloon, before the board sees it: a drag begun on the
+    // hinted jelly while the balloon speaks picks it up as the next step allows it
+    this.background.set({ mouseEnabled: true, hitArea: ANYWHERE });
+    // only an interactive node hears the presses that pass through it
+    this.view.mouseEnabled = true;
+    this.view.on('pointerdowncapture', (event: FederatedPointerEvent) => this.closeBalloonOnPress(event));
     for (const id of FOOTER_AMOUNTS) this.gameFooter.setItemAmmount(id, TUTORIAL_AMOUNT);
     this.allowItem(null);
   }
@@ -198,6 +210,17 @@ export class Tutorial extends GamePlayScreen {
   override enterState(state: GameState): void {
     super.enterState(state);
     if (state === GameState.PLAYING) this.applyItemLocks();
+  }
+
+  /** The hinted pair dragged the other way round joins as the hint shows it. */
+  override dragged(originTile: Tile, targetTile: Tile): void {
+    const hint = this.hintTiles();
+    if (hint && originTile === hint[1] && targetTile === hint[0]) {
+      this.board.releaseDrag(originTile);
+      this.match(hint[0], hint[1]);
+      return;
+    }
+    super.dragged(originTile, targetTile);
   }
 
   override restartGame(): void {
@@ -255,6 +278,8 @@ export class Tutorial extends GamePlayScreen {
     const from = this.cellInContent(source);
     const to = this.cellInContent(target);
     this.dragHint = [source, target];
+    // either jelly of the pair may be picked up: the reversed drag joins as hinted
+    this.enableCells(target);
     this.tutorialJellyFinger.showMove(from.x, from.y, to.x, to.y);
   }
 
@@ -319,6 +344,19 @@ export class Tutorial extends GamePlayScreen {
   }
 
   // ---- inside ----
+
+  /** Buttons keep their own presses; the balloon closes itself when it is the one pressed. */
+  private closeBalloonOnPress(event: FederatedPointerEvent): void {
+    if (event.target instanceof Button) return;
+    if (this.gameMessage.waitingForTap) this.gameMessage.close();
+  }
+
+  /** The tiles of the drag hint on show, source first. */
+  private hintTiles(): [Tile, Tile] | null {
+    if (!this.dragHint) return null;
+    const [source, target] = this.dragHint.map((id) => this.board.getTileById(id));
+    return source && target ? [source, target] : null;
+  }
 
   private applyItemLocks(): void {
     this.gameFooter.lockAll();

@@ -445,23 +445,26 @@ function finger(id: string, pressed: boolean): Picture {
   const w = 300;
   const h = 380;
   const s = new Svg(w, h);
+  // a warm, fully opaque hand with a dark rim and a deep soft shadow: it reads on the pale
+  // board, on the sky and on every jelly
   const skin = s.linear(0, 0, w, h, [
-    [0, '#ffffff'],
-    [1, '#e6e0f2'],
+    [0, '#fff3e6'],
+    [1, '#ffc89a'],
   ]);
   const hand =
     'M150,60C150,20 210,20 210,60L210,170C225,160 262,162 264,190C280,184 300,200 298,226L298,290C298,340 260,372 210,372L170,372C130,372 104,350 88,320L50,250C40,232 50,212 70,210C86,208 100,218 108,232L150,290Z';
   const d = hand;
   const ring = pressed
-    ? `<ellipse cx="180" cy="20" rx="62" ry="15" fill="none" stroke="#ffffff" stroke-width="8" opacity="0.9"/><ellipse cx="180" cy="26" rx="96" ry="22" fill="none" stroke="#ffffff" stroke-width="5" opacity="0.5"/>`
+    ? `<ellipse cx="180" cy="20" rx="62" ry="15" fill="none" stroke="#6a44c8" stroke-width="9" opacity="0.85"/><ellipse cx="180" cy="26" rx="96" ry="22" fill="none" stroke="#6a44c8" stroke-width="6" opacity="0.45"/>`
     : '';
   s.add(
     ring,
-    `<g transform="translate(0 -28)">` +
-      dropShadow(s, d, 10, 6, 0.3, 6) +
-      `<path d="${d}" fill="url(#${skin})" stroke="#4a3a78" stroke-width="10" stroke-linejoin="round"/>` +
-      `<path d="M210,230L210,190M256,236L256,206" stroke="#4a3a78" stroke-width="8" stroke-linecap="round" opacity="0.6"/>` +
-      `<path d="M168,70C168,50 192,50 192,70" stroke="#c8bfe0" stroke-width="8" fill="none" stroke-linecap="round"/>` +
+    // drawn a little smaller about the fingertip, so the shadow has room inside the picture
+    `<g transform="translate(14.4 -24) scale(0.92)">` +
+      dropShadow(s, d, 16, 9, 0.5, 12) +
+      `<path d="${d}" fill="url(#${skin})" stroke="#3a2a66" stroke-width="11" stroke-linejoin="round"/>` +
+      `<path d="M210,230L210,190M256,236L256,206" stroke="#3a2a66" stroke-width="8" stroke-linecap="round" opacity="0.7"/>` +
+      `<path d="M168,70C168,50 192,50 192,70" stroke="#ffffff" stroke-width="9" fill="none" stroke-linecap="round" opacity="0.85"/>` +
       `</g>`,
   );
   return { id, w, h, svg: s };
