@@ -1,14 +1,19 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { gameUrl, openBrowser, shot, type Session } from './support/browser';
+import type { Container } from 'pixi.js';
+import type { GamePlayScreen } from '../src/gameplay/GamePlayScreen';
+import { gameUrl, openBrowser, shot, touch, type Session } from './support/browser';
 import { waitForMainScreen } from './support/mainScreen';
 import {
   SEASONED_HISTORY,
   dragCell,
   holdClock,
   seedStore,
+  tap,
+  waitForFinishMenu,
   waitForPlayState,
   waitForScreenSettled,
+  windowPointOf,
 } from './support/playScreen';
 
 let session: Session | undefined;
@@ -115,5 +120,121 @@ describe('a storage that refuses writes', () => {
     await page.reload();
     await waitForMainScreen(page);
     expect((await savedGame(page))?.matches).toBe(1);
+  });
+});
+
+/** A full board that cannot move: the game is over as soon as it is resumed. */
+const OVER_GAME = {
+  ...ROOMY_GAME,
+  score: 3000,
+  tiles: [...Array(17).keys()].map((e) => 2 ** e).concat(Array(8).fill(-1)),
+};
+const ITEMS = { time: 3, clean: 3, fast: 3, revive: 3 };
+
+const storedItems = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('Mirrel_items') ?? '{}') as Record<string, number>);
+
+/** Waits until the game-over menu's offer slot holds a button reading `text`. */
+async function waitForOfferButton(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => {
+      const screen = window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen;
+      const node = screen.finishMenu?.specialOffer.children[0] as
+        (Container & { bitmapText?: { text: string } }) | undefined;
+      const menu = screen.finishMenu;
+      return (
+        node?.mouseEnabled === true &&
+        node.bitmapText?.text === wanted &&
+        Math.abs(menu.scaleY - 1) < 1e-4 &&
+        Math.abs(menu.y - menu.top) < 1e-4
+      );
+    },
+    text,
+    { timeout: 20_000, polling: 50 },
+  );
+}
+
+describe('a reload on the way to a gift', () => {
+  test('while the house advertisement shows keeps the gift the tap drew', async () => {
+    session = await openBrowser(768, 1024);
+    const page = session.page;
+    await seedStore(page, {
+      Mirrel_savegame: OVER_GAME,
+      Mirrel_items: ITEMS,
+      Mirrel_history: SEASONED_HISTORY,
+    });
+    await page.goto(gameUrl('?test'));
+    await waitForMainScreen(page);
+    await waitForScreenSettled(page);
+    await page.evaluate(() => window.quabbel!.Quabbel.startLevel());
+    await waitForFinishMenu(page, 15_000);
+    await waitForOfferButton(page, 'WATCH VIDEO');
+
+    // the draw of the tap lands on "fast"
+    await page.evaluate(() => {
+      const random = Math.random;
+      (window as unknown as { random: () => number }).random = random;
+      Math.random = () => 0.3;
+    });
+    await tap(page, 'offer');
+    await page.waitForSelector('.qh-ad');
+    await page.evaluate(() => (Math.random = (window as unknown as { random: () => number }).random));
+    await shot(page, 'nothing-lost-gift-house-ad');
+    expect(await storedItems(page)).toEqual({ ...ITEMS, fast: 4 });
+
+    await page.reload();
+    await waitForMainScreen(page);
+    expect(await storedItems(page)).toEqual({ ...ITEMS, fast: 4 });
+    expect(await page.evaluate(() => window.quabbel!.Quabbel.itemData.getItemAmmount('fast'))).toBe(4);
+    // the video was watched for that gift: its wait has begun, and it is at most the cool-down
+    const watched = await page.evaluate(
+      () => (JSON.parse(localStorage.getItem('Mirrel_history')!) as { watched: number }).watched,
+    );
+    expect(watched).toBeLessThanOrEqual(await page.evaluate(() => Date.now()));
+  });
+});
+
+describe('a double tap on revive', () => {
+  test.each([300, 600, 800])('%d ms apart spends one revive and nothing else', async (gap) => {
+    session = await openBrowser(412, 915, { touch: true, ratio: 2.625 });
+    const page = session.page;
+    await seedStore(page, {
+      Mirrel_savegame: OVER_GAME,
+      Mirrel_items: ITEMS,
+      Mirrel_history: SEASONED_HISTORY,
+    });
+    await page.clock.install();
+    await page.goto(gameUrl('?test'));
+    await waitForMainScreen(page);
+    await waitForScreenSettled(page);
+    await page.evaluate(() => window.quabbel!.Quabbel.startLevel());
+    await waitForFinishMenu(page, 15_000);
+    const revive = await windowPointOf(page, 'revive');
+    // the page's time moves only between the taps, by exactly the gap
+    await holdClock(page);
+    await touch(page, 'touchStart', [{ ...revive, id: 1 }]);
+    await touch(page, 'touchEnd', []);
+    await page.clock.runFor(gap);
+    await touch(page, 'touchStart', [{ ...revive, id: 2 }]);
+    await touch(page, 'touchEnd', []);
+    await page.clock.runFor(300);
+    await shot(page, `nothing-lost-double-revive-${gap}`);
+    const after = await page.evaluate(() => {
+      const screen = window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen;
+      return {
+        state: screen.gamestate,
+        dirt: screen.board.getAllTilesValues().filter((v) => v === -1).length,
+        cost: screen.reviveCost,
+      };
+    });
+    expect(after).toEqual({ state: 'playing', dirt: 8, cost: 2 });
+    expect(await storedItems(page)).toEqual({ ...ITEMS, revive: 2 });
+    // once the footer has settled, clean takes its tap again
+    await page.clock.runFor(1000);
+    await touch(page, 'touchStart', [{ ...(await windowPointOf(page, 'clean')), id: 3 }]);
+    await touch(page, 'touchEnd', []);
+    await page.clock.runFor(100);
+    expect(await storedItems(page)).toEqual({ ...ITEMS, revive: 2, clean: 2 });
+    await page.clock.resume();
   });
 });

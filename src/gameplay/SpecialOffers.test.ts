@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { KeyValueStore } from '../data/KeyValueStore';
 import { UserData } from '../data/UserData';
+import { Env } from '../framework/env';
 import type { ShareCallback } from '../host/social';
 import type { ItemId } from '../model/Items';
 import { ItemsData } from '../data/ItemsData';
@@ -40,7 +41,11 @@ function offersWith(opts: {
     load: () => void ads.loads++,
     show: (done: () => void) => void (ads.closeAd = done),
   };
-  const wheel = { report: undefined as ((item: ItemId | null) => void) | undefined };
+  const wheel = {
+    report: undefined as ((item: ItemId | null) => void) | undefined,
+    /** The prize the wheel was told to stop on. */
+    prize: undefined as ItemId | null | undefined,
+  };
   const social = {
     available: opts.canShare ?? true,
     answer: undefined as ShareCallback | undefined,
@@ -62,9 +67,10 @@ function offersWith(opts: {
       showGiftLoading: () => shown.push('loading'),
       showGiftLoadingError: () => shown.push('error'),
       showGiftTimeout: (minutes) => shown.push(`wait ${minutes}`),
-      showRandomItem: (callback) => {
+      showRandomItem: (callback, prize) => {
         shown.push('wheel');
         wheel.report = callback;
+        wheel.prize = prize;
       },
     },
     ads,
@@ -196,16 +202,21 @@ describe('the offer area after a game', () => {
 });
 
 describe('the rewards', () => {
-  test('watch: the cool-down starts at the tap, the wheel spins once the advertisement is closed, and its item is stored', () => {
+  test('watch: the cool-down starts and the gift is stored at the tap, the wheel spins to it once the advertisement is closed', () => {
     const { offers, shown, flights, items, userData, ads, wheel, refreshFooter } = offersWith({});
     offers.showSpecialOffer();
+    // the draw that lands on "fast"
+    vi.spyOn(Env, 'random').mockReturnValue(0.3);
     offers.watch();
     expect(userData.getHistory('watched')).toBe(NOW);
     expect(refreshFooter).toHaveBeenCalled();
     expect(shown).toEqual(['watch', 'clear']);
+    // stored before the advertisement: a reload now keeps it
+    expect(new ItemsData(new UserData(userData.store)).getItemAmmount('fast')).toBe(1);
     vi.advanceTimersByTime(15 * SECOND);
     ads.closeAd!();
     expect(shown.at(-1)).toBe('wheel');
+    expect(wheel.prize).toBe('fast');
     wheel.report!('fast');
     expect(items.getItemAmmount('fast')).toBe(1);
     expect(flights).toEqual(['fast']);
@@ -218,8 +229,11 @@ describe('the rewards', () => {
 
   test('watch: the blank of the wheel gives nothing, and the next offer still comes', () => {
     const { offers, shown, flights, items, ads, wheel } = offersWith({ liked: true, shared: true });
+    // the draw that lands on the blank
+    vi.spyOn(Env, 'random').mockReturnValue(0.95);
     offers.watch();
     ads.closeAd!();
+    expect(wheel.prize).toBeNull();
     wheel.report!(null);
     expect(amounts(items)).toEqual({ revive: 0, clean: 0, fast: 0, time: 0 });
     expect(flights).toEqual([]);
@@ -309,14 +323,27 @@ describe('leaving the screen', () => {
     expect([shown, flights]).toEqual([['clear'], []]);
   });
 
-  test('keeps an item the wheel reports after the screen was left, without its flight', () => {
+  test('keeps the gift of a wheel taken away mid-spin, once, without its flight', () => {
     const { offers, flights, items, ads, wheel } = offersWith({});
+    // the draw that lands on "revive"
+    vi.spyOn(Env, 'random').mockReturnValue(0.7);
     offers.watch();
     ads.closeAd!();
     offers.dispose();
     wheel.report!('revive');
-    expect(items.getItemAmmount('revive')).toBe(1);
+    expect(amounts(items)).toEqual({ revive: 1, clean: 0, fast: 0, time: 0 });
     expect(flights).toEqual([]);
+  });
+
+  test('keeps the gift when the screen goes while the advertisement shows, and no wheel comes', () => {
+    const { offers, shown, items, userData, ads } = offersWith({});
+    vi.spyOn(Env, 'random').mockReturnValue(0.1);
+    offers.watch();
+    offers.dispose();
+    ads.closeAd!();
+    expect(amounts(items)).toEqual({ revive: 0, clean: 1, fast: 0, time: 0 });
+    expect(userData.getHistory('watched')).toBe(NOW);
+    expect(shown).not.toContain('wheel');
   });
 
   test('keeps a share the service reports done after the screen was left', () => {

@@ -9,6 +9,7 @@ import { histories } from '../data/UserData';
 import { Env } from '../framework/env';
 import type { ShareCallback, ShareMessage } from '../host/social';
 import type { ItemId } from '../model/Items';
+import { drawGiftPrize, type GiftPrize } from './view/giftWheel';
 import {
   GIFT_POLL_INTERVAL,
   GIFT_RETRY,
@@ -33,7 +34,8 @@ export interface OfferArea {
   showGiftLoading(): void;
   showGiftLoadingError(): void;
   showGiftTimeout(minutes: number): void;
-  showRandomItem(callback: (item: ItemId | null) => void): unknown;
+  /** The gift wheel, spinning towards `prize`, drawn and given before it spins. */
+  showRandomItem(callback: (item: ItemId | null) => void, prize: GiftPrize | null): unknown;
 }
 
 /** The advertising service as the offers use it. */
@@ -124,25 +126,27 @@ export class SpecialOffers {
   }
 
   /**
-   * The video offer's tap: the cool-down starts now, whatever the advertisement does; once it
-   * is closed (or could not be shown) the gift wheel spins for an item.
+   * The video offer's tap: the cool-down starts now, whatever the advertisement does, and the
+   * gift is drawn and stored now too, so a reload while the advertisement shows or the wheel
+   * spins loses nothing; once the advertisement is closed (or could not be shown) the wheel
+   * spins to that gift, and it flies to the footer.
    */
   watch(): void {
     if (this.disposed) return;
-    const { area, history, ads } = this.services;
+    const { area, history, ads, items } = this.services;
     this.stopOfferTimer();
     this.services.refreshFooter();
     area.ClearSpecialOffer();
+    const prize = drawGiftPrize(Env.random());
+    if (prize) items.increaseItemAmmount(prize);
     history.history(histories.WATCHED, Env.now());
     ads.show(() => {
       if (this.disposed) return;
-      area.showRandomItem((item) => {
-        // the wheel reports even when taken away mid-spin: the player watched for this item
-        if (item) this.services.items.increaseItemAmmount(item);
+      area.showRandomItem(() => {
         if (this.disposed) return;
-        if (item) this.services.flyReward(item);
+        if (prize) this.services.flyReward(prize);
         this.later(() => this.showSpecialOffer(), WHEEL_NEXT_OFFER_DELAY);
-      });
+      }, prize);
     });
   }
 

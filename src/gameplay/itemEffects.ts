@@ -163,6 +163,8 @@ export function reviveGame(screen: GamePlayScreen): boolean {
   // back under the header, so the pause menu's veil covers the footer again
   screen.view.setChildIndex(screen.footer, screen.view.getChildIndex(screen.header));
   screen.gameFooter.setItems(PLAY_ITEMS);
+  // clean stands where the revive was: the rest of a double tap must not sweep the board
+  screen.gameFooter.holdTaps(T.reviveTapHold);
   screen.enterState(GameState.PLAYING);
   screen.gameHeader.show();
   playScript(screen.reviveEffect, PlayCasts.risingLight());

@@ -20,6 +20,8 @@ export const PlayTable = {
   /** The time item and a revive move the next spawn this far away. */
   timeDelay: 4000,
   reviveDelay: 4000,
+  /** After a revive the footer's new buttons take no tap for this long: a double tap revives once. */
+  reviveTapHold: 1000,
   /** The frost of the time item fades in, then out; its button stays locked throughout. */
   frostIn: 1000,
   frostOut: 4000,

@@ -16,6 +16,7 @@ import { stopTweensBelow } from '../../framework/nodes';
 import { Jelly } from '../../ui/Jelly';
 import { clampJellyValue } from '../../ui/jellyTable';
 import { RandomItemSelector, type WheelCallback } from './RandomItemSelector';
+import type { GiftPrize } from './giftWheel';
 import { RecordBadge } from './RecordBadge';
 
 export type FinishMenuEvent = 'minimize' | 'home' | 'restart' | 'share' | 'like' | 'watch';
@@ -194,12 +195,15 @@ export class FinishMenu extends FlyOutMenu {
     this.showOffer(this.caption(StringResources.menus.errorAds));
   }
 
-  /** Spins a fresh gift wheel in the slot; `callback` gets the item won, or null. */
-  showRandomItem(callback: WheelCallback): RandomItemSelector {
+  /**
+   * Spins a fresh gift wheel in the slot, towards `prize` when one was drawn already; `callback`
+   * gets the item won, or null.
+   */
+  showRandomItem(callback: WheelCallback, prize?: GiftPrize | null): RandomItemSelector {
     const wheel = new RandomItemSelector();
     this.showOffer(wheel);
     wheel.onComplete = (item) => callback(item);
-    wheel.random();
+    wheel.random(prize);
     return wheel;
   }
 

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { BitmapText, Container } from 'pixi.js';
+import { Env } from '../../framework/env';
 import { Tween } from '../../framework/Tween';
 import { installFakeBitmapFont } from '../../testing/testDoubles';
 import { frameOf, useFakeBitmaps } from '../../testing/fakeBitmaps';
@@ -295,6 +296,27 @@ describe('ItemsFooter revive offer', () => {
     footer.setItemAmmount('revive', 2);
     tap('revive', 'touch');
     expect(reports).toEqual([{ item: 'revive' }]);
+  });
+
+  test('held after the swap back, the button standing where the revive was takes no tap for that long', () => {
+    let now = 10_000;
+    vi.spyOn(Env, 'now').mockImplementation(() => now);
+    const { footer, reports, tap } = footerOnStage();
+    footer.showContinue(1);
+    tap('revive', 'touch');
+    footer.setItems(PLAY);
+    footer.holdTaps(1000);
+    for (const kind of ['touch', 'mouse'] as const) {
+      now += 400;
+      tap('clean', kind);
+    }
+    expect(reports).toEqual([{ item: 'revive' }]);
+    now += 199;
+    tap('fast', 'touch');
+    expect(reports).toEqual([{ item: 'revive' }]);
+    now += 1;
+    tap('clean', 'touch');
+    expect(reports).toEqual([{ item: 'revive' }, { item: 'clean' }]);
   });
 
   test('back to time, clean and fast: the price text and the revive button are gone, and no wiggle is left', () => {

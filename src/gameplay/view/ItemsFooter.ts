@@ -1,5 +1,6 @@
 import { Container, type BitmapText, type Sprite } from 'pixi.js';
 import { AssetsManager } from '../../framework/AssetsManager';
+import { Env } from '../../framework/env';
 import { Tween } from '../../framework/Tween';
 import { defaultWidth } from '../../model/canvas';
 import { Items } from '../../model/Items';
@@ -61,6 +62,8 @@ export class ItemsFooter extends Container {
   readonly gameMessage: TutoralMessage;
   /** The price of the revive offer while it is shown. */
   text: BitmapText | null = null;
+  /** Until this time (`Env.now()` ms) taps on the buttons do nothing. */
+  private heldUntil = -Infinity;
 
   constructor(items: readonly string[]) {
     super();
@@ -91,12 +94,23 @@ export class ItemsFooter extends Container {
     items.forEach((item, i) => {
       const button = new ItemButton(item);
       button.set(itemPosition(i, items.length));
-      const report = () => this.dispatchEvent('useitem', { item } satisfies UseItemEvent);
+      const report = () => {
+        if (Env.now() < this.heldUntil) return;
+        this.dispatchEvent('useitem', { item } satisfies UseItemEvent);
+      };
       button.on('click', report);
       button.on('tap', report);
       this.itemsButtons.set(item, button);
       this.addChild(button);
     });
+  }
+
+  /**
+   * Taps on the buttons do nothing for the next `ms`: the second tap of a double tap on a
+   * button that has just given way to others would use the one now standing in its place.
+   */
+  holdTaps(ms: number): void {
+    this.heldUntil = Env.now() + ms;
   }
 
   /** The revive offer after a game over: the revive button alone, wiggling, with its price beside it. */

@@ -234,6 +234,23 @@ describe('a spin', () => {
   }, 60_000);
 });
 
+describe('a spin to a prize drawn before it', () => {
+  test.each<GiftPrize | null>(['clean', 'fast', 'time', 'revive', null])(
+    'stops on %s and reports it, whatever the random numbers',
+    (prize) => {
+      vi.spyOn(Env, 'random').mockReturnValue(0.99);
+      const wheel = new RandomItemSelector();
+      const reports: (GiftPrize | null)[] = [];
+      wheel.onComplete = (item) => reports.push(item);
+      wheel.random(prize);
+      clock.run(5000 + 700);
+      expect(reports).toEqual([prize]);
+      const centre = wheel.itemsDO[WHEEL_ENTRIES.indexOf(prize ?? 'loose')];
+      expect(centre.x).toBeCloseTo(0, 9);
+    },
+  );
+});
+
 describe('stopping and restarting', () => {
   test('end() stops at once on the entry nearest the centre', () => {
     const { wheel, reports } = spinningWheel(0.3);

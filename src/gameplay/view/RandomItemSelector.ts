@@ -92,11 +92,14 @@ export class RandomItemSelector extends UIItem {
     return this.running;
   }
 
-  /** Starts a spin: the wheel fades in and runs for `totalTime` towards a drawn entry. */
-  random(): void {
+  /**
+   * Starts a spin: the wheel fades in and runs for `totalTime` towards the entry of `prize` (an
+   * item, or null for the blank) when one is given, else towards one it draws.
+   */
+  random(prize?: GiftPrize | null): void {
     this.stopSpin();
     this.fadeIn();
-    this.drawn = drawGiftIndex(Env.random());
+    this.drawn = prize === undefined ? drawGiftIndex(Env.random()) : this.items.indexOf(prize ?? LOOSE);
     this.finalPosition = finalOffset(this.drawn);
     this.initialPosition = initialOffset(Env.random());
     this.previousOffset = 0;

@@ -3,6 +3,7 @@ import {
   GIFT_CHANCES,
   WHEEL_ENTRIES,
   drawGiftIndex,
+  drawGiftPrize,
   entryPlacement,
   finalOffset,
   initialOffset,
@@ -26,6 +27,17 @@ describe('drawing the winning entry', () => {
     [0.99999, 4],
   ])('r = %f draws entry %i', (r, k) => {
     expect(drawGiftIndex(r)).toBe(k);
+  });
+
+  test.each([
+    [0, 'clean'],
+    [0.3, 'fast'],
+    [0.5, 'time'],
+    [0.7, 'revive'],
+    [0.95, null],
+  ])('the prize of the draw %d is %s', (r, prize) => {
+    expect(drawGiftPrize(r)).toBe(prize);
+    expect(WHEEL_ENTRIES[drawGiftIndex(r)]).toBe(prize ?? 'loose');
   });
 
   test('nine evenly spread draws give each item two wins and the blank one', () => {

@@ -42,6 +42,12 @@ export function drawGiftIndex(r: number): number {
   return GIFT_CHANCES[slot];
 }
 
+/** The prize of the entry a spin draws for a uniform `r`: an item, or null for the blank. */
+export function drawGiftPrize(r: number): GiftPrize | null {
+  const entry = WHEEL_ENTRIES[drawGiftIndex(r)];
+  return entry === LOOSE ? null : entry;
+}
+
 /** The offset that brings entry `k` to the centre: 0, 1000, 750, 500, 250 for k = 0…4. */
 export function finalOffset(k: number): number {
   return wrap(WHEEL_ENTRIES.length - k, WHEEL_ENTRIES.length) * ENTRY_DISTANCE;
