@@ -54,15 +54,27 @@ async function waitForScreen(page: Page, name: ScreenName): Promise<void> {
   );
 }
 
-/** The catalogue's scroll: where the content heads and where it stands. */
-function scroll(page: Page): Promise<{ target: number; y: number }> {
+/** A page's scroll: where the content heads, where it stands, and how far up it may go. */
+function scroll(page: Page): Promise<{ target: number; y: number; max: number }> {
   return page.evaluate(() => {
     const page = window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as {
       targetY: number;
+      maxScroll: number;
       scrollableContent: { y: number };
     };
-    return { target: page.targetY, y: page.scrollableContent.y };
+    return { target: page.targetY, y: page.scrollableContent.y, max: page.maxScroll };
   });
+}
+
+/** Presses at `from` (fractions of the canvas's height), drags to `to` and holds there. */
+async function dragAndHold(page: Page, from: number, to: number): Promise<void> {
+  const r = await page.evaluate(() => {
+    const r = document.querySelector('#gameDiv canvas')!.getBoundingClientRect();
+    return { x: r.left + r.width / 2, top: r.top, height: r.height };
+  });
+  await page.mouse.move(r.x, r.top + r.height * from);
+  await page.mouse.down();
+  await page.mouse.move(r.x, r.top + r.height * to, { steps: 8 });
 }
 
 async function waitForGlideEnd(page: Page): Promise<void> {
@@ -153,13 +165,15 @@ describe('the menu screens in a browser', () => {
         return { x: r.left + r.width / 2, top: r.top, height: r.height };
       });
       // long upward drags, started on an entry, until the content will not go farther
-      for (let i = 0; i < 12 && (await scroll(page)).target > -7300; i++) {
+      const { max } = await scroll(page);
+      expect(max).toBeGreaterThan(6500);
+      for (let i = 0; i < 12 && (await scroll(page)).target > -max; i++) {
         await page.mouse.move(rect.x, rect.top + rect.height * 0.85);
         await page.mouse.down();
         await page.mouse.move(rect.x, rect.top + rect.height * 0.15, { steps: 8 });
         await page.mouse.up();
       }
-      expect((await scroll(page)).target).toBe(-7300);
+      expect((await scroll(page)).target).toBe(-max);
       await waitForGlideEnd(page);
       await shot(page, `menus-${w}x${h}-Redevovevo-end`);
       // the last entry stands inside the panel, in sight
@@ -183,10 +197,9 @@ describe('the menu screens in a browser', () => {
       await page.mouse.move(rect.x, rect.top + rect.height / 2);
       await page.mouse.wheel(0, -600);
       await page.waitForFunction(
-        () =>
-          (window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as { targetY: number }).targetY >
-          -7300,
-        undefined,
+        (max) =>
+          (window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as { targetY: number }).targetY > -max,
+        max,
         { timeout: 5000 },
       );
       for (let i = 0; i < 40 && (await scroll(page)).target < 0; i++) await page.mouse.wheel(0, -2000);
@@ -196,6 +209,45 @@ describe('the menu screens in a browser', () => {
     },
     240_000,
   );
+
+  test('the settings page cannot be dragged empty; the catalogue pulled past either end springs back', async () => {
+    const page = await openGame(412, 915, { LastJelly: 256, history: { tutorial_intro: true } });
+    await click(page, 'settingsButton');
+    await waitForScreen(page, 'MainMenu');
+    const resetAt = await pointOf(page, 'resetButton');
+    // its three rows fit the panel: an upward drag, held, moves nothing
+    await dragAndHold(page, 0.85, 0.1);
+    expect(await scroll(page)).toEqual({ target: 0, y: 0, max: 0 });
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    expect(await scroll(page)).toEqual({ target: 0, y: 0, max: 0 });
+    expect(await pointOf(page, 'resetButton')).toEqual(resetAt);
+    await shot(page, 'menus-settings-after-drag');
+
+    await click(page, 'backButton');
+    await waitForScreen(page, 'MainScreen');
+    await click(page, 'pediaButton');
+    await waitForScreen(page, 'Redevovevo');
+    // pulled down at its top: it follows the finger, then glides back once let go
+    await dragAndHold(page, 0.2, 0.9);
+    expect((await scroll(page)).target).toBe(400);
+    await page.mouse.up();
+    expect((await scroll(page)).target).toBe(0);
+    await waitForGlideEnd(page);
+    expect((await scroll(page)).y).toBe(0);
+    // pushed past its end: back to the end
+    const { max } = await scroll(page);
+    for (let i = 0; i < 10 && (await scroll(page)).target > -max; i++) {
+      await dragAndHold(page, 0.9, 0.1);
+      await page.mouse.up();
+    }
+    await dragAndHold(page, 0.9, 0.1);
+    expect((await scroll(page)).target).toBe(-max - 400);
+    await page.mouse.up();
+    expect((await scroll(page)).target).toBe(-max);
+    await waitForGlideEnd(page);
+    await shot(page, 'menus-catalogue-end-after-pull');
+  });
 
   test('music switched off in the settings stays off after a reload', async () => {
     const page = await openGame(768, 1024);

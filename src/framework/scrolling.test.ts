@@ -1,5 +1,29 @@
 import { describe, expect, test } from 'vitest';
-import { clampBrowse, clampDrag, glide, GLIDE_FRAME_MS, keyScroll, wheelPixels } from './scrolling';
+import {
+  clampBrowse,
+  clampDrag,
+  glide,
+  GLIDE_FRAME_MS,
+  keyScroll,
+  scrollRange,
+  wheelPixels,
+} from './scrolling';
+
+describe('the scroll range', () => {
+  test.each([
+    // content height, window height, range
+    [900, 1474, 0],
+    [1474, 1474, 0],
+    [1475, 1474, 1],
+    [2000, 1474, 526],
+    [8479, 1474, 7005],
+    [8479.2, 1474, 7006],
+    [0, 1474, 0],
+    [3000, 0, 3000],
+  ])('content %d tall in a window %d tall goes up %d', (content, view, range) => {
+    expect(scrollRange(content, view)).toBe(range);
+  });
+});
 
 describe('where a drag may take the content', () => {
   test.each([
@@ -7,9 +31,13 @@ describe('where a drag may take the content', () => {
     [1000, 1700, 400],
     [400, 1700, 400],
     [-1000, 1700, -1000],
-    [-5000, 1700, -1700],
+    [-2100, 1700, -2100],
+    [-5000, 1700, -2100],
     [-5000, 7300, -5000],
-    [-9000, 7300, -7300],
+    [-9000, 7300, -7700],
+    // content that fits does not move
+    [300, 0, 0],
+    [-300, 0, 0],
   ])('a target of %d with a limit of %d is kept at %d', (target, maxScroll, kept) => {
     expect(clampDrag(target, maxScroll)).toBe(kept);
   });

@@ -4,7 +4,7 @@
  * pages and tests share one definition.
  */
 
-/** How far the content may be pulled below its rest position. */
+/** How far a drag may pull the content past either of its ends; it springs back on release. */
 export const SCROLL_PULL = 400;
 /** Content moves this much farther than the finger. */
 export const DRAG_FACTOR = 1.3;
@@ -15,9 +15,21 @@ export const GLIDE_FRAME_MS = 1000 / 60;
 /** Closer than this to the target, the content stands on it. */
 const SETTLED = 0.05;
 
-/** A drag target kept between `SCROLL_PULL` below rest and `maxScroll` above it. */
+/**
+ * How far up content `contentHeight` tall may go in a window `viewHeight` tall: as far as its
+ * end comes into the window, and not at all when it fits.
+ */
+export function scrollRange(contentHeight: number, viewHeight: number): number {
+  return Math.max(0, Math.ceil(contentHeight - viewHeight));
+}
+
+/**
+ * A drag target kept within `SCROLL_PULL` past the content's ends, rest (0) and `maxScroll`
+ * above it; content with no range does not move at all.
+ */
 export function clampDrag(target: number, maxScroll: number): number {
-  return Math.min(SCROLL_PULL, Math.max(-maxScroll, target));
+  if (!(maxScroll > 0)) return 0;
+  return Math.min(SCROLL_PULL, Math.max(-maxScroll - SCROLL_PULL, target));
 }
 
 /** A target kept within the content itself: the wheel and the keys never pull it past its ends. */

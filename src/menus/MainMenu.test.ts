@@ -86,10 +86,13 @@ describe('the settings page', () => {
     Quabbel.screens = { Tutorial };
     const { page, tapAt } = settingsPage();
     expect(page.titleText.text).toBe('MENU');
-    expect(page.maxScroll).toBe(1700);
     expect([page.tutorialButton!.y, page.resetButton.y]).toEqual([940, 1210]);
     tapAt(0, 940);
     expect(bed.navigation.startTutorial).toHaveBeenCalledTimes(1);
+    // three rows fit the panel: the page does not scroll
+    page.activate();
+    expect(page.maxScroll).toBe(0);
+    page.desactivate();
   });
 
   test('its back action returns to the main screen', () => {

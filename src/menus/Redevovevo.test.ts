@@ -48,7 +48,6 @@ describe('the catalogue', () => {
   test('lays the entries out 500 apart from y 400, with their panel, texts and figure in place, taking no input', () => {
     const page = catalogue(4);
     expect(page.titleText.text).toBe('REDEVOVEVO');
-    expect(page.maxScroll).toBe(7300);
     expect([page.list.x, page.list.y]).toEqual([0, 400]);
     expect(page.entries.map((e) => [e.x, e.y])).toEqual(JELLY_VALUES.map((_, i) => [150, 500 * i]));
     const entry = page.entries[2];

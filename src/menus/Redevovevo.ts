@@ -8,8 +8,6 @@ import type { UserData } from '../data/UserData';
 import { RedevOvevoItem } from './RedevOvevoItem';
 import { PANEL_HEIGHT, PANEL_Y, ScrollablePage } from './ScrollablePage';
 
-/** How far up the catalogue may be dragged: just past its last entry. */
-export const CATALOGUE_MAX_SCROLL = 7300;
 /** Entries stand this far apart, the first at the top of the list. */
 export const ENTRY_SPACING = 500;
 export const LIST_Y = 400;
@@ -41,7 +39,6 @@ export class Redevovevo extends ScrollablePage {
       this.list.addChild(entry);
       return entry;
     });
-    this.maxScroll = CATALOGUE_MAX_SCROLL;
   }
 
   /** Entries wholly outside the panel are not drawn at all: the mask would hide them anyway. */

@@ -1,14 +1,24 @@
 import { describe, expect, test, vi } from 'vitest';
-import { FederatedWheelEvent } from 'pixi.js';
+import { FederatedWheelEvent, Graphics } from 'pixi.js';
 import { BitmapTextButton } from '../framework/BitmapTextButton';
 import { useMenuTestBed } from '../testing/menuTestKit';
 import { PointerStage } from '../testing/widgetTestKit';
 import { Redevovevo } from './Redevovevo';
 import { Quabbel } from '../app/Quabbel';
 import { StringResources_en } from '../data/StringResources';
-import { DEFAULT_MAX_SCROLL, ScrollablePage, SCROLL_MASK } from './ScrollablePage';
+import { END_MARGIN, ScrollablePage, SCROLL_MASK, VIEW_BOTTOM } from './ScrollablePage';
 
 const bed = useMenuTestBed();
+
+/** The window's foot less the margin: content ending here just fits. */
+const FITS = VIEW_BOTTOM - END_MARGIN;
+
+/** A page whose content is a block from y 400 down to `bottom`; by default it goes up 1700. */
+function pageTo(bottom = FITS + 1700): ScrollablePage {
+  const page = new ScrollablePage('menu');
+  page.scrollableContent.addChild(new Graphics().rect(-300, 400, 600, bottom - 400).fill(0xffffff));
+  return page;
+}
 
 /** A page on a stage at scale 1, current and laid out for a visible area from `top` to `bottom`. */
 function onStage(page: ScrollablePage, top = 0, bottom = 2048) {
@@ -35,7 +45,10 @@ describe('the page', () => {
     expect(page.scrollableContent.mask).toBe(page.scrollMask);
     expect(page.backButton.parent).toBe(page.header);
     expect([page.backButton.x, page.backButton.y]).toEqual([150, 150]);
-    expect(page.maxScroll).toBe(DEFAULT_MAX_SCROLL);
+    // nothing in it: nothing to scroll
+    expect(page.maxScroll).toBe(0);
+    onStage(page);
+    expect(page.maxScroll).toBe(0);
   });
 
   test('the back button, and the back action, return to the main screen', () => {
@@ -48,7 +61,7 @@ describe('the page', () => {
   });
 
   test('a press on the back button does not move the content', () => {
-    const page = new ScrollablePage('menu');
+    const page = pageTo();
     const input = onStage(page);
     drag(input, 150, [150, 160, 400]);
     expect(page.targetY).toBe(0);
@@ -57,7 +70,7 @@ describe('the page', () => {
 
 describe('dragging', () => {
   test('the first move of a drag moves nothing; later ones move the target 1.3 times as far', () => {
-    const page = new ScrollablePage('menu');
+    const page = pageTo();
     const input = onStage(page);
     input.send('pointerdown', 700, 1500, 'touch');
     input.send('pointermove', 700, 1400, 'touch');
@@ -71,20 +84,68 @@ describe('dragging', () => {
   });
 
   test.each([
-    ['a page of its own', () => new ScrollablePage('menu'), 1700],
-    ['the catalogue', () => new Redevovevo(Quabbel.userData, StringResources_en.jellies), 7300],
-  ])('%s stops 400 below its rest and %d above it', (_name, make, limit) => {
+    // content's foot, range
+    ['ends well inside the window', 1000, 0],
+    ['just fits', FITS, 0],
+    ['is a unit too long', FITS + 1, 1],
+    ['ends 1700 past the window', FITS + 1700, 1700],
+    ['ends 5000 past the window', FITS + 5000, 5000],
+  ])('content that %s (its foot at %d) goes up %d', (_name, bottom, range) => {
+    const page = pageTo(bottom as number);
+    onStage(page);
+    expect(page.maxScroll).toBe(range);
+  });
+
+  test('the catalogue goes up until its last entry stands inside the window', () => {
+    const page = new Redevovevo(Quabbel.userData, StringResources_en.jellies);
+    onStage(page);
+    const last = page.entries[16];
+    const foot = page.list.y + last.y + last.getLocalBounds().maxY;
+    expect(foot - page.maxScroll).toBeLessThanOrEqual(VIEW_BOTTOM - END_MARGIN);
+    expect(foot - page.maxScroll).toBeGreaterThan(VIEW_BOTTOM - END_MARGIN - 1);
+    expect(page.maxScroll).toBeGreaterThan(6500);
+  });
+
+  test.each([
+    ['a page that goes up 1700', () => pageTo(), 1700],
+    ['the catalogue', () => new Redevovevo(Quabbel.userData, StringResources_en.jellies), undefined],
+  ])('%s is pulled at most 400 past either end and springs back to it on release', (_name, make, limit) => {
     const page = make();
     const input = onStage(page);
-    drag(input, 700, [300, 1900, 1900 + 1]);
-    drag(input, 700, [300, 1900]);
+    const max = limit ?? page.maxScroll;
+    // pulled down from rest: held 400 below it, back at rest once let go
+    input.send('pointerdown', 700, 300, 'touch');
+    for (const y of [300, 1900, 1901]) input.send('pointermove', 700, y, 'touch');
     expect(page.targetY).toBe(400);
-    for (let i = 0; i < 6; i++) drag(input, 700, [1900, 1900, 100]);
-    expect(page.targetY).toBe(-limit);
+    input.send('pointerup', 700, 1901, 'touch');
+    expect(page.targetY).toBe(0);
+    bed.clock.run(2000);
+    expect(page.scrollableContent.y).toBe(0);
+    // dragged up past the end: held 400 beyond it, back at the end once let go
+    for (let i = 0; i < 8; i++) drag(input, 700, [1900, 1900, 100]);
+    expect(page.targetY).toBe(-max);
+    input.send('pointerdown', 700, 1900, 'touch');
+    for (const y of [1900, 100]) input.send('pointermove', 700, y, 'touch');
+    expect(page.targetY).toBe(-max - 400);
+    input.send('pointerup', 700, 100, 'touch');
+    expect(page.targetY).toBe(-max);
+    bed.clock.run(2000);
+    expect(page.scrollableContent.y).toBe(-max);
+  });
+
+  test('content that fits is not moved by a drag at all', () => {
+    const page = pageTo(1500);
+    const input = onStage(page);
+    input.send('pointerdown', 700, 1500, 'touch');
+    for (const y of [1500, 300]) input.send('pointermove', 700, y, 'touch');
+    expect(page.targetY).toBe(0);
+    input.send('pointerup', 700, 300, 'touch');
+    bed.clock.run(500);
+    expect(page.scrollableContent.y).toBe(0);
   });
 
   test('the whole visible screen takes the drag, the bands of a tall phone included', () => {
-    const page = new ScrollablePage('menu');
+    const page = pageTo();
     // a tall phone: 640 units above the canvas and below it are visible
     const input = onStage(page, -640, 2688);
     drag(input, 700, [2600, 2600, 2400]);
@@ -94,7 +155,7 @@ describe('dragging', () => {
   });
 
   test('a second finger does not move the page while the first drags', () => {
-    const page = new ScrollablePage('menu');
+    const page = pageTo();
     const input = onStage(page);
     input.send('pointerdown', 700, 1500, 'touch', 1);
     input.send('pointermove', 700, 1500, 'touch', 1);
@@ -107,7 +168,7 @@ describe('dragging', () => {
   });
 
   test('a drag that began on a button inside the content does not tap it; a tap does', () => {
-    const page = new ScrollablePage('menu');
+    const page = pageTo();
     const tapped = vi.fn();
     const button = new BitmapTextButton('go', 'debussy', 'BtTextBg', tapped);
     button.set({ x: 768, y: 1000 });
@@ -141,7 +202,7 @@ describe('the scroll update', () => {
   });
 
   test('after the finger is lifted mid-drag the content keeps gliding to its target', () => {
-    const page = new ScrollablePage('menu');
+    const page = pageTo();
     const input = onStage(page);
     drag(input, 700, [1500, 1500, 1000]);
     expect(page.targetY).toBeCloseTo(-650, 9);
@@ -177,7 +238,7 @@ describe('the scroll update', () => {
 
 describe('the wheel and the keys', () => {
   test('arrow and Page keys move the page within its ends, Home and End go to them', () => {
-    const page = new ScrollablePage('menu');
+    const page = pageTo();
     onStage(page);
     const press = (key: string) => window.dispatchEvent(new KeyboardEvent('keydown', { key }));
     press('ArrowDown');
@@ -198,7 +259,7 @@ describe('the wheel and the keys', () => {
   });
 
   test('the wheel scrolls the content by its pixels, within its ends', () => {
-    const page = new ScrollablePage('menu');
+    const page = pageTo();
     const input = onStage(page);
     const wheel = (deltaY: number) => {
       const e = new FederatedWheelEvent(input.boundary);

@@ -27,18 +27,22 @@ import {
   DRAG_SLOP,
   glide,
   keyScroll,
+  scrollRange,
   wheelPixels,
 } from '../framework/scrolling';
 import { setCentredTitle } from '../ui/FlyOutMenu';
 import type { FrameTicker } from '../framework/FrameTicker';
 import { SCROLL_MASK } from './pageOutline';
 
-/** How far up a page's content may be dragged unless the page sets its own limit. */
-export const DEFAULT_MAX_SCROLL = 1700;
 /** The panel's top-left corner; the scroll mask is placed on it. */
 export const PANEL_X = 36.5;
 export const PANEL_Y = 130;
 export const PANEL_HEIGHT = 1788;
+/** The window the content is seen through: from the band under the title to the mask's foot. */
+export const VIEW_TOP = PANEL_Y + 254;
+export const VIEW_BOTTOM = PANEL_Y + Math.max(...SCROLL_MASK.map(([, y]) => y));
+/** The content's end comes to rest this far above the window's foot. */
+export const END_MARGIN = 50;
 /** Where the title's top stands, 50 below the panel's top. */
 export const TITLE_Y = 180;
 /** What an arrow key and a Page key move, in logical units. */
@@ -59,8 +63,8 @@ export class ScrollablePage extends ScreenState {
   readonly titleText: BitmapText;
   readonly scrollMask: Graphics;
   readonly backButton: ImageButton;
-  /** How far the content may be dragged upward. */
-  maxScroll = DEFAULT_MAX_SCROLL;
+  /** How far the content may be dragged upward: as far as its end, measured when the page shows. */
+  maxScroll = 0;
   /** Where the content is heading. */
   targetY = 0;
   /** True while a press that began on the page is held. */
@@ -110,6 +114,7 @@ export class ScrollablePage extends ScreenState {
 
   override activate(parameters?: unknown): void {
     super.activate(parameters);
+    this.fitScrollRange();
     this.lastUpdate = Env.now();
     ScrollablePage.ticker.add(this.update, this);
     if (typeof window !== 'undefined') window.addEventListener('keydown', this.onKey);
@@ -121,6 +126,18 @@ export class ScrollablePage extends ScreenState {
     if (typeof window !== 'undefined') window.removeEventListener('keydown', this.onKey);
     this.scrolling = false;
     this.last = undefined;
+  }
+
+  /** Sets `maxScroll` by the content as it stands: content that fits the window does not scroll. */
+  fitScrollRange(): void {
+    // measured without the mask, which would cut the content to the window
+    const content = this.scrollableContent;
+    const mask = content.mask;
+    content.mask = null;
+    const bottom = content.getLocalBounds().maxY;
+    content.mask = mask;
+    this.maxScroll = scrollRange(bottom + END_MARGIN - VIEW_TOP, VIEW_BOTTOM - VIEW_TOP);
+    this.targetY = clampBrowse(this.targetY, this.maxScroll);
   }
 
   /** The drag area is the whole visible screen, the bands of a tall phone included. */
@@ -158,6 +175,8 @@ export class ScrollablePage extends ScreenState {
       this.scrolling = false;
       this.last = undefined;
       this.dragPointer = undefined;
+      // pulled past an end, the content glides back to it
+      this.targetY = clampBrowse(this.targetY, this.maxScroll);
     };
     area.on('pointerup', release);
     area.on('pointerupoutside', release);
