@@ -26,6 +26,13 @@ describe('the content security policy', () => {
         window.violations!.push(`${e.effectiveDirective} ${e.blockedURI}`),
       );
     });
+    // the browser's own log holds what no page listener hears: a worker's refused request among it
+    const logged: string[] = [];
+    const cdp = await session.context.newCDPSession(page);
+    await cdp.send('Log.enable');
+    cdp.on('Log.entryAdded', ({ entry }) => {
+      if (entry.level === 'error') logged.push(`${entry.source}: ${entry.text}`);
+    });
     // the sounds load too: no "?test"
     await page.goto(gameUrl());
     const policy = await page.evaluate(
@@ -67,5 +74,6 @@ describe('the content security policy', () => {
 
     expect(await page.evaluate(() => window.violations)).toEqual([]);
     expect(session.errors).toEqual([]);
+    expect(logged).toEqual([]);
   });
 });

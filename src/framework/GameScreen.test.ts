@@ -84,6 +84,7 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const gs of open.splice(0)) gs.destroy();
+  Tween.removeAllTweens();
   vi.useRealTimers();
 });
 
@@ -337,6 +338,8 @@ describe('GameScreen frame loop', () => {
     vi.useFakeTimers();
     let work = 0;
     const { gs, renderer } = makeGameScreen(768, 1024, { now: () => Date.now() + work });
+    // something moves all along, so every frame is drawn
+    Tween.get(new Container()).to({ x: 1 }, 10_000);
     const starts: number[] = [];
     renderer.render.mockImplementation(() => {
       starts.push(Date.now() + work);
@@ -387,6 +390,29 @@ describe('GameScreen frame loop', () => {
     expect(renderer.render).toHaveBeenCalledTimes(3);
     raf.mockRestore();
   });
+
+  test.each([
+    ['play', false, 'busy', 58, 62],
+    ['idle motion only', false, 'idle', 19, 21],
+    ['a hidden page', true, 'busy', 0, 0],
+  ])(
+    'over a second of %s (hidden %s, %s motion), %i to %i frames are drawn',
+    async (_what, hidden, motion, least, most) => {
+      vi.useFakeTimers();
+      const { gs, renderer } = makeGameScreen(768, 1024, { now: () => Date.now(), hidden: () => hidden });
+      await gs.ready;
+      // the first frame draws the blank surface
+      vi.advanceTimersByTime(100);
+      const node = new Container();
+      if (motion === 'busy') Tween.get(node).to({ x: 1 }, 10_000);
+      else Tween.loop(node, [[{ x: 1 }, 1000, 'linear']]);
+      const before = renderer.render.mock.calls.length;
+      vi.advanceTimersByTime(1000);
+      const drawn = renderer.render.mock.calls.length - before;
+      expect(drawn).toBeGreaterThanOrEqual(least);
+      expect(drawn).toBeLessThanOrEqual(most);
+    },
+  );
 
   test('a throwing tween callback does not stop the loop', async () => {
     vi.useFakeTimers();

@@ -9,6 +9,8 @@ import {
 } from 'pixi.js';
 import { stopTweensBelow } from './nodes';
 import { watchPointerLoss } from './pointerLoss';
+import { ResolutionSteps, resolutionSteps } from './resolutionSteps';
+import { sceneChanged } from './sceneChanges';
 import type { ScreenState } from './ScreenState';
 import { Transition, transitionMotion, type TransitionRecord } from './Transition';
 import { Tween } from './Tween';
@@ -40,10 +42,19 @@ export interface GameScreenOptions {
   hostCanvas?: boolean;
   /** Monotonic clock in ms for the frame loop. */
   now?: () => number;
+  /** Whether the page is out of sight (another tab or app, a locked phone): nothing is drawn then. */
+  hidden?: () => boolean;
 }
 
 /** Frame length of the fixed 60 fps rate, in ms. */
 export const FRAME_MS = 1000 / 60;
+/**
+ * Least time between two frames that show idle motion only (wobbles, blinks), ms: slow, soft
+ * motion that reads as smooth at 20 frames per second.
+ */
+export const IDLE_FRAME_MS = 1000 / 20;
+/** After a press, a move or a key, frames are drawn at the full rate for this long, ms. */
+export const INPUT_MS = 600;
 
 /**
  * Wait before the next frame, given how long this frame has taken since it began, so frames
@@ -73,16 +84,13 @@ export function rendererOptions(width: number, height: number, legacy: boolean):
   };
 }
 
-/** Most backing pixels per window pixel: beyond it the fill rate costs more than the eye sees. */
-export const MAX_RESOLUTION = 2;
-
 /**
- * Backing pixels per window pixel for a device pixel ratio: the ratio for crispness, capped to
- * spare fill rate; 1 in legacy mode.
+ * Backing pixels per window pixel a device pixel ratio starts at: the ratio for crispness, capped
+ * to spare fill rate; 1 in legacy mode. Slow frames may step it down later (`ResolutionSteps`).
  */
 export function surfaceResolution(ratio: number, legacy: boolean): number {
-  if (legacy) return 1;
-  return Math.min(Math.max(ratio || 1, 1), MAX_RESOLUTION);
+  const steps = resolutionSteps(ratio, legacy);
+  return steps[steps.length - 1];
 }
 
 function devicePixelRatio(): number {
@@ -117,6 +125,8 @@ export class GameScreen implements PictureBaker {
   afterRender?: (canvas: HTMLCanvasElement) => void;
   /** Resolves with the renderer when the frame loop has started. */
   readonly ready: Promise<GameRenderer>;
+  /** Frames drawn so far: a scene that does not change is not drawn again. */
+  framesDrawn = 0;
 
   /** Drawing-surface size in window pixels, from the last fit. */
   private surfaceWidth: number;
@@ -127,11 +137,19 @@ export class GameScreen implements PictureBaker {
   private running = false;
   private readonly hostCanvas: boolean;
   private readonly now: () => number;
-  private readonly legacy: boolean;
+  private readonly hidden: () => boolean;
+  private readonly resolutionSteps: ResolutionSteps;
+  /** Start of the last drawn frame, and whether the frame before this one was drawn. */
+  private lastDrawn = -Infinity;
+  private drewLast = false;
+  /** The surface was resized or cleared: the next frame is drawn whatever changed. */
+  private redrawNeeded = true;
+  private lastInput = -Infinity;
   /** How many running transitions each screen takes part in. */
   private readonly inTransition = new Map<ScreenState, number>();
   private readonly settledActions: (() => void)[] = [];
   private readonly onResize = () => this.resizeGameScreen(window.innerWidth, window.innerHeight);
+  private readonly onInput = () => this.noteInput();
   private stopPointerWatch?: () => void;
 
   constructor(
@@ -148,9 +166,10 @@ export class GameScreen implements PictureBaker {
     this.footerPosition = gameHeight;
     this.surfaceWidth = gameWidth;
     this.surfaceHeight = gameHeight;
-    this.legacy = legacy;
     this.hostCanvas = options.hostCanvas ?? false;
     this.now = options.now ?? (() => performance.now());
+    this.hidden = options.hidden ?? (() => document.visibilityState === 'hidden');
+    this.resolutionSteps = new ResolutionSteps(devicePixelRatio(), legacy);
 
     // pixi's renderer comes up asynchronously; everything else exists at once, and the
     // renderer picks up the latest fit when it arrives
@@ -164,6 +183,8 @@ export class GameScreen implements PictureBaker {
     this.stage.addChild(this.screenContainer);
     this.resizeGameScreen(window.innerWidth, window.innerHeight);
     window.addEventListener('resize', this.onResize);
+    window.addEventListener('keydown', this.onInput);
+    document.addEventListener('visibilitychange', this.onInput);
   }
 
   /** The renderer's own per-frame ticker, on the host's animation frames. */
@@ -181,9 +202,9 @@ export class GameScreen implements PictureBaker {
     return this.currentScale;
   }
 
-  /** Backing pixels of the drawing surface per window pixel. */
+  /** Backing pixels of the drawing surface per window pixel: the ratio's, or a step below it after slow frames. */
   get resolution(): number {
-    return surfaceResolution(devicePixelRatio(), this.legacy);
+    return this.resolutionSteps.current;
   }
 
   /** Device pixels per logical unit: what the pictures are really drawn at. */
@@ -199,23 +220,82 @@ export class GameScreen implements PictureBaker {
     return this.renderer?.generateTexture?.({ target: node, resolution, frame, antialias: true }) ?? null;
   }
 
-  /** One frame: advance every tween by the time since the previous frame and render once. */
+  /**
+   * One frame: advance every tween by the time since the previous frame and render once, unless
+   * the scene looks as last drawn, the page is hidden, or only idle motion moves and it was drawn
+   * less than `IDLE_FRAME_MS` ago.
+   */
   update(timestamp?: number): void {
     const t = timestamp ?? this.now();
     if (this.frameClock === undefined) this.frameClock = t;
     const delta = t - this.frameClock;
     this.frameClock = t;
+    // at rest the loop looks in only when an idle frame is due; input wakes it at once
+    let restWait: number | undefined;
     try {
       Tween.advance(delta);
       if (this.renderer) {
-        this.renderer.render(this.stage);
-        this.afterRender?.(this.renderer.canvas);
-        if (this.settledActions.length > 0 && !this.changingScreen) this.runSettledActions();
+        const changed = this.redrawNeeded || sceneChanged(this.stage);
+        const lively = this.lively(t);
+        const hidden = this.hidden();
+        const draw = changed && !hidden && (lively || t - this.lastDrawn >= IDLE_FRAME_MS);
+        if (draw) this.draw(this.renderer, t);
+        else if (this.drewLast) {
+          this.drewLast = false;
+          this.resolutionSteps.interrupt();
+        }
+        if (hidden || !changed || draw) restWait = lively && !hidden ? undefined : IDLE_FRAME_MS;
+        else if (!lively) restWait = Math.max(0, this.lastDrawn + IDLE_FRAME_MS - t);
+        if (this.settledActions.length > 0 && !this.changingScreen && (draw || !changed)) {
+          this.runSettledActions();
+        }
       }
     } finally {
       // the wait counts from this frame's start; a throwing tween callback must not stop the game
-      this.scheduleFrame(frameDelay(this.now() - t));
+      const elapsed = this.now() - t;
+      this.scheduleFrame(Math.max(restWait ?? 0, frameDelay(elapsed)));
     }
+  }
+
+  /** Asks for the next frame to be drawn whatever changed, and soon. */
+  redraw(): void {
+    this.redrawNeeded = true;
+    this.noteInput();
+  }
+
+  /** Whether frames are drawn at the full rate now: play, a screen change, a drag, a scroll, a game. */
+  private lively(t: number): boolean {
+    return (
+      Tween.busy ||
+      this.currentScreen?.slowIdle === false ||
+      this.changingScreen ||
+      this.redrawNeeded ||
+      t - this.lastInput < INPUT_MS ||
+      // the scrolling pages and the gift wheel move on the renderer's ticker
+      Ticker.shared.count > 0
+    );
+  }
+
+  private draw(renderer: GameRenderer, t: number): void {
+    renderer.render(this.stage);
+    this.framesDrawn++;
+    this.redrawNeeded = false;
+    const interval = t - this.lastDrawn;
+    const continued = this.drewLast;
+    this.lastDrawn = t;
+    this.drewLast = true;
+    this.afterRender?.(renderer.canvas);
+    if (continued && this.resolutionSteps.frame(t, interval, this.now() - t)) {
+      this.resizeGameScreen(window.innerWidth, window.innerHeight);
+    }
+  }
+
+  /** Input came: frames at the full rate for a while, starting now. */
+  private noteInput(): void {
+    const idle = this.now() - this.lastInput >= INPUT_MS;
+    this.lastInput = this.now();
+    // a loop looking in at the rest rate comes at once
+    if (idle && this.running && this.frameTimer !== undefined) this.scheduleFrame(0);
   }
 
   /**
@@ -237,6 +317,8 @@ export class GameScreen implements PictureBaker {
     this.surfaceWidth = surface.width;
     this.surfaceHeight = surface.height;
     this.renderer?.resize(surface.width, surface.height, this.resolution);
+    // a resized surface is blank until drawn
+    this.redrawNeeded = true;
     this.updateViewerScale(surface.width, surface.height, this.defaultWidth, this.defaultHeight);
   }
 
@@ -329,6 +411,8 @@ export class GameScreen implements PictureBaker {
     this.running = false;
     this.cancelFrame();
     window.removeEventListener('resize', this.onResize);
+    window.removeEventListener('keydown', this.onInput);
+    document.removeEventListener('visibilitychange', this.onInput);
     this.stopPointerWatch?.();
     void this.ready.then(
       (r) => (r as Partial<{ destroy(o?: unknown): void }>).destroy?.({ removeView: true }),
@@ -343,6 +427,10 @@ export class GameScreen implements PictureBaker {
     canvas.style.margin = '0 auto';
     // pixi passes no cancelled touch on; held widgets hear of it through the pointer-loss listeners
     this.stopPointerWatch = watchPointerLoss(canvas);
+    for (const type of ['pointerdown', 'pointermove', 'pointerup', 'wheel'])
+      canvas.addEventListener(type, this.onInput, { passive: true });
+    // a lost and restored context has a blank surface
+    canvas.addEventListener('webglcontextrestored', () => this.redraw());
     const host = document.getElementById(divId);
     if (host) host.appendChild(canvas);
     else {

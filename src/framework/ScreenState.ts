@@ -23,6 +23,11 @@ export class ScreenState {
   /** True while the game screen animates this screen in or out. */
   transitioning = false;
   /**
+   * Whether idle motion alone (wobbles, blinks) may be drawn at a lower frame rate here: true
+   * for a screen being looked at, false where the player's eye follows every move.
+   */
+  slowIdle = true;
+  /**
    * Run by the device's back button when set. Answering false hands the back on to the host
    * (on the web, the browser goes back); anything else means the screen took it.
    */

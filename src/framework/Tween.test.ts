@@ -1,8 +1,10 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import { Container } from 'pixi.js';
 import { Tween } from './Tween';
 
 describe('Tween', () => {
+  afterEach(() => Tween.removeAllTweens());
+
   test('to / wait / call run in order in milliseconds of the hand clock', () => {
     const n = new Container();
     const calls: number[] = [];
@@ -53,5 +55,46 @@ describe('Tween', () => {
     Tween.advance(500);
     expect(count).toBe(5);
     expect(n.y).toBe(5);
+  });
+
+  test('held chains and loops stand still and go on from where they stood; held or idle motion is not busy', () => {
+    const chain = new Container();
+    const looped = new Container();
+    const other = new Container();
+    Tween.get(chain).to({ x: 100 }, 100);
+    Tween.loop(looped, [[{ y: 100 }, 100, 'linear']]);
+    Tween.get(other).to({ x: 100 }, 100);
+    Tween.advance(0);
+    Tween.advance(40);
+    Tween.hold(chain, true);
+    Tween.hold(looped, true);
+    Tween.advance(50);
+    expect(chain.x).toBeCloseTo(40, 6);
+    expect(looped.y).toBeCloseTo(40, 6);
+    expect(other.x).toBeCloseTo(90, 6);
+    Tween.advance(20);
+    // only the held chain is left, and it does not count as busy
+    expect(Tween.busy).toBe(false);
+    Tween.hold(chain, false);
+    Tween.hold(looped, false);
+    expect(Tween.busy).toBe(true);
+    Tween.advance(30);
+    expect(chain.x).toBeCloseTo(70, 6);
+    expect(looped.y).toBeCloseTo(70, 6);
+    Tween.advance(30);
+    expect(chain.x).toBe(100);
+    expect(Tween.busy).toBe(false);
+  });
+
+  test('an idle chain is not busy, a plain one is until it ends', () => {
+    const blink = new Container();
+    const move = new Container();
+    Tween.get(blink, { loop: true, idle: true }).wait(100).to({ scaleY: 0.2 }, 50);
+    expect(Tween.busy).toBe(false);
+    Tween.get(move).to({ x: 10 }, 50);
+    expect(Tween.busy).toBe(true);
+    Tween.advance(0);
+    Tween.advance(60);
+    expect(Tween.busy).toBe(false);
   });
 });

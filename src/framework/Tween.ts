@@ -43,6 +43,11 @@ export const Ease: Record<EaseName, string> = {
 export interface TweenOptions {
   /** Repeat the whole chain forever. */
   loop?: boolean;
+  /**
+   * Idle motion (a blink, a wobble): the eye forgives it a lower frame rate, so the frame loop may
+   * draw it less often than play.
+   */
+  idle?: boolean;
   /** Remove the target's running tweens first. */
   override?: boolean;
 }
@@ -52,9 +57,13 @@ type Target = object;
 /** A running animation of one target: a chain or a keyframe loop. */
 interface Running {
   kill(): void;
+  /** Holds it where it is (true) or lets it go on from there (false). */
+  hold(held: boolean): void;
 }
 
 const running = new Map<Target, Set<Running>>();
+/** Chains that are not idle motion and not held: while there are any, every frame is drawn. */
+const busyChains = new Set<TweenChain>();
 /** Keyframe loops, posed once a frame after gsap's tweens. */
 const loops = new Set<KeyframeLoop>();
 
@@ -84,12 +93,14 @@ export class TweenChain {
   constructor(
     readonly target: Target,
     loop: boolean,
+    private readonly idle = false,
   ) {
     this.timeline = gsap.timeline({
       repeat: loop ? -1 : 0,
       onComplete: () => this.finish(),
     });
     track(target, this);
+    if (!idle) busyChains.add(this);
   }
 
   /** Tweens the target's properties to `props` over `ms` milliseconds. */
@@ -126,6 +137,16 @@ export class TweenChain {
     this.finish();
   }
 
+  hold(held: boolean): void {
+    if (held) {
+      this.timeline.pause();
+      busyChains.delete(this);
+    } else if (!this.done) {
+      this.timeline.resume();
+      if (!this.idle) busyChains.add(this);
+    }
+  }
+
   get active(): boolean {
     return !this.done;
   }
@@ -133,6 +154,7 @@ export class TweenChain {
   private finish(): void {
     if (this.done) return;
     this.done = true;
+    busyChains.delete(this);
     untrack(this.target, this);
   }
 }
@@ -166,7 +188,9 @@ class KeyframeLoop implements Running {
   private readonly ends: number[] = [];
   private readonly eases: ((progress: number) => number)[] = [];
   private readonly cycle: number;
-  private readonly start = clock;
+  private start = clock;
+  /** Hand-clock time it was held at, while held. */
+  private heldAt?: number;
 
   constructor(
     private readonly target: Target,
@@ -192,7 +216,7 @@ class KeyframeLoop implements Running {
 
   /** Puts the target where the loop is at hand-clock time `now` (seconds). */
   pose(now: number): void {
-    if (this.cycle <= 0) return;
+    if (this.cycle <= 0 || this.heldAt !== undefined) return;
     const phase = ((now - this.start) * 1000) % this.cycle;
     let step = 0;
     while (step < this.ends.length - 1 && phase >= this.ends[step]) step++;
@@ -209,18 +233,28 @@ class KeyframeLoop implements Running {
     loops.delete(this);
     untrack(this.target, this);
   }
+
+  hold(held: boolean): void {
+    if (held) this.heldAt ??= clock;
+    else if (this.heldAt !== undefined) {
+      // it goes on from the pose it was held in
+      this.start += clock - this.heldAt;
+      this.heldAt = undefined;
+    }
+  }
 }
 
 export const Tween = {
   /** Starts a new chain on `target`. */
   get(target: Target, options: TweenOptions = {}): TweenChain {
     if (options.override) Tween.removeTweens(target);
-    return new TweenChain(target, options.loop ?? false);
+    return new TweenChain(target, options.loop ?? false, options.idle ?? false);
   },
 
   /**
    * Starts an endless keyframe loop on `target`: `steps` in order, again and again, until the
    * target's tweens are removed. Moves exactly as a looping chain of the same `to` steps would.
+   * A keyframe loop is idle motion (see `TweenOptions.idle`).
    */
   loop(target: Target, steps: readonly LoopStep[]): void {
     new KeyframeLoop(target, steps).pose(clock);
@@ -233,9 +267,23 @@ export const Tween = {
     for (const chain of [...set]) chain.kill();
   },
 
+  /**
+   * Holds every running chain and loop of `target` where it is (`held` true), or lets them go on
+   * from there; animations started later are not held.
+   */
+  hold(target: Target, held: boolean): void {
+    const set = running.get(target);
+    if (set) for (const animation of set) animation.hold(held);
+  },
+
   /** Stops every chain of every target. */
   removeAllTweens(): void {
     for (const set of [...running.values()]) for (const chain of [...set]) chain.kill();
+  },
+
+  /** Whether a chain other than idle motion is running (and not held). */
+  get busy(): boolean {
+    return busyChains.size > 0;
   },
 
   /** Whether `target` has a running chain. */

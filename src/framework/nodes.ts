@@ -214,3 +214,9 @@ export function stopTweensBelow(node: Container): void {
   Tween.removeTweens(node);
   for (const child of node.children) stopTweensBelow(child);
 }
+
+/** Holds (or lets go on) the running tweens of `node` and every node below it. */
+export function holdTweensBelow(node: Container, held: boolean): void {
+  Tween.hold(node, held);
+  for (const child of node.children) holdTweensBelow(child, held);
+}

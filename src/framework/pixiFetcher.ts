@@ -12,6 +12,11 @@ import {
 } from 'pixi.js';
 import type { FileFetcher, QueuedFile } from './AssetLoader';
 
+// pictures are decoded on the page: pixi's decoding worker would first probe with a data: fetch
+// the page's policy refuses (an error on every load), and the page's own fetches are the ones
+// the offline filing sees
+Assets.setPreferences({ preferWorkers: false });
+
 /** Font resolutions by font id: glyph metrics are pixels of the page, so text sizes divide by it. */
 const fontResolutions = new Map<string, number>();
 

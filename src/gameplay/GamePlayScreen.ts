@@ -20,6 +20,7 @@ import type { UserData } from '../data/UserData';
 import { AssetsManager } from '../framework/AssetsManager';
 import { AudiosManager } from '../framework/AudiosManager';
 import { Env } from '../framework/env';
+import { holdTweensBelow } from '../framework/nodes';
 import { ScreenState } from '../framework/ScreenState';
 import { AdsServices } from '../services/AdsServices';
 import { Board, type DraggingEvent } from './Board';
@@ -74,6 +75,9 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
   /** Revive items the next revive costs. */
   reviveCost = 1;
   gamestate: GameState = GameState.STAND_BY;
+  override slowIdle = false;
+  /** Whether the board's and the footer's animations are held (while paused). */
+  private held = false;
   gameHeader!: PlayWidgets['gameHeader'];
   gameLevelIndicator!: PlayWidgets['gameLevelIndicator'];
   countDown!: PlayWidgets['countDown'];
@@ -526,6 +530,16 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
     this.gamestate = state;
     if (state === GameState.PLAYING) this.over = false;
     applyInputs(this, state);
+    // in play every jelly is watched: all of it at the full frame rate
+    this.slowIdle = state !== GameState.PLAYING && state !== GameState.STAND_BY;
+    // a paused board stands still under the veil, so nothing is drawn until the game goes on
+    // (the item effects keep the time of the timers they belong to)
+    const held = state === GameState.PAUSED;
+    if (held !== this.held) {
+      this.held = held;
+      holdTweensBelow(this.board, held);
+      holdTweensBelow(this.gameFooter, held);
+    }
   }
 
   /** Deletes the saved game for good: joins and spawns still pending must not write it back. */

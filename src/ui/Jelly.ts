@@ -102,7 +102,7 @@ export class Jelly extends JellyContainer {
     this.imageContainer.addChild(holder);
     this.eyeImg = eyes;
     const wait = 3000 + 1000 * Env.random();
-    Tween.get(eyes, { loop: true }).wait(wait).to({ scaleY: 0.2 }, 100).to({ scaleY: 1 }, 100);
+    Tween.get(eyes, { loop: true, idle: true }).wait(wait).to({ scaleY: 0.2 }, 100).to({ scaleY: 1 }, 100);
   }
 
   /** Rebuilds the pictures for a value; every value above 1 flashes as it is built. */

@@ -22,6 +22,8 @@ describe('the page policy', () => {
     expect(sources(policy, 'default-src')).toEqual(["'self'"]);
     expect(sources(policy, 'script-src')).toEqual(["'self'"]);
     expect(sources(policy, 'object-src')).toEqual(["'none'"]);
+    // the service worker is the only worker: no code from blob or data addresses runs off the page
+    expect(sources(policy, 'worker-src')).toEqual(["'self'"]);
     expect(policy).not.toContain('unsafe-eval');
     expect(policy).not.toContain('*');
   });

@@ -2,7 +2,7 @@
  * The page's Content-Security-Policy, written into the built page as a meta element: the game
  * loads its code, pictures, fonts and sounds from its own origin and sends analytics to the
  * collector of the build's settings, and nothing else may run or be reached. Pixi's canvas and
- * textures come through blob and data addresses and its image decoding runs in a blob worker; the
+ * textures come through blob and data addresses; the only worker is the service worker; the
  * page's own stylesheet is inline.
  */
 import type { Plugin } from 'vite';
@@ -18,7 +18,7 @@ export function contentSecurityPolicy(analyticsUrl: string): string {
     'font-src': ["'self'", 'data:'],
     'media-src': ["'self'", 'data:', 'blob:'],
     'connect-src': ["'self'", ...(collector ? [collector] : [])],
-    'worker-src': ["'self'", 'blob:'],
+    'worker-src': ["'self'"],
     'manifest-src': ["'self'"],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
