@@ -166,4 +166,19 @@ describe('buttons that change screen', () => {
     await shot(page, 'faults-restart-then-home');
     expect(session!.errors).toEqual([]);
   });
+
+  test('Escape on the game-over menu goes home, as its home button does', async () => {
+    const page = await atGameOver();
+    await page.keyboard.press('Escape');
+    await waitForMainScreen(page);
+    await waitForScreenSettled(page);
+    // the finished game is given up and its score kept, as home does
+    const stored = await page.evaluate(() => [
+      localStorage.getItem('Mirrel_savegame'),
+      localStorage.getItem('Mirrel_HighScore'),
+    ]);
+    expect(stored).toEqual([null, '3000']);
+    await shot(page, 'faults-game-over-escape');
+    expect(session!.errors).toEqual([]);
+  });
 });

@@ -722,6 +722,27 @@ describe('the menus', () => {
     expect(data.getHighScore()).toBe(250);
   });
 
+  test('the back button on the game-over menu goes home as its home button does; on the put-aside board it brings the menu back', () => {
+    const home = vi.spyOn(Quabbel, 'showMainScreen').mockImplementation(() => undefined);
+    const data = userData();
+    const s = ended(data);
+    expect(s.gamestate).toBe(GameState.ENDED);
+    s.finishMenu.dispatchEvent('minimize');
+    run(400);
+    s.onback?.();
+    run(400);
+    expect([s.finishMenu.visible, s.showBoardButton.visible, home.mock.calls.length]).toEqual([
+      true,
+      false,
+      0,
+    ]);
+    expect(data.loadGame()).toBeDefined();
+    s.onback?.();
+    expect(home).toHaveBeenCalledTimes(1);
+    expect(data.loadGame()).toBeUndefined();
+    expect(data.getHighScore()).toBe(s.score);
+  });
+
   test('minimising the game-over menu shows the board and the header, and the show-board button brings it back', () => {
     const s = ended();
     s.finishMenu.dispatchEvent('minimize');

@@ -26,7 +26,7 @@ import { AdsServices } from '../services/AdsServices';
 import { Board, type DraggingEvent } from './Board';
 import { clearAfterTopJoin, clearDirt, flingDirtAround, placeAtRandom } from './boardChanges';
 import { boardSize, DIRT, EMPTY, maxJelly } from '../model/cells';
-import { clearForGameOver, minimizeMenu, offerRevive, restoreMenu } from './gameOver';
+import { backFromGameOver, clearForGameOver, minimizeMenu, offerRevive, restoreMenu } from './gameOver';
 import {
   evolveJelly,
   glideAndJoin,
@@ -152,6 +152,7 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
     this.onback = () => {
       if (this.gamestate === GameState.PAUSED) this.continueGame();
       else if (this.gamestate === GameState.PLAYING) this.pauseGame();
+      else if (this.gamestate === GameState.ENDED) backFromGameOver(this);
     };
   }
 

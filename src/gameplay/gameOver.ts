@@ -54,3 +54,12 @@ export function restoreMenu(screen: GamePlayScreen): void {
   screen.gameHeader.hide();
   screen.showBoardButton.fadeOut();
 }
+
+/**
+ * The back button on an ended game: from the game-over menu home, as its home button does; from
+ * the board the menu was put aside for, the menu comes back.
+ */
+export function backFromGameOver(screen: GamePlayScreen): void {
+  if (screen.finishMenu.visible) screen.finishMenu.dispatchEvent('home');
+  else restoreMenu(screen);
+}

@@ -14,6 +14,7 @@ import {
   OFFER_GAP,
   OFFER_HALF,
   isNewRecord,
+  recordLine,
   jellyName,
   shownJelly,
   type FinishMenuEvent,
@@ -360,6 +361,37 @@ describe('the new record', () => {
     // the ribbon rests at full size
     const ribbon = menu.recordBadge.children[1];
     expect([ribbon.scale.x, ribbon.alpha]).toEqual([1, 1]);
+  });
+
+  test.each([
+    // score, high score before the game, ribbon up, line
+    [120, 0, false, 'High Score: 0'],
+    [120, 0, true, 'High Score: 120'],
+    [5200, 5000, true, 'High Score: 5200'],
+    [300, 5000, false, 'High Score: 5000'],
+    // a ribbon left up from before never lowers the best
+    [300, 5000, true, 'High Score: 5000'],
+  ])('a score of %i over %i with the ribbon up %s reads "%s"', (score, highScore, shown, line) => {
+    expect(recordLine('High Score', score, highScore, shown)).toBe(line);
+  });
+
+  test('under the ribbon the line gives the new best: it turns from the old one as the ribbon pops', () => {
+    const menu = new FinishMenu();
+    menu.setValues(1000, 810, 2);
+    const seen = new Set<string>();
+    for (let t = 0; t < 3030; t += 30) {
+      clock.run(30);
+      const line = menu.highScoreText.text;
+      expect(line).toBe(menu.recordBadge.visible ? 'High Score: 1000' : 'High Score: 810');
+      seen.add(line);
+    }
+    expect([...seen]).toEqual(['High Score: 810', 'High Score: 1000']);
+    // a first record: never "0" under the ribbon
+    menu.setValues(120, 0, 2);
+    clock.run(3300);
+    expect([menu.recordBadge.visible, menu.highScoreText.text]).toEqual([true, 'High Score: 120']);
+    // and the centre follows the longer line
+    expect(menu.highScoreText.pivot.x).toBeCloseTo(menu.highScoreText.getLocalBounds().width / 2, 0);
   });
 
   test('the burst is cast as the ribbon pops', () => {

@@ -52,6 +52,15 @@ export function isNewRecord(score: number, highScore: number): boolean {
 }
 
 /**
+ * The high score line: the best before this game while the score counts up to it, and the new
+ * best once the count has passed it and the record ribbon is up, so the ribbon never stands
+ * over a lower number.
+ */
+export function recordLine(label: string, score: number, highScore: number, recordShown: boolean): string {
+  return `${label}: ${recordShown ? Math.max(score, highScore) : highScore}`;
+}
+
+/**
  * The value the menu shows for a game's highest jelly: above 65536 as 65536, and 0 (no figure,
  * no name) for a board that held no jelly at all.
  */
@@ -129,8 +138,7 @@ export class FinishMenu extends FlyOutMenu {
   setValues(score: number, highScore: number, jelly: number): void {
     this.recordBadge.reset();
     this.startCountUp(score, isNewRecord(score, highScore) ? highScore : null);
-    this.highScoreText.text = `${StringResources.menus.highScore}: ${highScore}`;
-    recentre(this.highScoreText);
+    this.showHighScore(score, highScore, false);
     const value = shownJelly(jelly);
     this.jelly.setNumber(value);
     this.jellyText.text = jellyName(value);
@@ -214,6 +222,11 @@ export class FinishMenu extends FlyOutMenu {
     super.destroy(options);
   }
 
+  private showHighScore(score: number, highScore: number, recordShown: boolean): void {
+    this.highScoreText.text = recordLine(StringResources.menus.highScore, score, highScore, recordShown);
+    recentre(this.highScoreText);
+  }
+
   /** `record`: the old high score the count pops the ribbon past, or null for no record. */
   private startCountUp(score: number, record: number | null): void {
     this.stopCountUp();
@@ -228,6 +241,7 @@ export class FinishMenu extends FlyOutMenu {
       this.scoreText.text = String(shown);
       recentre(this.scoreText);
       if (pending !== null && shown > pending) {
+        this.showHighScore(score, pending, true);
         pending = null;
         this.recordBadge.pop();
       }
