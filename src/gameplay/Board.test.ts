@@ -704,3 +704,106 @@ describe('alarm', () => {
     expect([board.alarming, board.tilesContainer.x]).toEqual([false, 3]);
   });
 });
+
+describe('a drag with weight', () => {
+  const touchAt = (board: Board, p: { x: number; y: number }, pointerId = 7) =>
+    ({ ...pointer(board, p, pointerId), pointerType: 'touch' }) as unknown as FederatedPointerEvent;
+  const figureRest = (t: Tile) => ({ y: t.jelly.y, scale: t.jelly.scaleX });
+
+  test('a finger lifts its jelly to stand above the touch point, grown and over its shadow; let go it settles', () => {
+    const board = boardWith({ 12: 2 });
+    const held = tile(board, 12);
+    const rest = figureRest(held);
+    const p = aim(12);
+    board.boardTouchStart(touchAt(board, p));
+    Tween.advance(200);
+    expect([held.x, held.y]).toEqual([p.x, p.y - 0.75 * S]);
+    expect(held.jelly.y).toBeLessThan(rest.y - 30);
+    expect(held.jelly.scaleX).toBeGreaterThan(rest.scale * 1.1);
+    expect([held.liftShadow.visible, held.liftShadow.alpha]).toEqual([true, expect.closeTo(0.42, 2)]);
+    now += 20;
+    board.boardTouchMove(touchAt(board, { x: p.x + 40, y: p.y + 30 }));
+    expect([held.x, held.y]).toEqual([p.x + 40, p.y + 30 - 0.75 * S]);
+    board.boardTouchEnd(touchAt(board, p));
+    Tween.advance(400);
+    expect([held.jelly.y, held.jelly.scaleX]).toEqual([rest.y, expect.closeTo(rest.scale, 5)]);
+    expect(held.liftShadow.visible).toBe(false);
+  });
+
+  test('a mouse keeps its jelly where it took it, under the pointer, lifted all the same', () => {
+    const board = boardWith({ 12: 2 });
+    const held = tile(board, 12);
+    const rest = figureRest(held);
+    const grabbed = { x: held.x, y: held.y };
+    board.boardTouchStart({
+      ...pointer(board, aim(12), 1),
+      pointerType: 'mouse',
+    } as unknown as FederatedPointerEvent);
+    Tween.advance(200);
+    expect([held.x, held.y]).toEqual([grabbed.x, grabbed.y]);
+    expect(held.jelly.y).toBeLessThan(rest.y);
+  });
+
+  test.each([
+    ['the jelly it holds above it', 0.5],
+    ['the finger itself', 0],
+  ])('a finger drag joins when %s is over an equal jelly', (_, rowsBelow) => {
+    const board = boardWith({ 2: 2, 17: 2 });
+    const seen: number[] = [];
+    board.addEventListener('dragging', (e: DraggingEvent) => seen.push(board.getTileId(e.targetTile)));
+    board.boardTouchStart(touchAt(board, aim(17)));
+    const over = aim(7);
+    now += 20;
+    board.boardTouchMove(touchAt(board, { x: over.x, y: over.y + rowsBelow * S }));
+    expect(seen).toContain(7);
+  });
+
+  test('while a 2 is held a warm light breathes behind each other free 2; let go they are plain again', () => {
+    const board = boardWith({ 0: 2, 6: 2, 12: 2, 18: 4, 24: 2 });
+    tile(board, 24).lock();
+    board.partnerTest = (held, other) => held.getNumber() === other.getNumber() && other.isUnlocked();
+    const glow = (id: number) => tile(board, id).children.find((c) => frameOf(c as never) === 'fxJoin');
+    const ids = [0, 6, 12, 18, 24];
+    const plain = ids.map((id) => tile(board, id).children.length);
+    board.boardTouchStart(pointer(board, aim(12), 1));
+    Tween.advance(300);
+    expect(ids.map((id) => glow(id) !== undefined)).toEqual([true, true, false, false, false]);
+    // behind the jelly
+    expect(tile(board, 0).children.indexOf(glow(0)!)).toBeLessThan(
+      tile(board, 0).children.indexOf(tile(board, 0).jelly),
+    );
+    const alphas = Array.from({ length: 8 }, () => (Tween.advance(110), glow(0)!.alpha));
+    expect(Math.min(...alphas)).toBeGreaterThan(0.3);
+    expect(Math.max(...alphas) - Math.min(...alphas)).toBeGreaterThan(0.25);
+    board.boardTouchEnd(pointer(board, aim(12), 1));
+    expect(ids.map((id) => tile(board, id).children.length)).toEqual(plain);
+  });
+
+  test.each([
+    // value of each jelly, the squash's least height and the flash's least size
+    [1, 0.86, 1.2],
+    [256, 0.8, 1.6],
+    [32768, 0.73, 2.1],
+  ])(
+    'a join of two %s squashes both figures to at most %s of their height, the flash at least %s',
+    (value, flat, flash) => {
+      const board = boardWith({ 3: value, 8: value });
+      const [origin, target] = [tile(board, 3), tile(board, 8)];
+      const rest = figureRest(target);
+      board.match(origin, target);
+      Tween.advance(80);
+      for (const t of [origin, target]) {
+        expect(t.jelly.scaleY / rest.scale).toBeLessThan(flat);
+        expect(t.jelly.scaleX / rest.scale).toBeGreaterThan(2 - flat);
+      }
+      expect(target.jelly.effect.scaleX).toBeGreaterThanOrEqual(flash);
+      expect(target.jelly.effect.scaleX).toBeLessThan(flash + 0.4);
+      for (let ms = 0; ms < 1000; ms += 20) Tween.advance(20);
+      expect([target.jelly.scaleX, target.jelly.scaleY, target.jelly.effect.scaleX]).toEqual([
+        expect.closeTo(rest.scale, 4),
+        expect.closeTo(rest.scale, 4),
+        1.2,
+      ]);
+    },
+  );
+});

@@ -34,7 +34,8 @@ import {
   waveSteps,
   type Coords,
 } from './boardGeometry';
-import { canGrab, dragTarget, getPointerId, takeMove } from './boardInput';
+import { aimPoint, canGrab, dragTarget, getPointerId, touchLift, takeMove } from './boardInput';
+import { PartnerMarks } from './view/PartnerMarks';
 import { Tile } from './Tile';
 import { trayLayers } from './trayLook';
 
@@ -59,6 +60,8 @@ const ALARM_STEPS: readonly { x: number; ms: number }[] = [
   { x: 0, ms: 50 },
 ];
 const ALARM_REST_MS = 200;
+/** How long a jelly picked up by a finger takes to rise above it. */
+const LIFT_MS = 120;
 
 /** A random entry of a list of sound ids. */
 function pickSound(ids: readonly string[]): string {
@@ -91,6 +94,11 @@ export class Board extends Container {
   readonly touchDeltas = new Map<number, number>();
   /** The alarm shake is running. */
   alarming = false;
+  /** Whether a held jelly could join another; set by the rules' owner, so the board marks the partners. */
+  partnerTest: ((held: Tile, other: Tile) => boolean) | null = null;
+  /** The pointers that hold their jelly above the touch point (fingers, not a mouse). */
+  private readonly lifted = new Set<number>();
+  private readonly partnerMarks = new PartnerMarks();
 
   /** The wave timers still to fire; cleared when the board is destroyed. */
   private readonly timers = new OwnedTimers(() => !this.destroyed);
@@ -329,8 +337,10 @@ export class Board extends Container {
       if (held !== tile) continue;
       this.touchDictionary.delete(pointer);
       this.touchOffset.delete(pointer);
+      this.lifted.delete(pointer);
     }
     if (this.touchDictionary.size === 0) this.stopListeningForLoss();
+    this.markPartners();
     Tween.removeTweens(tile);
     if (target) {
       const onto = this.getTilePositionByCoords(target.posx, target.posy);
@@ -355,7 +365,10 @@ export class Board extends Container {
 
   /** Board side of a join: the origin slides onto the target, and a join sound plays. */
   match(origin: Tile, target: Tile): void {
+    const value = origin.getNumber() + target.getNumber();
     this.releaseDrag(origin, target);
+    origin.squash(value);
+    target.squash(value);
     AudiosManager.playSound(pickSound(JOIN_SOUNDS));
   }
 
@@ -379,6 +392,7 @@ export class Board extends Container {
     Tween.removeTweens(tile);
     const home = this.getTilePositionByCoords(tile.posx, tile.posy);
     tile.set({ scaleX: 1, scaleY: 1, x: home.x, y: home.y });
+    tile.land();
     tile.unlock();
     tile.alpha = 1;
   }
@@ -444,13 +458,36 @@ export class Board extends Container {
     this.touchDictionary.set(pointer, tile);
     // a touch the system cancels, a lost capture or a mouse leaving the window ends its drag too
     this.stopPointerLoss ??= onPointerLost((lost) => this.endTouch(lost));
-    this.touchOffset.set(pointer, { x: tile.x - p.x, y: tile.y - p.y });
     // a jelly caught on its way home stops flying and stays in the hand
     Tween.removeTweens(tile);
     tile.set({ scaleX: 1, scaleY: 1 });
+    if (event.pointerType === 'touch') {
+      // a finger would hide the jelly: it rises to stand just above the touch point
+      const lift = touchLift(this.tileSize);
+      this.lifted.add(pointer);
+      this.touchOffset.set(pointer, lift);
+      Tween.get(tile).to({ x: p.x + lift.x, y: p.y + lift.y }, LIFT_MS, 'quadOut');
+    } else {
+      this.touchOffset.set(pointer, { x: tile.x - p.x, y: tile.y - p.y });
+    }
     tile.drag();
     this.tilesContainer.addChild(tile);
+    this.markPartners();
     AudiosManager.playSound('sound_h1');
+  }
+
+  /** Softly marks every jelly a held one could join. */
+  markPartners(): void {
+    const test = this.partnerTest;
+    const partners: Tile[] = [];
+    if (test) {
+      for (const held of this.touchDictionary.values()) {
+        for (const other of this.tiles) {
+          if (other !== held && other.isUnlocked() && test(held, other)) partners.push(other);
+        }
+      }
+    }
+    this.partnerMarks.show(partners);
   }
 
   /** A held jelly follows its pointer and reports every free tile it passes over. */
@@ -461,12 +498,21 @@ export class Board extends Container {
     const tile = this.touchDictionary.get(pointer);
     if (!tile) return;
     const offset = this.touchOffset.get(pointer) ?? { x: 0, y: 0 };
+    // the rise after the grab is overtaken by the finger
+    Tween.removeTweens(tile);
     tile.set({ x: p.x + offset.x, y: p.y + offset.y });
     tile.lock();
-    // the cell under the pointer, not under the jelly: the finger is what the player aims with
-    const target = dragTarget(tile, this.getTileByRawPos(p.x, p.y));
-    if (target)
+    // a spawn may have brought a new partner
+    this.markPartners();
+    // a finger holds its jelly above itself, and the player aims with either: the cell under
+    // the jelly is tried first, then the one under the pointer, as long as the jelly is still held
+    const aim = aimPoint(p, offset, this.lifted.has(pointer), this.tileSize);
+    const targets = new Set([this.getTileByRawPos(aim.x, aim.y), this.getTileByRawPos(p.x, p.y)]);
+    for (const under of targets) {
+      const target = dragTarget(tile, under);
+      if (!target || this.touchDictionary.get(pointer) !== tile) continue;
       this.dispatchEvent('dragging', { originTile: tile, targetTile: target } satisfies DraggingEvent);
+    }
   }
 
   /** Letting go of a held jelly sends it home. */
@@ -492,6 +538,7 @@ export class Board extends Container {
     for (const tile of this.tiles) Tween.removeTweens(tile);
     this.touchDictionary.clear();
     this.touchOffset.clear();
+    this.partnerMarks.clear();
     super.destroy(options);
   }
 

@@ -129,6 +129,7 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
   createBoard(): void {
     this.board = new Board(boardSize, boardSize, defaultWidth / boardSize);
     this.board.addEventListener('dragging', (e: DraggingEvent) => this.dragged(e.originTile, e.targetTile));
+    this.board.partnerTest = (held, other) => this.canMatch(held, other);
     this.board.set({ x: halfWidth, y: halfHeight });
     this.content.addChild(this.board);
   }

@@ -5,11 +5,16 @@
  * board's container, not inside the tile, so that every floor draws under every jelly.
  */
 import { Container, type Sprite } from 'pixi.js';
+import { AssetsManager } from '../framework/AssetsManager';
 import { Jelly } from '../ui/Jelly';
+import { landFigure, liftFigure, squashFigure, type FigureRest } from './view/tileMotion';
 import { isJelly, maxJelly } from '../model/cells';
 
 /** A figure drawn at this cell size stands at scale 1. */
 const FIGURE_CELL = 450;
+/** The shadow picture's middle, and its width against the figure's scale. */
+const SHADOW_PIVOT = { x: 108, y: 45 };
+const SHADOW_WIDTH = 1.6;
 
 export class Tile extends Container {
   readonly posx: number;
@@ -26,6 +31,10 @@ export class Tile extends Container {
   readonly jelly: Jelly;
   /** The cell's floor image, set by the board. */
   background: Sprite | null = null;
+  /** The shadow a held jelly casts on the board; hidden while it rests. */
+  readonly liftShadow: Sprite;
+  /** Where the figure stands when the jelly rests. */
+  private readonly rest: FigureRest;
 
   constructor(posx: number, posy: number, tileSize: number) {
     super();
@@ -34,9 +43,21 @@ export class Tile extends Container {
     this.tileSize = tileSize;
     this.set({ regX: tileSize / 2, regY: tileSize / 2 });
     const scale = tileSize / FIGURE_CELL;
+    this.rest = { y: tileSize, scale };
+    this.liftShadow = AssetsManager.getBitmap('shadow');
+    this.liftShadow.set({
+      regX: SHADOW_PIVOT.x,
+      regY: SHADOW_PIVOT.y,
+      x: tileSize / 2,
+      y: tileSize,
+      scaleX: scale * SHADOW_WIDTH,
+      scaleY: scale * SHADOW_WIDTH,
+      alpha: 0,
+      visible: false,
+    });
     this.jelly = new Jelly();
     this.jelly.set({ x: tileSize / 2, y: tileSize, scaleX: scale, scaleY: scale });
-    this.addChild(this.jelly);
+    this.addChild(this.liftShadow, this.jelly);
   }
 
   /**
@@ -90,15 +111,27 @@ export class Tile extends Container {
     this.enabled = false;
   }
 
-  /** Picked up: the figure squashes while held. */
+  /** Picked up: the figure squashes while held, lifted off the board above its shadow. */
   drag(): void {
     this.jelly.executeAnimationHold();
+    liftFigure(this.jelly, this.liftShadow, this.rest);
     this.dragging = true;
   }
 
-  /** Let go: the figure springs back and the tile is free again. */
+  /** Let go: the figure springs back, settles on the board, and the tile is free again. */
   release(): void {
     this.jelly.executeAimationRelease();
+    landFigure(this.jelly, this.liftShadow, this.rest, true);
     this.unlock();
+  }
+
+  /** Back on the board at once, as after a join or a reset. */
+  land(): void {
+    landFigure(this.jelly, this.liftShadow, this.rest, false);
+  }
+
+  /** One of a joining pair: squashes and springs, harder for a bigger jelly `value`. */
+  squash(value: number): void {
+    squashFigure(this.jelly, this.rest, value);
   }
 }

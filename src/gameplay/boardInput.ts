@@ -51,3 +51,32 @@ export function dragTarget<T extends InputTile>(held: T, under: T | null | undef
   if (!under || under === held || !under.isUnlocked()) return null;
   return under;
 }
+
+/** A point, in board units. */
+export interface BoardPoint {
+  x: number;
+  y: number;
+}
+
+/**
+ * Where a jelly held by a finger stands, from the touch point: its cell's middle this far above,
+ * so the base of the figure (half a cell below the middle) stays clear above the fingertip.
+ */
+export function touchLift(tileSize: number): BoardPoint {
+  return { x: 0, y: -0.75 * tileSize };
+}
+
+/**
+ * The point a drag is judged at. A mouse aims with its pointer. A finger holds its jelly above
+ * itself and aims with the jelly: the point is where the held jelly would stand at home, that is
+ * its cell's sensitive square, a fifth of a cell below the middle it is drawn at.
+ */
+export function aimPoint(
+  pointer: BoardPoint,
+  offset: BoardPoint,
+  lifted: boolean,
+  tileSize: number,
+): BoardPoint {
+  if (!lifted) return pointer;
+  return { x: pointer.x + offset.x, y: pointer.y + offset.y + tileSize / 5 };
+}
