@@ -5,7 +5,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { gameUrl, openBrowser, shot, type Session } from './support/browser';
-import { clickNode, waitForSettledScreen } from './support/game';
+import { clickNode, pointOfNode, waitForSettledScreen } from './support/game';
 import { waitForMainScreen } from './support/mainScreen';
 import { SEASONED_HISTORY, seedStore, tap, waitForPlayState } from './support/playScreen';
 
@@ -17,8 +17,11 @@ afterEach(async () => {
 });
 
 /** A game page with sound, the store (its keys as stored) seeded on its first load only. */
-async function openGame(stored: Record<string, unknown>): Promise<Page> {
-  session = await openBrowser(768, 1024);
+async function openGame(
+  stored: Record<string, unknown>,
+  [w, h, opts]: Parameters<typeof openBrowser> = [768, 1024, {}],
+): Promise<Page> {
+  session = await openBrowser(w, h, opts);
   const page = session.page;
   await seedStore(page, stored);
   await page.goto(gameUrl());
@@ -184,4 +187,118 @@ describe('the music switch', () => {
     expect(await heardOnce(page, 'musicIntro')).toEqual([{ track: 'musicIntro', volume: 1, muted: false }]);
     expect(session!.errors).toEqual([]);
   }, 180_000);
+});
+
+/** The stored switches, music and sound. */
+const storedSwitches = (page: Page) =>
+  page.evaluate(() => [localStorage.getItem('Mirrel_music'), localStorage.getItem('Mirrel_sound')]);
+
+/** A tap of a finger on a node of the current screen, by its path of fields. */
+async function touchNode(page: Page, path: string): Promise<void> {
+  const p = await pointOfNode(page, path);
+  if (!p) throw new Error(`${path} is not shown`);
+  await page.touchscreen.tap(p.x, p.y);
+}
+
+/** What the speaker of `path` shows, and whether each of the settings page's switches shows on. */
+const speakerShows = (page: Page, path: string) =>
+  page.evaluate((p) => {
+    let node = window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as Record<string, unknown>;
+    for (const key of p.split('.')) node = node[key] as Record<string, unknown>;
+    return (node as unknown as { silenced: boolean }).silenced ? 'off' : 'on';
+  }, path);
+
+describe('the speaker', () => {
+  test('in the pause menu it silences what plays and the sounds to come, stays so after a reload, shows so on the settings page, and brings back what was on', async () => {
+    const page = await openGame({ Mirrel_history: SEASONED_HISTORY, Mirrel_sound: 1, Mirrel_music: 1 }, [
+      412,
+      915,
+      { touch: true, ratio: 2.625 },
+    ]);
+    await shot(page, 'soundSwitches-412x915-main-speaker-on');
+    await play(page);
+    expect(silent(await heardOnce(page, 'music1'))).toBe(false);
+    await touchNode(page, 'gameHeader.pauseButton');
+    await page.waitForFunction(
+      () =>
+        (
+          window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as {
+            pauseMenuOverlay: { alpha: number };
+          }
+        ).pauseMenuOverlay.alpha === 1,
+      undefined,
+      { timeout: 5000 },
+    );
+    await shot(page, 'soundSwitches-412x915-pause-speaker-on');
+    expect(await speakerShows(page, 'pauseMenuOverlay.speakerButton')).toBe('on');
+
+    await touchNode(page, 'pauseMenuOverlay.speakerButton');
+    expect(await speakerShows(page, 'pauseMenuOverlay.speakerButton')).toBe('off');
+    expect(await storedSwitches(page)).toEqual(['0', '0']);
+    expect(await heardOnce(page, 'music1')).toEqual([{ track: 'music1', volume: 0, muted: true }]);
+    // the next press sound is started silent
+    const pressVolume = await page.evaluate(() => {
+      const audio = window.quabbel!.AudiosManager;
+      return audio.playSound('Interface Sound-06').volume;
+    });
+    expect(pressVolume).toBe(0);
+    await shot(page, 'soundSwitches-412x915-pause-speaker-off');
+
+    await page.reload();
+    await waitForMainScreen(page);
+    await waitForSettledScreen(page, 'MainScreen');
+    expect(await speakerShows(page, 'speakerButton')).toBe('off');
+    expect(await heardOnce(page, 'musicIntro')).toEqual([{ track: 'musicIntro', volume: 0, muted: true }]);
+    await shot(page, 'soundSwitches-412x915-main-speaker-off');
+    await touchNode(page, 'settingsButton');
+    await waitForSettledScreen(page, 'MainMenu');
+    const switches = () =>
+      page.evaluate(() => {
+        const o = (
+          window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as {
+            soundOptions: Record<string, { visible: boolean }>;
+          }
+        ).soundOptions;
+        return ['musicBtOn', 'musicBtOff', 'soundBtOn', 'soundBtOff'].filter((b) => o[b].visible);
+      });
+    expect(await switches()).toEqual(['musicBtOff', 'soundBtOff']);
+
+    // the effects switched on here: the speaker shows sound, and silences the effects alone
+    await touchNode(page, 'soundOptions.soundBtOff');
+    await touchNode(page, 'backButton');
+    await waitForSettledScreen(page, 'MainScreen');
+    expect(await speakerShows(page, 'speakerButton')).toBe('on');
+    await touchNode(page, 'speakerButton');
+    expect(await storedSwitches(page)).toEqual(['0', '0']);
+    // and brought back, it gives back the effects without the music
+    await touchNode(page, 'speakerButton');
+    expect(await storedSwitches(page)).toEqual(['0', '1']);
+    expect(await heardOnce(page, 'musicIntro')).toEqual([{ track: 'musicIntro', volume: 0, muted: true }]);
+    expect(session!.errors).toEqual([]);
+  }, 120_000);
+
+  test.each([
+    [1280, 800],
+    [768, 1024],
+  ])(
+    'at %d × %d it sits in the pause menu and on the main screen',
+    async (w, h) => {
+      const page = await openGame({ Mirrel_history: SEASONED_HISTORY, Mirrel_music: 0, Mirrel_sound: 0 }, [
+        w,
+        h,
+        {},
+      ]);
+      await page.waitForTimeout(2500);
+      await shot(page, `soundSwitches-${w}x${h}-main-speaker-off`);
+      await clickNode(page, 'speakerButton');
+      expect(await speakerShows(page, 'speakerButton')).toBe('on');
+      // nothing was kept to give back: both come on
+      expect(await storedSwitches(page)).toEqual(['1', '1']);
+      await play(page);
+      await clickNode(page, 'gameHeader.pauseButton');
+      await page.waitForTimeout(600);
+      await shot(page, `soundSwitches-${w}x${h}-pause-speaker-on`);
+    },
+    60_000,
+  );
 });

@@ -12,7 +12,8 @@ import { ImageButton } from '../framework/ImageButton';
 import { ScreenState } from '../framework/ScreenState';
 import { RatingFlyOut } from '../menus/RatingFlyOut';
 import { DeviceServices } from '../services/DeviceServices';
-import { halfWidth } from '../model/canvas';
+import { defaultWidth, halfWidth } from '../model/canvas';
+import { SpeakerButton } from '../ui/SpeakerButton';
 import { GameTitle } from './GameTitle';
 import { JellyLobby } from './JellyLobby';
 import { Quabbel } from './Quabbel';
@@ -54,6 +55,9 @@ export const PLAY_BUTTON_RADIUS = 200.5;
 
 /** The studio button's centre: its 165-unit picture 27.5 units inside the right and top edges. */
 export const STUDIO_BUTTON = { x: 1426, y: 110 } as const;
+/** The studio button's picture ("OrvaneIco") and the speaker's ("BtSpeaker") across. */
+const STUDIO_BUTTON_SIZE = 165;
+const SPEAKER_SIZE = 201;
 
 /** The inner width of the high-score pill ("BtTextBg", 694 × 212) that its texts keep within. */
 export const PILL_TEXT_WIDTH = 600;
@@ -85,6 +89,8 @@ export class MainScreen extends ScreenState {
   readonly title: GameTitle;
   readonly playButton: ImageButton;
   readonly studioButton: ImageButton;
+  /** Music and sounds off and on in one tap; there is none without user data. */
+  readonly speakerButton: SpeakerButton | null;
   readonly settingsButton: ImageButton;
   readonly pediaButton: ImageButton;
   readonly leaderboardButton: ImageButton;
@@ -107,6 +113,19 @@ export class MainScreen extends ScreenState {
     this.studioButton = new ImageButton('OrvaneIco', () => Quabbel.showAbout());
     this.studioButton.set({ x: STUDIO_BUTTON.x, y: STUDIO_BUTTON.y });
     this.header.addChild(this.studioButton);
+    // the speaker mirrors it at the left, at its size
+    this.speakerButton = userData ? new SpeakerButton(userData) : null;
+    if (this.speakerButton) {
+      const scale = STUDIO_BUTTON_SIZE / SPEAKER_SIZE;
+      this.header.addChild(
+        this.speakerButton.set({
+          x: defaultWidth - STUDIO_BUTTON.x,
+          y: STUDIO_BUTTON.y,
+          scaleX: scale,
+          scaleY: scale,
+        }),
+      );
+    }
 
     this.settingsButton = new ImageButton('BtSettings', () => Quabbel.showSettings());
     this.settingsButton.set({ x: 1386, y: -150 });

@@ -36,10 +36,10 @@ describe('the two text tables', () => {
     expect(keyPaths(StringResources_pt)).toEqual(keyPaths(StringResources_en));
   });
 
-  test('hold the five groups with 33 menu texts, 10 tutorial texts, 17 jellies and 5 items', () => {
+  test('hold the five groups with 34 menu texts, 10 tutorial texts, 17 jellies and 5 items', () => {
     for (const [, table] of tables) {
       expect(Object.keys(table).sort()).toEqual(['items', 'jellies', 'menus', 'social', 'tutorial']);
-      expect(Object.keys(table.menus)).toHaveLength(33);
+      expect(Object.keys(table.menus)).toHaveLength(35);
       expect(Object.keys(table.tutorial)).toHaveLength(10);
       expect(Object.keys(table.jellies)).toHaveLength(17);
       expect(Object.keys(table.items).sort()).toEqual(['clean', 'evolve', 'fast', 'revive', 'time']);

@@ -39,7 +39,9 @@ export type MenuKey =
   | 'watchVideo'
   | 'gift'
   | 'thanks'
-  | 'tapToSkip';
+  | 'tapToSkip'
+  | 'soundOff'
+  | 'soundOn';
 
 export type TutorialKey =
   | 'msgheplme'
@@ -124,6 +126,8 @@ export const StringResources_en: TextTable = freezeTable({
     gift: 'gift in @ minutes',
     thanks: 'Thanks!',
     tapToSkip: 'tap to skip',
+    soundOff: 'Silence music and sounds',
+    soundOn: 'Music and sounds on',
   },
   tutorial: {
     msgheplme: 'Help me to evolve\nJoin  2 identical jellies.',

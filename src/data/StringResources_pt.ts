@@ -34,6 +34,8 @@ export const StringResources_pt: TextTable = freezeTable({
     gift: 'vídeo em @ min',
     thanks: 'Obrigado!',
     tapToSkip: 'toque para pular',
+    soundOff: 'Silenciar música e sons',
+    soundOn: 'Ligar música e sons',
   },
   tutorial: {
     msgheplme: 'Me ajude a evoluir\nJunte 2 geleias IGUAIS.',

@@ -136,7 +136,7 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
 
   /** Builds and wires the in-game widgets and the back-button handler. */
   createGUI(): void {
-    const widgets = addPlayWidgets(this, () => restoreMenu(this));
+    const widgets = addPlayWidgets(this, () => restoreMenu(this), this.userData);
     Object.assign(this, widgets);
     this.gameHeader.addEventListener('pause', () => this.pauseGame());
     this.gameFooter.addEventListener('useitem', (event: UseItemEvent) => {

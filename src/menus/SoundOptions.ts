@@ -7,16 +7,16 @@ import { Container, type BitmapText, type Sprite } from 'pixi.js';
 import { StringResources } from '../data/StringResources';
 import type { UserData } from '../data/UserData';
 import { AssetsManager } from '../framework/AssetsManager';
-import { AudiosManager } from '../framework/AudiosManager';
 import { ImageButton } from '../framework/ImageButton';
+import { switchMusic, switchSound } from '../ui/soundSwitches';
 import { recentre } from '../ui/FlyOutMenu';
 
 /** One channel's pair of buttons and what switching it does. */
 interface Channel {
   on: ImageButton;
   off: ImageButton;
-  store(volume: number): void;
-  apply(volume: number): void;
+  /** Stores the switch and makes it heard. */
+  set(volume: number): void;
 }
 
 export class SoundOptions extends Container {
@@ -55,14 +55,12 @@ export class SoundOptions extends Container {
     this.music = {
       on: this.musicBtOn,
       off: this.musicBtOff,
-      store: (v) => userData.setMusicVol(v),
-      apply: (v) => AudiosManager.setMusicVolume(v),
+      set: (v) => switchMusic(userData, v),
     };
     this.sound = {
       on: this.soundBtOn,
       off: this.soundBtOff,
-      store: (v) => userData.setSoundVol(v),
-      apply: (v) => AudiosManager.setSoundVolume(v),
+      set: (v) => switchSound(userData, v),
     };
     this.show(this.music, userData.getMusicVol() !== 0);
     this.show(this.sound, userData.getSoundVol() !== 0);
@@ -82,8 +80,7 @@ export class SoundOptions extends Container {
     const on = volume === 1;
     (on ? channel.off : channel.on).fadeOut();
     (on ? channel.on : channel.off).fadeIn();
-    channel.store(volume);
-    channel.apply(on ? 1 : 0);
+    channel.set(volume);
   }
 
   private show(channel: Channel, on: boolean): void {

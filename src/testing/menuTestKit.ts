@@ -5,7 +5,7 @@
  */
 import { afterEach, beforeAll, beforeEach, vi, type MockInstance } from 'vitest';
 import { Quabbel, type ScreenClasses } from '../app/Quabbel';
-import { KeyValueStore, type TextStorage } from '../data/KeyValueStore';
+import { KeyValueStore } from '../data/KeyValueStore';
 import { StringResources_en, useTextTable } from '../data/StringResources';
 import { UserData } from '../data/UserData';
 import { AudiosManager } from '../framework/AudiosManager';
@@ -18,7 +18,7 @@ import { GameServices } from '../services/GameServices';
 import { useFakeBitmaps } from './fakeBitmaps';
 import { FLY_SIZES, HandTicker, TestClock } from './flyOutTesting';
 import { sheetSizes } from './sheetSizes';
-import { installFakeBitmapFont, recordingPlayer } from './testDoubles';
+import { installFakeBitmapFont, recordingPlayer, storageOver } from './testDoubles';
 
 /** The frames of the pages, the switches, the about screen and the rating fly-out. */
 export const MENU_SIZES = sheetSizes(
@@ -94,18 +94,4 @@ export function useMenuTestBed(): MenuTestBed {
     vi.restoreAllMocks();
   });
   return bed;
-}
-
-/** A persistent storage over a map, so a test can see every key the game wrote. */
-function storageOver(map: Map<string, string>): TextStorage {
-  return {
-    getItem: (key) => map.get(key) ?? null,
-    setItem: (key, value) => void map.set(key, value),
-    removeItem: (key) => void map.delete(key),
-    clear: () => map.clear(),
-    key: (i) => [...map.keys()][i] ?? null,
-    get length() {
-      return map.size;
-    },
-  };
 }

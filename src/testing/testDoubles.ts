@@ -4,6 +4,7 @@
  */
 import { BitmapFont, Cache, Texture, TextureSource, bitmapFontTextParser } from 'pixi.js';
 import type { SoundBackend } from '../framework/soundBackend';
+import type { TextStorage } from '../data/KeyValueStore';
 
 const GLYPHS = ' ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -42,6 +43,20 @@ export function recordingPlayer(played: string[]): SoundBackend {
         setLoop: () => undefined,
         onEnd: () => undefined,
       };
+    },
+  };
+}
+
+/** A persistent storage over a map, so a test can see every key the game wrote. */
+export function storageOver(map: Map<string, string>): TextStorage {
+  return {
+    getItem: (key) => map.get(key) ?? null,
+    setItem: (key, value) => void map.set(key, value),
+    removeItem: (key) => void map.delete(key),
+    clear: () => map.clear(),
+    key: (i) => [...map.keys()][i] ?? null,
+    get length() {
+      return map.size;
     },
   };
 }

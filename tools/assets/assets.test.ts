@@ -122,6 +122,8 @@ const PICTURE_IDS = [
   'BtMusicOff',
   'BtSound',
   'BtSoundOff',
+  'BtSpeaker',
+  'BtSpeakerOff',
   'BtOk',
   'OrvaneLogo',
   'BtClose',

@@ -1,7 +1,8 @@
 /**
  * The pause menu, in the play screen's header layer: a dark veil, the title, and the play, home
  * and restart buttons down the left edge, the play button exactly over the header's pause
- * button. It reports "play", "home" and "restart" and decides nothing itself.
+ * button, and under them the speaker that silences the game. It reports "play", "home" and
+ * "restart" and decides nothing itself.
  */
 import type { BitmapText, DestroyOptions, Sprite } from 'pixi.js';
 import { AssetsManager } from '../../framework/AssetsManager';
@@ -11,8 +12,13 @@ import { halfWidth } from '../../model/canvas';
 import { StringResources } from '../../data/StringResources';
 import { createVeil, setCentredTitle } from '../../ui/FlyOutMenu';
 import { stopTweensBelow } from '../../framework/nodes';
+import { SpeakerButton } from '../../ui/SpeakerButton';
+import type { SoundSettings } from '../../ui/soundSwitches';
 
 export type PauseMenuEvent = 'play' | 'home' | 'restart';
+
+/** The speaker goes on down the column of buttons, one step below the restart. */
+export const SPEAKER_Y = 1115;
 
 export class PauseMenuOverlay extends UIItem {
   /** The title, in capitals, centred across the canvas. */
@@ -22,8 +28,10 @@ export class PauseMenuOverlay extends UIItem {
   readonly playButton: ImageButton;
   readonly homeButton: ImageButton;
   readonly restartButton: ImageButton;
+  /** Music and sounds off and on in one tap; there is none without stored settings. */
+  readonly speakerButton: SpeakerButton | null;
 
-  constructor() {
+  constructor(soundSettings?: SoundSettings) {
     super();
     // the menu itself takes pointer events after each fade, and pixi then hit-tests its
     // children as if they did too; the veil and the title must stay out of hit tests, so that
@@ -39,11 +47,14 @@ export class PauseMenuOverlay extends UIItem {
     this.homeButton = this.button('BtHome', 515, 'home');
     this.restartButton = this.button('BtRestart', 815, 'restart');
     this.addChild(this.veil, this.title, this.playButton, this.homeButton, this.restartButton);
+    this.speakerButton = soundSettings ? new SpeakerButton(soundSettings) : null;
+    if (this.speakerButton) this.addChild(this.speakerButton.set({ x: 157, y: SPEAKER_Y }));
     this.visible = false;
   }
 
-  /** Fades in. */
+  /** Fades in, the speaker showing the stored switches. */
   show(): void {
+    this.speakerButton?.refresh();
     this.fadeIn();
   }
 

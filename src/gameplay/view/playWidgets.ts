@@ -14,6 +14,7 @@ import { ItemsFooter } from './ItemsFooter';
 import { LevelIndicator } from './LevelIndicator';
 import { PauseMenuOverlay } from './PauseMenuOverlay';
 import { TutoralMessage } from './TutoralMessage';
+import type { SoundSettings } from '../../ui/soundSwitches';
 
 /** Where the show-board button stands in the footer layer. */
 export const SHOW_BOARD_POINT = { x: defaultWidth - 150, y: -150 } as const;
@@ -36,15 +37,22 @@ export interface PlayWidgets {
   showBoardButton: ImageButton;
 }
 
-/** Builds the widgets into `layers`; the show-board button, hidden, calls `showBoard`. */
-export function addPlayWidgets(layers: PlayLayers, showBoard: () => void): PlayWidgets {
+/**
+ * Builds the widgets into `layers`; the show-board button, hidden, calls `showBoard`; the pause
+ * menu's speaker switches `soundSettings`.
+ */
+export function addPlayWidgets(
+  layers: PlayLayers,
+  showBoard: () => void,
+  soundSettings?: SoundSettings,
+): PlayWidgets {
   // above the board and everything on it: the announce is the moment's headline
   const gameLevelIndicator = layers.overlay.addChild(new LevelIndicator());
   const gameHeader = layers.header.addChild(new GameHeader());
   const gameFooter = layers.footer.addChild(new ItemsFooter(PLAY_ITEMS));
   // the menu's own resting place already stands 200 above the fly-outs' usual one
   const finishMenu = layers.overlay.addChild(new FinishMenu());
-  const pauseMenuOverlay = layers.header.addChild(new PauseMenuOverlay());
+  const pauseMenuOverlay = layers.header.addChild(new PauseMenuOverlay(soundSettings));
   const gameMessage = layers.content.addChild(new TutoralMessage());
   const countDown = layers.content.addChild(new CountDown()).set({ x: halfWidth, y: halfHeight });
   // its press sound is the click of the tap

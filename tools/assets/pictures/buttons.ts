@@ -25,6 +25,15 @@ export const ICONS: Record<string, string> = {
     `<path d="M-44,-14C-44,-18 -41,-20 -37,-20L-22,-20L2,-40C6,-43 10,-41 10,-36L10,36C10,41 6,43 2,40L-22,20L-37,20C-41,20 -44,18 -44,14Z"/>` +
     `<path d="M22,-18A26,26 0 0 1 22,18" fill="none" stroke="#fff" stroke-width="10" stroke-linecap="round"/>` +
     `<path d="M32,-34A46,46 0 0 1 32,34" fill="none" stroke="#fff" stroke-width="10" stroke-linecap="round"/>`,
+  // the speaker switch: the speaker with its waves, and the speaker with a cross where they were
+  speakerLoud:
+    `<path d="M-46,-14C-46,-18 -43,-20 -39,-20L-24,-20L0,-40C4,-43 8,-41 8,-36L8,36C8,41 4,43 0,40L-24,20L-39,20C-43,20 -46,18 -46,14Z"/>` +
+    `<path d="M20,-16A22,22 0 0 1 20,16" fill="none" stroke="#fff" stroke-width="10" stroke-linecap="round"/>` +
+    `<path d="M30,-30A40,40 0 0 1 30,30" fill="none" stroke="#fff" stroke-width="10" stroke-linecap="round"/>` +
+    `<path d="M40,-44A58,58 0 0 1 40,44" fill="none" stroke="#fff" stroke-width="10" stroke-linecap="round"/>`,
+  speakerMuted:
+    `<path d="M-46,-14C-46,-18 -43,-20 -39,-20L-24,-20L0,-40C4,-43 8,-41 8,-36L8,36C8,41 4,43 0,40L-24,20L-39,20C-43,20 -46,18 -46,14Z"/>` +
+    `<path d="M22,-16L50,16M50,-16L22,16" fill="none" stroke="#fff" stroke-width="11" stroke-linecap="round"/>`,
   cross: `<path d="M-28,-28L28,28M28,-28L-28,28" fill="none" stroke="#fff" stroke-width="20" stroke-linecap="round"/>`,
   tick: `<path d="M-34,2L-10,26L34,-24" fill="none" stroke="#fff" stroke-width="20" stroke-linecap="round" stroke-linejoin="round"/>`,
   back:
@@ -176,6 +185,9 @@ export function buttonPictures(): Picture[] {
     roundButton('BtMusicOff', 201, C.grey, 'note', true),
     roundButton('BtSound', 201, C.pink, 'speaker'),
     roundButton('BtSoundOff', 201, C.grey, 'speaker', true),
+    // the switch for all sound at once, in the pause menu and on the main screen
+    roundButton('BtSpeaker', 201, C.teal, 'speakerLoud'),
+    roundButton('BtSpeakerOff', 201, C.grey, 'speakerMuted'),
     pill('BtTextBg', C.green),
     pill('BtTextBgBlue', C.blue),
     plusMini(),
