@@ -5,7 +5,9 @@ import type { GamePlayScreen } from '../src/gameplay/GamePlayScreen';
 import { gameUrl, openBrowser, shot, touch, type Session } from './support/browser';
 import { waitForMainScreen } from './support/mainScreen';
 import {
+  ROOMY_GAME,
   SEASONED_HISTORY,
+  savedGame,
   dragCell,
   holdClock,
   seedStore,
@@ -24,24 +26,6 @@ afterEach(async () => {
   session = undefined;
   expect(errors).toEqual([]);
 });
-
-/** A roomy saved game: two 1s one above the other in cells 6 and 11, a 4 in a corner. */
-const ROOMY_GAME = {
-  level: 1,
-  matches: 0,
-  score: 40,
-  tiles: [4, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
-  reviveCost: 1,
-};
-
-interface SavedGame {
-  matches: number;
-  score: number;
-  tiles: number[];
-}
-
-const savedGame = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('Mirrel_savegame') ?? 'null') as SavedGame | null);
 
 /**
  * Opens the game on its settled main screen with a roomy saved game, the page's clock installed

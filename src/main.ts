@@ -20,6 +20,7 @@ import { installWebAds, loadHouseAdView } from './host/web/webAds';
 import { installWebGameService } from './host/web/webGameService';
 import { connectPageLifecycle } from './host/pageLifecycle';
 import { installWebShare } from './host/web/webShare';
+import { holdGameInThisTab } from './host/web/oneTab';
 import { linkManifest } from './host/web/webManifest';
 import { AdsServices } from './services/AdsServices';
 import { SocialServices } from './services/SocialServices';
@@ -95,7 +96,29 @@ function start(): void {
   SocialServices.initialize();
   // the overlays' face comes after the game's own assets have had the network to themselves
   setTimeout(loadOverlayFonts, OVERLAY_FONTS_DELAY);
+  // one game in one tab: another tab of the game that is taken up pauses this one
+  holdGameInThisTab({
+    lost: () => {
+      sound.away = true;
+      sound.apply();
+      Quabbel.onGameTakenAway();
+    },
+    gained: () => {
+      sound.away = false;
+      sound.apply();
+      Quabbel.onGameTakenUp();
+    },
+  });
 }
+
+/** The game is silent while the page is out of sight and while another tab holds the game. */
+const sound = {
+  hidden: false,
+  away: false,
+  apply(): void {
+    AudiosManager.muteForHost(sound.hidden || sound.away);
+  },
+};
 
 function boot(): void {
   window.quabbel = { Quabbel, AdsServices, AudiosManager, SocialServices };
@@ -104,9 +127,13 @@ function boot(): void {
   connectPageLifecycle({
     hidden: () => {
       Quabbel.onPageHidden();
-      AudiosManager.muteForHost(true);
+      sound.hidden = true;
+      sound.apply();
     },
-    shown: () => AudiosManager.muteForHost(false),
+    shown: () => {
+      sound.hidden = false;
+      sound.apply();
+    },
   });
   // an overlay of the page takes the back first; before the game screen exists, the host keeps
   // its own back behaviour

@@ -172,3 +172,17 @@ export async function playNearEndGame(page: Page): Promise<void> {
     { timeout: 10_000, polling: 50 },
   );
 }
+
+/** A roomy saved game: two 1s one above the other in cells 6 and 11, a 4 in a corner. */
+export const ROOMY_GAME = {
+  level: 1,
+  matches: 0,
+  score: 40,
+  tiles: [4, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+  reviveCost: 1,
+};
+
+/** The saved game as the page's storage holds it now, or null. */
+export function savedGame(page: Page): Promise<{ matches: number; score: number; tiles: number[] } | null> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('Mirrel_savegame') ?? 'null'));
+}

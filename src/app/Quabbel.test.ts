@@ -463,3 +463,71 @@ describe('focus loss and a hidden page', () => {
     expect(() => Quabbel.onPageHidden()).not.toThrow();
   });
 });
+
+describe('the game taken up by another tab, and back', () => {
+  let gameScreen: GameScreen;
+  const store = { holdWrites: vi.fn(), persist: vi.fn(() => true) };
+  let saved: object | undefined;
+  const reload = vi.fn();
+  const applyVolumes = vi.fn();
+
+  beforeEach(() => {
+    gameScreen = new GameScreen('gameDiv', 1536, 2048, false, {
+      createRenderer: () => new Promise(() => undefined),
+    });
+    Quabbel.gameScreen = gameScreen;
+    Quabbel.screens = classes;
+    Quabbel.userData = { store, loadGame: () => saved, applyVolumes } as unknown as UserData;
+    Quabbel.itemData = { reload } as unknown as ItemsData;
+    store.holdWrites.mockClear();
+    reload.mockClear();
+    saved = { level: 1 };
+  });
+  afterEach(() => {
+    gameScreen.destroy();
+    Quabbel.screens = {};
+  });
+
+  test('taken away, a game is written down and paused, and then the store is held', () => {
+    const screen = new SuspendingPlayScreen();
+    gameScreen.switchScreen(screen);
+    Quabbel.onGameTakenAway();
+    expect(screen.calls).toEqual(['suspend', 'save']);
+    expect(store.persist).toHaveBeenCalled();
+    expect(store.holdWrites).toHaveBeenCalledExactlyOnceWith(true);
+  });
+
+  test.each([
+    ['a saved game', { level: 1 }, GamePlayScreen],
+    ['none, ended in the other tab', undefined, MainScreen],
+  ])('taken back with %s, the game on show writes nothing more and gives way to %o', (_, record, next) => {
+    saved = record;
+    const old = new SuspendingPlayScreen() as SuspendingPlayScreen & { stopSaving(): void };
+    const order: string[] = [];
+    old.stopSaving = () => order.push('stop saving');
+    store.holdWrites.mockImplementation((held: boolean) => order.push(`held ${held}`));
+    reload.mockImplementation(() => order.push('items read'));
+    gameScreen.switchScreen(old);
+    settle();
+    Quabbel.onGameTakenUp();
+    expect(order).toEqual(['stop saving', 'held false', 'items read']);
+    expect(applyVolumes).toHaveBeenCalled();
+    expect(gameScreen.currentScreen).toBeInstanceOf(next);
+    expect(gameScreen.currentScreen).not.toBe(old);
+  });
+
+  test('taken back on the main screen, the main screen is built afresh; on the settings page nothing moves', () => {
+    const main = new MainScreen();
+    gameScreen.switchScreen(main);
+    Quabbel.onGameTakenUp();
+    expect(gameScreen.currentScreen).toBeInstanceOf(MainScreen);
+    expect(gameScreen.currentScreen).not.toBe(main);
+    settle();
+    const settings = new MainMenu();
+    gameScreen.switchScreen(settings);
+    settle();
+    Quabbel.onGameTakenUp();
+    expect(gameScreen.currentScreen).toBe(settings);
+    expect(reload).toHaveBeenCalledTimes(2);
+  });
+});

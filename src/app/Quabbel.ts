@@ -25,6 +25,8 @@ export interface PlayScreen extends ScreenState {
   suspendGame?(): void;
   /** Writes the game as it stands. */
   saveGame?(): void;
+  /** Writes nothing more: the game goes on elsewhere. */
+  stopSaving?(): void;
 }
 
 /**
@@ -213,6 +215,33 @@ export class Quabbel {
       screen.saveGame?.();
     }
     Quabbel.userData?.store.persist();
+  }
+
+  /**
+   * Another tab of the game has taken it up: a running game or tutorial pauses and is written
+   * down, and from then on this tab writes nothing, so the other one's game is never overwritten.
+   */
+  static onGameTakenAway(): void {
+    Quabbel.onPageHidden();
+    Quabbel.userData?.store.holdWrites(true);
+  }
+
+  /**
+   * This tab holds the game again (or, at start-up, for the first time): everything kept in
+   * memory is read afresh from the store the other tab wrote, and a game on show is rebuilt
+   * from the saved game, or gives way to the main screen where the other tab ended it.
+   */
+  static onGameTakenUp(): void {
+    const screen = Quabbel.gameScreen?.currentScreen;
+    const game = isA(screen, Quabbel.screens.GamePlayScreen) && !isA(screen, Quabbel.screens.Tutorial);
+    if (game) (screen as PlayScreen).stopSaving?.();
+    Quabbel.userData?.store.holdWrites(false);
+    Quabbel.itemData?.reload();
+    Quabbel.userData?.applyVolumes();
+    if (game) {
+      if (Quabbel.userData.loadGame()) Quabbel.startLevel();
+      else Quabbel.showMainScreen();
+    } else if (isA(screen, Quabbel.screens.MainScreen)) Quabbel.showMainScreen();
   }
 
   static showMainScreen(): void {

@@ -251,6 +251,30 @@ describe('a storage that throws', () => {
     });
   });
 
+  test('held while another tab has the game, it writes what it had first and nothing after; let go, it reads the storage afresh', () => {
+    const storage = new FlakyStorage({ Mirrel_plays: '1' });
+    const store = new KeyValueStore(storage);
+    storage.failing.add('setItem');
+    store.setItem('Mirrel_score', '10');
+    storage.failing.clear();
+    store.holdWrites(true);
+    expect(storage.entries.get('Mirrel_score')).toBe('10');
+    store.setItem('Mirrel_savegame', '{"matches":1}');
+    store.removeItem('Mirrel_plays');
+    store.clear();
+    expect(Object.fromEntries(storage.entries)).toEqual({ Mirrel_plays: '1', Mirrel_score: '10' });
+    // the other tab writes meanwhile
+    storage.entries.set('Mirrel_savegame', '{"matches":7}');
+    expect(store.getItem('Mirrel_savegame')).toBe('{"matches":7}');
+    store.holdWrites(false);
+    store.setItem('Mirrel_plays', '2');
+    expect(Object.fromEntries(storage.entries)).toEqual({
+      Mirrel_plays: '2',
+      Mirrel_score: '10',
+      Mirrel_savegame: '{"matches":7}',
+    });
+  });
+
   test('a store without any storage works in memory', () => {
     const store = new KeyValueStore();
     store.setItem('a', '1');

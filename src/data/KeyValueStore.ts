@@ -36,6 +36,8 @@ export class KeyValueStore {
   private restUntil = -Infinity;
   /** The try at the end of a rest, while one is due. */
   private retry: ReturnType<typeof setTimeout> | undefined;
+  /** While another tab holds the game, this one writes nothing. */
+  private writesHeld = false;
 
   /** Keeps its values in `backing`, or only in memory when there is none. */
   constructor(backing?: TextStorage) {
@@ -62,6 +64,21 @@ export class KeyValueStore {
     return this.memory.get(key);
   }
 
+  /**
+   * Another tab has taken the game over this storage: what this one has not written yet goes
+   * in now, and from then on its writes go nowhere, so nothing it still does (a pending
+   * spawn, a late reward) lands over the other tab's game. Let go, it reads the storage afresh.
+   */
+  holdWrites(held: boolean): void {
+    if (held) this.flush(true);
+    else {
+      this.memory.clear();
+      this.unsaved.clear();
+      this.clearUnsaved = false;
+    }
+    this.writesHeld = held;
+  }
+
   setItem(key: string, text: string): void {
     this.write(key, text);
   }
@@ -72,6 +89,7 @@ export class KeyValueStore {
 
   /** Removes every key of the store. */
   clear(): void {
+    if (this.writesHeld) return;
     this.memory.clear();
     this.unsaved.clear();
     this.clearUnsaved = true;
@@ -88,6 +106,7 @@ export class KeyValueStore {
   }
 
   private write(key: string, text: string | undefined): void {
+    if (this.writesHeld) return;
     this.memory.set(key, text);
     // a key written again moves to the end, so the storage takes writes in the order they came
     this.unsaved.delete(key);

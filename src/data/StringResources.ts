@@ -180,7 +180,8 @@ export const StringResources_en: TextTable = freezeTable({
 
 /**
  * Texts of the web page's stand-ins for the phone container's own screens: the house
- * advertisement and the local leaderboard and achievements. The platforms bring these screens
+ * advertisement, the local leaderboard and achievements, and the page's notices (the game open
+ * in another tab, pictures that cannot be fetched). The platforms bring these screens
  * in their own language, so they are no group of the game's table; each language's table has
  * these beside it, and the stand-ins read the one of the active table's language.
  */
@@ -198,7 +199,13 @@ export type HostTextKey =
   | 'unlocked'
   | 'unlockedOn'
   | 'firstGame'
-  | 'makeJelly';
+  | 'makeJelly'
+  | 'awayTitle'
+  | 'awayText'
+  | 'playHere'
+  | 'offlineTitle'
+  | 'offlineText'
+  | 'tryAgain';
 
 /** "@" and "#" are placeholders: a count, a date or a jelly value, as each text says. */
 export type HostTexts = Readonly<Record<HostTextKey, string>>;
@@ -218,6 +225,12 @@ export const HostTexts_en: HostTexts = Object.freeze({
   unlockedOn: 'Unlocked @',
   firstGame: 'Start your first game',
   makeJelly: 'Make a jelly of @',
+  awayTitle: 'Playing in another tab',
+  awayText: 'Quabbel is open in another tab or window, and your game goes on there.',
+  playHere: 'Play here',
+  offlineTitle: 'No connection',
+  offlineText: 'Quabbel needs the internet once more to fetch its pictures. Connect and try again.',
+  tryAgain: 'Try again',
 });
 
 /** The active table. A live binding: importers see the table that start-up made active. */

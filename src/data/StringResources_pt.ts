@@ -102,4 +102,11 @@ export const HostTexts_pt: HostTexts = Object.freeze({
   unlockedOn: 'Desbloqueada em @',
   firstGame: 'Comece sua primeira partida',
   makeJelly: 'Forme uma geleia de @',
+  awayTitle: 'Jogando em outra aba',
+  awayText: 'O Quabbel está aberto em outra aba ou janela, e a sua partida continua lá.',
+  playHere: 'Jogar aqui',
+  offlineTitle: 'Sem conexão',
+  offlineText:
+    'O Quabbel precisa da internet mais uma vez para buscar as suas imagens. Conecte-se e tente de novo.',
+  tryAgain: 'Tentar de novo',
 });

@@ -544,6 +544,11 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
     }
   }
 
+  /** The game goes on in another tab: nothing this screen still does writes it, and it stays saved. */
+  stopSaving(): void {
+    this.abandoned = true;
+  }
+
   /** Deletes the saved game for good: joins and spawns still pending must not write it back. */
   private abandonSavedGame(): void {
     this.abandoned = true;

@@ -2,11 +2,11 @@
  * What the house advertisement shows: a full-window overlay with the game's icon and title, and
  * a close button that appears after a count-down. Code of its own, fetched with the first load.
  */
-import { element, hostTexts, overlayButton } from './overlayDom';
+import { element, gameIcon, hostTexts, overlayButton } from './overlayDom';
 import './overlayStyles';
 import { openOverlay, type HostOverlay } from './overlayStack';
 import { composeFrames, picturePixels, sheetFrame, type PlacedFrame } from './sheetPictures';
-import { HOUSE_AD_CLOSE_DELAY, HOUSE_AD_ICON } from './houseAd';
+import { HOUSE_AD_CLOSE_DELAY } from './houseAd';
 
 /** Opens the advertisement on the page; `onClose` runs once it has left the page. */
 export function openHouseAd(onClose: () => void): HostOverlay {
@@ -57,12 +57,7 @@ export function openHouseAd(onClose: () => void): HostOverlay {
 /** The advertisement's content: the icon, the title as the game draws it, and one line. */
 function card(): HTMLElement {
   const box = element('div', 'qh-ad-card');
-  const icon = element('img', 'qh-ad-icon');
-  icon.alt = '';
-  icon.draggable = false;
-  icon.src = HOUSE_AD_ICON;
-  // a missing icon leaves no broken-picture frame behind
-  icon.addEventListener('error', () => (icon.hidden = true));
+  const icon = gameIcon('qh-ad-icon');
   const title = drawTitle();
   if (title) {
     title.className = 'qh-ad-title';

@@ -5,6 +5,7 @@
 import { HostTexts_en, StringResources, type HostTexts } from '../../data/StringResources';
 import { HostTexts_pt, StringResources_pt } from '../../data/StringResources_pt';
 import { deviceLanguage } from '../device';
+import { HOUSE_AD_ICON } from './houseAd';
 
 export type Language = 'en' | 'pt';
 
@@ -59,4 +60,14 @@ export function overlayButton(className: string, label: string, action: () => vo
     action();
   });
   return button;
+}
+
+/** The game's icon as a picture of class `className`; a missing icon leaves no broken frame behind. */
+export function gameIcon(className: string): HTMLImageElement {
+  const icon = element('img', className);
+  icon.alt = '';
+  icon.draggable = false;
+  icon.src = HOUSE_AD_ICON;
+  icon.addEventListener('error', () => (icon.hidden = true));
+  return icon;
 }
