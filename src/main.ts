@@ -10,6 +10,7 @@ import { Button } from './framework/Button';
 import { SOUNDS_PATH } from './framework/gameAssets';
 import { AudiosManager } from './framework/AudiosManager';
 import { installNodeConventions } from './framework/nodes';
+import { Motion } from './framework/motion';
 import { connectBackButton } from './host/backButton';
 import { insideContainer, whenHostReady } from './host/device';
 import { overlayHooks } from './host/web/overlayDom';
@@ -122,6 +123,8 @@ const sound = {
 
 function boot(): void {
   window.quabbel = { Quabbel, AdsServices, AudiosManager, SocialServices };
+  // the player's wish for calmer motion, before the first screen moves
+  Motion.follow(window);
   window.addEventListener('blur', () => Quabbel.onFocusLost());
   // another app, a locked phone or a hidden tab: paused, saved and silent until seen again
   connectPageLifecycle({

@@ -1,3 +1,4 @@
+import { Motion } from './motion';
 import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vitest';
 import { Container, EventBoundary, Graphics, updateRenderGroupTransforms } from 'pixi.js';
 import { FRAME_MS, frameDelay, GameScreen, type GameRenderer, type GameScreenOptions } from './GameScreen';
@@ -161,6 +162,26 @@ describe('GameScreen window fitting', () => {
 });
 
 describe('GameScreen.switchScreen', () => {
+  test.each(['fade', 'left', 'zoomIn'])(
+    'with calmer motion wanted, a "%s" switch cuts: the old screen is gone and the new one takes taps at once',
+    (type) => {
+      const { gs } = makeGameScreen(768, 1024);
+      const a = new TestScreen();
+      const b = new TestScreen();
+      gs.switchScreen(a);
+      Motion.setReduced(true);
+      try {
+        gs.switchScreen(b, 'go', { type, time: 600 });
+      } finally {
+        Motion.setReduced(false);
+      }
+      expect(gs.screenContainer.children).toEqual([b.view]);
+      expect(a.log).toContain('desactivate');
+      expect([b.transitioning, b.view.alpha, b.view.x, b.view.scaleX]).toEqual([false, 1, 0, 1]);
+      expect(hit(gs, 100, 100)).toBe(b.button);
+    },
+  );
+
   test('the first switch shows the new screen at once, even with a fade', () => {
     const { gs } = makeGameScreen(1080, 2340);
     const screen = new TestScreen();

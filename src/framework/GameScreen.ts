@@ -13,6 +13,7 @@ import { ResolutionSteps, resolutionSteps } from './resolutionSteps';
 import { sceneChanged } from './sceneChanges';
 import type { ScreenState } from './ScreenState';
 import { Transition, transitionMotion, type TransitionRecord } from './Transition';
+import { Motion } from './motion';
 import { Tween } from './Tween';
 import { fitSurface, viewerMapping } from './viewport';
 
@@ -359,13 +360,16 @@ export class GameScreen implements PictureBaker {
     const time = transition?.time ?? Transition.DEFAULT_TIME;
 
     if (old) {
-      const motion = transitionMotion(
-        type,
-        this.currentWidth,
-        this.currentHeight,
-        this.defaultWidth,
-        this.defaultHeight,
-      );
+      // calmer motion: the new screen is there at once
+      const motion = Motion.reduced
+        ? null
+        : transitionMotion(
+            type,
+            this.currentWidth,
+            this.currentHeight,
+            this.defaultWidth,
+            this.defaultHeight,
+          );
       this.blockInput(old, newScreen);
       if (motion) {
         const { x, y, s, a } = motion;

@@ -6,6 +6,7 @@
  */
 // gsap's core: the game tweens its own nodes' numbers and never a page element's style
 import { gsap } from 'gsap/gsap-core';
+import { Motion } from './motion';
 
 /** A gsap timeline, as the core build makes it. */
 export type Timeline = ReturnType<typeof gsap.timeline>;
@@ -50,6 +51,8 @@ export interface TweenOptions {
   idle?: boolean;
   /** Remove the target's running tweens first. */
   override?: boolean;
+  /** A shake or a wiggle: left out, standing at its start, while calmer motion is wanted. */
+  shake?: boolean;
 }
 
 type Target = object;
@@ -66,6 +69,15 @@ const running = new Map<Target, Set<Running>>();
 const busyChains = new Set<TweenChain>();
 /** Keyframe loops, posed once a frame after gsap's tweens. */
 const loops = new Set<KeyframeLoop>();
+/** Idle motion and shakes: they stand still while calmer motion is wanted. */
+const stillable = new Set<TweenChain>();
+
+/** Springy curves, and the soft curve each settles along instead while calmer motion is wanted. */
+const CALM_EASES: Partial<Record<EaseName, EaseName>> = {
+  backOut: 'quadOut',
+  elasticOut: 'quadOut',
+  elasticInOut: 'quadInOut',
+};
 
 function track(target: Target, animation: Running): void {
   let set = running.get(target);
@@ -90,10 +102,13 @@ export class TweenChain {
   readonly timeline: Timeline;
   private done = false;
 
+  private held = false;
+
   constructor(
     readonly target: Target,
     loop: boolean,
     private readonly idle = false,
+    shake = false,
   ) {
     this.timeline = gsap.timeline({
       repeat: loop ? -1 : 0,
@@ -101,6 +116,10 @@ export class TweenChain {
     });
     track(target, this);
     if (!idle) busyChains.add(this);
+    if (idle || shake) {
+      stillable.add(this);
+      if (Motion.reduced) this.stand(true);
+    }
   }
 
   /** Tweens the target's properties to `props` over `ms` milliseconds. */
@@ -108,7 +127,8 @@ export class TweenChain {
     if (ms <= 0) {
       this.timeline.set(this.target, { ...props });
     } else {
-      this.timeline.to(this.target, { ...props, duration: ms / 1000, ease: Ease[ease] });
+      const curve = (Motion.reduced && CALM_EASES[ease]) || ease;
+      this.timeline.to(this.target, { ...props, duration: ms / 1000, ease: Ease[curve] });
     }
     return this;
   }
@@ -138,10 +158,26 @@ export class TweenChain {
   }
 
   hold(held: boolean): void {
+    this.held = held;
     if (held) {
       this.timeline.pause();
       busyChains.delete(this);
-    } else if (!this.done) {
+    } else if (!this.done && !(Motion.reduced && stillable.has(this))) {
+      this.timeline.resume();
+      if (!this.idle) busyChains.add(this);
+    }
+  }
+
+  /**
+   * Idle motion or a shake, while calmer motion is wanted: stands at its start (true), and goes
+   * on from there once it is not (false).
+   */
+  stand(still: boolean): void {
+    if (this.done) return;
+    if (still) {
+      this.timeline.pause(0);
+      busyChains.delete(this);
+    } else if (!this.held) {
       this.timeline.resume();
       if (!this.idle) busyChains.add(this);
     }
@@ -155,6 +191,7 @@ export class TweenChain {
     if (this.done) return;
     this.done = true;
     busyChains.delete(this);
+    stillable.delete(this);
     untrack(this.target, this);
   }
 }
@@ -217,7 +254,8 @@ class KeyframeLoop implements Running {
   /** Puts the target where the loop is at hand-clock time `now` (seconds). */
   pose(now: number): void {
     if (this.cycle <= 0 || this.heldAt !== undefined) return;
-    const phase = ((now - this.start) * 1000) % this.cycle;
+    // calmer motion: the figure stands in the pose the loop starts from
+    const phase = Motion.reduced ? 0 : ((now - this.start) * 1000) % this.cycle;
     let step = 0;
     while (step < this.ends.length - 1 && phase >= this.ends[step]) step++;
     const begin = step === 0 ? 0 : this.ends[step - 1];
@@ -244,11 +282,15 @@ class KeyframeLoop implements Running {
   }
 }
 
+Motion.onChange((reduced) => {
+  for (const chain of [...stillable]) chain.stand(reduced);
+});
+
 export const Tween = {
   /** Starts a new chain on `target`. */
   get(target: Target, options: TweenOptions = {}): TweenChain {
     if (options.override) Tween.removeTweens(target);
-    return new TweenChain(target, options.loop ?? false, options.idle ?? false);
+    return new TweenChain(target, options.loop ?? false, options.idle ?? false, options.shake ?? false);
   },
 
   /**

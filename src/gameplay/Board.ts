@@ -427,7 +427,7 @@ export class Board extends Container {
     // every cycle starts and ends at rest, and a stopped shake leaves the board straight
     c.x = 0;
     if (!on) return;
-    const shake = Tween.get(c, { loop: true });
+    const shake = Tween.get(c, { loop: true, shake: true });
     for (const step of ALARM_STEPS) shake.to({ x: step.x }, step.ms);
     shake.wait(ALARM_REST_MS);
   }

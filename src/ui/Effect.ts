@@ -7,6 +7,7 @@ import { Container, type DestroyOptions } from 'pixi.js';
 import { AssetsManager } from '../framework/AssetsManager';
 import { Env } from '../framework/env';
 import { Tween, type EaseName } from '../framework/Tween';
+import { Motion } from '../framework/motion';
 
 /** The join flash, 200 × 200. */
 export const FX_JOIN = 'fxJoin';
@@ -185,7 +186,8 @@ export class Effect extends Container {
 
   /** Adds one image per step, each on top of the earlier ones, and drops each at its own end. */
   play(steps: FxStep[]): void {
-    if (this.destroyed) return;
+    // calmer motion leaves the flashes out
+    if (this.destroyed || Motion.reduced) return;
     for (const step of steps) {
       const image = withOpacity(AssetsManager.getBitmap(step.image), step.from.opacity);
       image.set({

@@ -123,7 +123,7 @@ export class ItemButton extends Button {
   highLight(): void {
     Tween.removeTweens(this);
     this.wiggling = true;
-    const chain = Tween.get(this, { loop: true });
+    const chain = Tween.get(this, { loop: true, shake: true });
     for (const step of WIGGLE)
       chain.to({ rotation_d: step.rotation, scaleX: step.scale, scaleY: step.scale }, step.time, 'quadInOut');
     chain.wait(WIGGLE_REST);

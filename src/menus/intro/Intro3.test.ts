@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { easeOutBlend } from '../../framework/Clip';
 import { Tween } from '../../framework/Tween';
+import { Motion } from '../../framework/motion';
 import { useFakeBitmaps } from '../../testing/fakeBitmaps';
 import { sheetSizes } from '../../testing/sheetSizes';
-import { Intro3, SCENE_WINDOWS, WHITE_FULL } from './Intro3';
+import { Intro3, SCENE_WINDOWS, SOFT_WHITE, WHITE_FULL } from './Intro3';
 import { INTRO_FRAME_IDS } from './symbols';
 
 let intro: Intro3;
@@ -78,6 +79,24 @@ describe('the intro timeline', () => {
     expect(intro.white.alpha).toBe(1);
     expect(intro.children.indexOf(intro.white)).toBe(intro.children.length - 2);
     expect(intro.children.at(-1)).toBe(intro.border);
+  });
+
+  test('with calmer motion wanted the white rises softly to a veil and is gone by the same end', () => {
+    Motion.setReduced(true);
+    const calm = new Intro3();
+    Motion.setReduced(false);
+    const seen = [1046, 1069, WHITE_FULL, 1115, 1137].map((frame) => {
+      calm.gotoAndStop(frame);
+      return calm.white.alpha;
+    });
+    calm.destroy({ children: true });
+    expect(seen[0]).toBe(0);
+    expect(seen[1]).toBeGreaterThan(0);
+    expect(seen[1]).toBeLessThan(SOFT_WHITE);
+    expect(seen[2]).toBeCloseTo(SOFT_WHITE, 3);
+    expect(seen[3]).toBeLessThan(SOFT_WHITE);
+    expect(seen[4]).toBe(0);
+    expect(SOFT_WHITE).toBeLessThanOrEqual(0.5);
   });
 
   test('the border covers everything around the stage and leaves the stage itself open', () => {

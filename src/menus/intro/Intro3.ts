@@ -5,6 +5,7 @@
  */
 import { Graphics } from 'pixi.js';
 import { Clip, easeOutBlend } from '../../framework/Clip';
+import { Motion } from '../../framework/motion';
 import { scene1, scene2, scene3, scene4, scene6, scene7 } from './scenes';
 import { defaultHeight, defaultWidth, halfHeight, halfWidth } from '../../model/canvas';
 
@@ -18,6 +19,8 @@ const BORDER_REACH = 4000;
 export const WHITE_FROM = 1046;
 export const WHITE_FULL = 1092;
 export const WHITE_UNTIL = 1137;
+/** How far the white rises when calmer motion is wanted: a soft fade rather than a flash. */
+export const SOFT_WHITE = 0.35;
 
 interface SceneWindow {
   build: (until: number) => Clip;
@@ -73,7 +76,13 @@ export class Intro3 extends Clip {
     this.addChild(this.white);
     this.frames
       .set(this.white, WHITE_FROM, { visible: true })
-      .to(this.white, WHITE_FROM, WHITE_FULL, { alpha: 1 })
+      .to(
+        this.white,
+        WHITE_FROM,
+        WHITE_FULL,
+        { alpha: Motion.reduced ? SOFT_WHITE : 1 },
+        Motion.reduced ? 'sineInOut' : 'linear',
+      )
       .to(this.white, WHITE_FULL, WHITE_UNTIL, { alpha: 0 });
 
     const r = BORDER_REACH;
