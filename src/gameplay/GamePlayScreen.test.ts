@@ -47,8 +47,8 @@ function userData(): UserData {
 
 /** A play screen over the test store, as the application builds it. */
 function screen(data: UserData | null = userData()): GamePlayScreen {
-  if (!data) return new GamePlayScreen();
-  return new GamePlayScreen(data, new ItemsData(data));
+  if (!data) return new GamePlayScreen(undefined, undefined, bed.services);
+  return new GamePlayScreen(data, new ItemsData(data), bed.services);
 }
 
 /** A screen in play with the board holding `values` by id (other cells empty). */
@@ -130,7 +130,7 @@ describe('building the play screen', () => {
 
     const items = new ItemsData(data);
     items.setItemAmmount('time', 0);
-    new GamePlayScreen(data, items);
+    new GamePlayScreen(data, items, bed.services);
     expect(items.getItemAmmount('time')).toBe(0);
   });
 });
@@ -347,7 +347,7 @@ describe('a join', () => {
   test('a won item is added to the amounts and flies from the joined tile to its button', () => {
     const data = userData();
     const items = new ItemsData(data);
-    const s = new GamePlayScreen(data, items);
+    const s = new GamePlayScreen(data, items, bed.services);
     setBoard(s, { 0: 1, 1: 1 });
     bed.random = () => 0;
     s.match(tile(s, 0), tile(s, 1));

@@ -5,8 +5,10 @@
  * the board and resumes a saved game when it is built.
  *
  * It decides; others draw and act. Widgets come from `view/playWidgets`, item effects from
- * `itemEffects`, cell changes from `boardChanges`, tween scripts from `view/playEffects`, fixed
- * numbers from `playTable`, and what takes input in each state from `playState`.
+ * `itemEffects` (each item's operation from `itemUses`), the game's end from `gameOver`, cell
+ * changes from `boardChanges`, tween scripts from `view/playEffects`, fixed numbers from
+ * `playTable`, and what takes input in each state from `playState`. After every change one step,
+ * `changed`, refreshes what shows the game and saves it, as `playChanges` says for the change.
  *
  * The tutorial derives from it and replaces `createGUI`, `start`, `step`, `giveItemChance`,
  * `useItem`, `updateItemAmmountOnFooter` and `saveGame`, and, as it is no game, reports neither
@@ -27,6 +29,7 @@ import { Board, type DraggingEvent } from './Board';
 import { clearAfterTopJoin, clearDirt, flingDirtAround, placeAtRandom } from './boardChanges';
 import { boardSize, DIRT, EMPTY, maxJelly } from '../model/cells';
 import { backFromGameOver, clearForGameOver, minimizeMenu, offerRevive, restoreMenu } from './gameOver';
+import { freshProgress, resumedProgress, savedGame, type GameProgress } from './gameProgress';
 import {
   evolveJelly,
   glideAndJoin,
@@ -39,12 +42,15 @@ import {
 import { JOIN_ITEMS, type ItemId } from '../model/Items';
 import { ItemsData } from '../data/ItemsData';
 import { isItemId } from './itemRules';
+import { AFTER_CHANGE, type PlayChange } from './playChanges';
+import { appPlayServices, reportNewJelly, type PlayServices } from './playServices';
 import { applyInputs, GameState } from './playState';
 import { PlayTable as T } from './playTable';
 import { boardScale, canJoin, drawItem, hasPair, isAlarm, isLost, joinPoints } from './rules';
 import type { Tile } from './Tile';
 import * as tuning from '../model/tuning';
-import { BOLT_PIVOT, fitEffect, flyItem, riseScore } from './view/playEffects';
+import { addItemPictures, fitItemPictures, type ItemPictures } from './view/itemPictures';
+import { flyItem, riseScore } from './view/playEffects';
 import { WIGGLE_TOP, type UseItemEvent } from './view/ItemsFooter';
 import { addPlayWidgets, type PlayWidgets } from './view/playWidgets';
 import { playOffers } from './playOffers';
@@ -54,25 +60,21 @@ export { GameState } from './playState';
 
 type Timer = ReturnType<typeof setTimeout>;
 
-export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidgets {
+export class GamePlayScreen
+  extends ScreenState
+  implements PlayScreen, PlayWidgets, ItemPictures, GameProgress
+{
   /** The one pending step of the whole program: a new game's first step silences any earlier one. */
   static timeoutInterval: Timer | undefined;
 
   board!: Board;
   score = 0;
-  /** Joins made in this game; they drive the level. */
   matches = 0;
   level = 1;
   /** The highest jelly value already reported for this game. */
   highJelly = 0;
-  /** When the game started, ms since the epoch; play times are measured from it. */
   time = 0;
-  /**
-   * When this game was first started, ms since the epoch: it names the game to the scores, and a
-   * reloaded game keeps it, so its every end is the same game.
-   */
   started = 0;
-  /** Revive items the next revive costs. */
   reviveCost = 1;
   gamestate: GameState = GameState.STAND_BY;
   override slowIdle = false;
@@ -105,10 +107,11 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
   /** The end of the resume count-down, while it runs. */
   private resumeTimer: Timer | undefined;
 
-  /** Both are absent in the tutorial. */
+  /** User data and item amounts are absent in the tutorial. */
   constructor(
     readonly userData?: UserData,
     readonly itemData?: ItemsData,
+    readonly services: PlayServices = appPlayServices,
   ) {
     super();
     this.createBackground();
@@ -121,12 +124,12 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
     AdsServices.load();
   }
 
-  createBackground(): void {
+  private createBackground(): void {
     this.background.addChild(AssetsManager.getBitmap('Background'));
   }
 
   /** The board, centred on the canvas: its pivot is the middle of the grid. */
-  createBoard(): void {
+  private createBoard(): void {
     this.board = new Board(boardSize, boardSize, defaultWidth / boardSize);
     this.board.addEventListener('dragging', (e: DraggingEvent) => this.dragged(e.originTile, e.targetTile));
     this.board.partnerTest = (held, other) => this.canMatch(held, other);
@@ -142,7 +145,7 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
     this.gameFooter.addEventListener('useitem', (event: UseItemEvent) => {
       if (isItemId(event.item)) this.useItem(event.item);
     });
-    this.updateItemAmmountOnFooter();
+    this.changed('amounts');
     this.finishMenu.addEventListener('restart', () => this.restartGame());
     this.finishMenu.addEventListener('home', () => this.homeFromFinish());
     this.finishMenu.addEventListener('minimize', () => minimizeMenu(this));
@@ -158,32 +161,18 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
   }
 
   /** The items' full-screen pictures, hidden until used, in the content layer. */
-  createEffects(): void {
-    const ids = ['freezeEffect', 'fxEvolve', 'reviveEffect', 'cleanEffect'];
-    const [frost, bolt, light, sweep] = ids.map((id) => this.normalizeEffect(AssetsManager.getBitmap(id)));
-    this.content.addChild(frost, bolt, light, sweep);
-    [this.freezeEffect, this.evolveEffect, this.reviveEffect, this.cleanEffect] = [frost, bolt, light, sweep];
-    this.evolveEffect.set(BOLT_PIVOT);
-  }
-
-  /** Hidden, not interactive, twice as wide as drawn, over the whole visible height from its top edge. */
-  normalizeEffect(effect: Sprite): Sprite {
-    effect.set({ visible: false, mouseEnabled: false, scaleX: 2 });
+  private createEffects(): void {
     const gameScreen = Quabbel.gameScreen as typeof Quabbel.gameScreen | undefined;
-    fitEffect(effect, gameScreen?.headerPosition ?? 0, gameScreen?.currentHeight ?? defaultHeight);
-    return effect;
+    const top = gameScreen?.headerPosition ?? 0;
+    Object.assign(this, addItemPictures(this.content, top, gameScreen?.currentHeight ?? defaultHeight));
   }
 
   /** Begins a fresh game: empty board, level 1, music, and the first spawn soon after. */
   start(): void {
-    this.level = 1;
-    this.matches = 0;
-    this.time = Env.now();
-    this.started = this.time;
+    Object.assign(this, freshProgress(Env.now()));
     this.highJelly = 0;
     this.board.cleanBoard();
-    this.updateInterfaceInfos();
-    this.reviveCost = 1;
+    this.changed('start');
     AudiosManager.playMusic('music1');
     this.enterState(GameState.PLAYING);
     this.step(T.firstStepDelay);
@@ -207,11 +196,10 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
   gameInteraction(): void {
     if (this.verifyGameLoose()) this.endGame();
     this.addRandomJellyOnBoard(1);
-    this.updateInterfaceInfos();
     this.updateCurrentLevel();
   }
 
-  dragged(originTile: Tile, targetTile: Tile): void {
+  protected dragged(originTile: Tile, targetTile: Tile): void {
     this.match(originTile, targetTile);
   }
 
@@ -228,7 +216,6 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
     const item = this.giveItemChance(JOIN_ITEMS);
     if (item) this.animateItemFromTile(target, item);
     this.userData?.setLastJelly(newValue);
-    this.updateInterfaceInfos();
     this.matchNotify?.();
     this.highJellySave(newValue);
     // only two top jellies go past the highest value
@@ -239,15 +226,15 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
     if (!this.canMove()) this.step(0);
     this.cleanNearDirty(target);
     // saved once the flung dirt is gone too, so a reload shows the board as it is now
-    this.saveGame();
+    this.changed('join');
     return true;
   }
 
-  canMatch(origin: Tile, target: Tile): boolean {
+  private canMatch(origin: Tile, target: Tile): boolean {
     return canJoin(origin, target);
   }
 
-  canMove(): boolean {
+  private canMove(): boolean {
     return hasPair(this.board.getAllTilesValues());
   }
 
@@ -265,17 +252,8 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
     setTimeout(() => {
       this.enterState(GameState.ENDED);
       offerRevive(this, score);
+      this.changed('end');
     }, T.endDelay);
-  }
-
-  /** Chooses and shows the offer of the finish menu (nothing in the tutorial). */
-  showSpecialOffer(): void {
-    this.offers?.showSpecialOffer();
-  }
-
-  /** Shows the like or the share offer if one is still due; true when it showed one. */
-  showShareOrLike(): boolean {
-    return this.offers?.showShareOrLike() ?? false;
   }
 
   /** The page went out of sight: pauses as `pauseGame` does, and a resume count-down stops short. */
@@ -330,67 +308,64 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
   }
 
   /** Recomputes the level from the joins; a new level is announced and brings its bonus. */
-  updateCurrentLevel(): void {
+  private updateCurrentLevel(): void {
     const newLevel = tuning.getLevelByMoves(this.matches);
     if (newLevel > this.level) {
       this.level = newLevel;
       this.gameLevelIndicator.showLevel(newLevel);
       AudiosManager.playSound('levelUp');
       this.board.levelUpEffect();
-      this.updateInterfaceInfos();
+      this.changed('level');
       this.useEvolve();
       this.cleanAllDirty();
     }
     this.level = newLevel;
   }
 
-  updateInterfaceInfos(): void {
+  /**
+   * The one step after every change of the game: the header, the footer's amounts and the saved
+   * game follow it, each where the change's row in `AFTER_CHANGE` says so.
+   */
+  changed(change: PlayChange): void {
+    const after = AFTER_CHANGE[change];
+    if (after.header) this.updateInterfaceInfos(after.alarm);
+    if (after.footer) this.updateItemAmmountOnFooter();
+    if (after.save) this.saveGame();
+  }
+
+  /** The header shows score, level and fill; the board alarms when nearly full, or when told to. */
+  updateInterfaceInfos(alarmAnyway = false): void {
     const progress = tuning.getLevelProgress(this.matches, this.level);
     const empty = this.board.getPercentEmptySpaces();
     const alarm = isAlarm(empty);
     this.gameHeader.updateStatus(this.score, this.level, progress, empty, alarm);
-    this.board.setAlarm(alarm);
+    this.board.setAlarm(alarm || alarmAnyway);
   }
 
   /** Tells analytics that a game has begun. */
   reportGameStart(): void {
-    Quabbel.analytics.logGameStart();
+    this.services.analytics.logGameStart();
   }
 
   /** Reports a new highest jelly of this game to analytics and the achievements. */
   highJellySave(value: number): void {
     if (this.highJelly >= value) return;
-    Quabbel.analytics.logNewJelly(value, this.level, Env.now() - this.time);
-    try {
-      Quabbel.gameServices.submitAchievent(value);
-    } catch (err) {
-      console.log(`Achievement for ${value} failed: ${err instanceof Error ? err.message : String(err)}`);
-    }
+    reportNewJelly(this.services, value, this.level, Env.now() - this.time);
     this.highJelly = value;
   }
 
   saveGame(): void {
-    if (this.abandoned) return;
-    const { level, matches, score, reviveCost, started } = this;
-    const tiles = this.board.getAllTilesValues();
-    this.userData?.saveGame({ level, matches, score, tiles, reviveCost, started });
+    if (!this.abandoned) this.userData?.saveGame(savedGame(this, this.board.getAllTilesValues()));
   }
 
   /** Resumes the saved game, if any: a lost board brings the game-over menu back, any other the count-down. */
-  loadGame(): void {
+  private loadGame(): void {
     const record = this.userData?.loadGame();
     if (!record) return;
     this.board.setTiles(record.tiles);
-    this.score = record.score;
-    this.matches = record.matches;
-    this.level = record.level;
-    this.reviveCost = record.reviveCost || 1;
-    // a record from before games carried their start goes on as the game started now
-    if (record.started !== undefined) this.started = record.started;
-    else this.saveGame();
+    Object.assign(this, resumedProgress(record, this));
     this.updateCurrentLevel();
-    this.updateItemAmmountOnFooter();
-    this.updateInterfaceInfos();
+    this.changed('resume');
     if (this.verifyGameLoose()) this.endGame();
     else this.continueGame();
   }
@@ -399,44 +374,44 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
   addRandomJellyOnBoard(value: number): void {
     this.addRandomTileOnBoard(tuning.growSpawnValue(value, this.level, Env.random));
     this.addRandomDirtyOnBoard();
-    this.saveGame();
+    this.changed('spawn');
   }
 
-  addRandomTileOnBoard(value: number): void {
+  private addRandomTileOnBoard(value: number): void {
     placeAtRandom(this.board, value);
   }
 
   /** With the level's dirt chance, dirt lands on an empty tile a moment later, if one is left then. */
-  addRandomDirtyOnBoard(): void {
+  private addRandomDirtyOnBoard(): void {
     if (Env.random() >= tuning.getDirtyProbabilityByLevel(this.level)) return;
     // neither a pause nor the end of the game holds the dirt back
     setTimeout(() => {
       this.addRandomTileOnBoard(DIRT);
       // landed dirt is part of the board a reload must show
-      this.saveGame();
+      this.changed('dirt');
     }, T.dirtDelay);
   }
 
-  cleanNearDirty(tile: Tile): void {
+  private cleanNearDirty(tile: Tile): void {
     flingDirtAround(this.board, tile);
   }
 
-  cleanAllDirty(): void {
+  private cleanAllDirty(): void {
     clearDirt(this.board);
   }
 
-  winGame(tile: Tile): void {
-    clearAfterTopJoin(this.board, tile, () => this.saveGame());
+  private winGame(tile: Tile): void {
+    clearAfterTopJoin(this.board, tile, () => this.changed('join'));
     // the game's greatest moment gets its headline
     this.gameLevelIndicator.showTopJoin(2 * maxJelly);
   }
 
   /** The points of a join rise from the joined tile and fade. */
-  animateScoreFromTile(tile: Tile, points: number): void {
+  private animateScoreFromTile(tile: Tile, points: number): void {
     riseScore(this.content, this.tileInContent(tile), points);
   }
 
-  animateItemFromTile(tile: Tile, id: string): void {
+  private animateItemFromTile(tile: Tile, id: string): void {
     const p = this.tileInContent(tile);
     this.animateItemFromPos(p.x, p.y, id);
   }
@@ -444,7 +419,7 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
   /** The icon of `id` rises at (x, y), flies to its footer button and fades; the amounts refresh. */
   animateItemFromPos(x: number, y: number, id: string): void {
     AudiosManager.playSound('Interface Sound-11');
-    flyItem(this.overlay, { x, y }, this.gameFooter, id, () => this.updateItemAmmountOnFooter());
+    flyItem(this.overlay, { x, y }, this.gameFooter, id, () => this.changed('amounts'));
   }
 
   /** The item a join wins, added to the amounts, or undefined. */
@@ -456,7 +431,7 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
   }
 
   /** Shows every item amount on the footer; ids without a button are ignored there. */
-  updateItemAmmountOnFooter(): void {
+  protected updateItemAmmountOnFooter(): void {
     const itemData = this.itemData;
     if (!itemData) return;
     for (const id of ItemsData.items) this.gameFooter.setItemAmmount(id, itemData.getItemAmmount(id));
@@ -464,7 +439,7 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
 
   /** Uses one item from the footer when the player can pay for it; the amounts show afresh. */
   useItem(id: ItemId): void {
-    spendItem(this, id);
+    this.changed(spendItem(this, id));
   }
 
   /** Time: the next spawn later, under a frost. Fails once the game is over, as every item but revive. */
@@ -500,7 +475,7 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
   override activate(parameters?: unknown): void {
     super.activate(parameters);
     if (!this.over) this.gameHeader.show();
-    this.updateItemAmmountOnFooter();
+    this.changed('amounts');
   }
 
   /** The board grows on screens taller than the canvas; the full-screen pictures follow the visible area. */
@@ -510,9 +485,7 @@ export class GamePlayScreen extends ScreenState implements PlayScreen, PlayWidge
     this.board.set({ scaleX: scale, scaleY: scale });
     const gameScreen = Quabbel.gameScreen as typeof Quabbel.gameScreen | undefined;
     if (gameScreen) this.board.cacheTray(gameScreen, scale * gameScreen.getDeviceScale());
-    // the bolt is laid anew at every use
-    for (const effect of [this.freezeEffect, this.reviveEffect, this.cleanEffect])
-      fitEffect(effect, headerY, height);
+    fitItemPictures(this, headerY, height);
     // the offer area of the game-over menu stays clear of the revive button's wiggle
     this.finishMenu.fitAbove(footerY + WIGGLE_TOP);
   }

@@ -1,18 +1,16 @@
 /**
  * The test bed of a play screen (a game or the tutorial): fake timers and bitmaps, a stubbed
  * random source, a recording sound player, an empty store and recording stand-ins for the
- * analytics and the game services, all fresh for every test; afterwards every timer, tween and
+ * analytics and the game services (`services`, to build the screen with), all fresh for every test; afterwards every timer, tween and
  * mock is gone and no play screen's step timer is left behind.
  */
 import { afterEach, beforeAll, beforeEach, vi, type Mock } from 'vitest';
-import { Quabbel } from '../app/Quabbel';
 import { KeyValueStore } from '../data/KeyValueStore';
 import { AudiosManager } from '../framework/AudiosManager';
 import { Env } from '../framework/env';
 import { Tween } from '../framework/Tween';
 import { GamePlayScreen } from '../gameplay/GamePlayScreen';
-import type { Analytics } from '../services/Analytics';
-import type { GameServices } from '../services/GameServices';
+import type { PlayServices } from '../gameplay/playServices';
 import { useFakeBitmaps } from './fakeBitmaps';
 import { installFakeBitmapFont, recordingPlayer } from './testDoubles';
 
@@ -27,16 +25,21 @@ export interface PlayTestBed {
   readonly analytics: Record<'logGameStart' | 'logEndGame' | 'logNewJelly', Mock>;
   /** The leaderboard and achievement calls of this test. */
   readonly gameServices: Record<'submitScore' | 'submitAchievent', Mock>;
+  /** Both, as the services to build a play screen with. */
+  readonly services: PlayServices;
 }
 
 /** Installs the bed around every test of the file; `setUp` runs last in each test's set-up. */
 export function usePlayTestBed(setUp: (bed: PlayTestBed) => void = () => undefined): PlayTestBed {
+  const analytics = { logGameStart: vi.fn(), logEndGame: vi.fn(), logNewJelly: vi.fn() };
+  const gameServices = { submitScore: vi.fn(), submitAchievent: vi.fn() };
   const bed: PlayTestBed = {
     played: [],
     store: new KeyValueStore(),
     random: () => 0.5,
-    analytics: { logGameStart: vi.fn(), logEndGame: vi.fn(), logNewJelly: vi.fn() },
-    gameServices: { submitScore: vi.fn(), submitAchievent: vi.fn() },
+    analytics,
+    gameServices,
+    services: { analytics, gameServices },
   };
   beforeAll(() => {
     installFakeBitmapFont('debussy');
@@ -53,8 +56,6 @@ export function usePlayTestBed(setUp: (bed: PlayTestBed) => void = () => undefin
     AudiosManager.backend = recordingPlayer(bed.played);
     bed.store = new KeyValueStore();
     for (const fn of [...Object.values(bed.analytics), ...Object.values(bed.gameServices)]) fn.mockReset();
-    Quabbel.analytics = bed.analytics as unknown as Analytics;
-    Quabbel.gameServices = bed.gameServices as unknown as GameServices;
     Tween.advance(0);
     setUp(bed);
   });

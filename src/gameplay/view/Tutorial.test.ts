@@ -30,7 +30,7 @@ const run = runTimersAndTweens;
 
 /** A tutorial on a stage laid out as a window of that logical height, reached through pixi's input. */
 function tutorialOn(height = 2048): { t: Tutorial; input: PointerStage } {
-  const t = new Tutorial();
+  const t = new Tutorial(bed.services);
   const input = new PointerStage();
   input.stage.addChild(t.view);
   const extra = (height - 2048) / 2;

@@ -15,6 +15,8 @@ import { Button } from '../../framework/Button';
 import { StringResources } from '../../data/StringResources';
 import { histories } from '../../data/UserData';
 import { GamePlayScreen, GameState } from '../GamePlayScreen';
+import { ITEM_USES } from '../itemUses';
+import type { PlayServices } from '../playServices';
 import { Items, type ItemId } from '../../model/Items';
 import type { Tile } from '../Tile';
 import { TutorialMove } from './TutorialMove';
@@ -146,8 +148,8 @@ export class Tutorial extends GamePlayScreen {
   declare private left: boolean;
 
   /** Built without user data and item amounts. */
-  constructor() {
-    super();
+  constructor(services?: PlayServices) {
+    super(undefined, undefined, services);
   }
 
   // ---- overrides of the play screen ----
@@ -186,18 +188,15 @@ export class Tutorial extends GamePlayScreen {
     return undefined;
   }
 
-  /** Items are free and uncounted; revive costs its 1 and, with no game over, never acts. */
+  /** Items are free and uncounted; revive, with no game over, never acts. */
   override useItem(id: ItemId): void {
-    let used = false;
-    if (id === Items.TIME) used = this.useTime();
-    else if (id === Items.CLEAN) used = this.useClean();
-    else if (id === Items.FAST) used = this.useFast();
-    else if (id === Items.REVIVE) used = this.useRevive(1);
-    if (used) this.notify('itemNotify');
+    if (!ITEM_USES[id](this)) return;
+    this.changed('item');
+    this.notify('itemNotify');
   }
 
   /** The footer shows only the amounts the script sets. */
-  override updateItemAmmountOnFooter(): void {}
+  protected override updateItemAmmountOnFooter(): void {}
 
   override saveGame(): void {}
 
@@ -213,7 +212,7 @@ export class Tutorial extends GamePlayScreen {
   }
 
   /** The hinted pair dragged the other way round joins as the hint shows it. */
-  override dragged(originTile: Tile, targetTile: Tile): void {
+  protected override dragged(originTile: Tile, targetTile: Tile): void {
     const hint = this.hintTiles();
     if (hint && originTile === hint[1] && targetTile === hint[0]) {
       this.board.releaseDrag(originTile);
