@@ -3,8 +3,10 @@
  * play button, and the buttons to the settings, the catalogue, the leaderboard (with the high
  * score) and the studio page. Built anew on every visit, so everything replays each time.
  */
+import { markFocusStart } from '../framework/focusScope';
+import { spokenTexts } from '../data/spokenTexts';
 import type { BitmapText, Container } from 'pixi.js';
-import { StringResources } from '../data/StringResources';
+import { spoken, StringResources } from '../data/StringResources';
 import { histories, type UserData } from '../data/UserData';
 import { AssetsManager } from '../framework/AssetsManager';
 import { AudiosManager } from '../framework/AudiosManager';
@@ -105,6 +107,9 @@ export class MainScreen extends ScreenState {
     this.lobby.set({ x: halfWidth, y: LOBBY_Y, scaleX: LOBBY_SCALE, scaleY: LOBBY_SCALE });
     this.playButton = new ImageButton('BtPlay', () => this.play());
     this.playButton.set({ x: halfWidth, y: 1168 });
+    const names = spokenTexts();
+    this.playButton.accessibleName = names.play;
+    markFocusStart(this.playButton);
     this.content.addChild(this.lobby, this.playButton);
 
     this.background.addChild(AssetsManager.getBitmap('BackMain'));
@@ -112,6 +117,7 @@ export class MainScreen extends ScreenState {
     // the studio button keeps a margin inside the right edge and the visible top
     this.studioButton = new ImageButton('OrvaneIco', () => Quabbel.showAbout());
     this.studioButton.set({ x: STUDIO_BUTTON.x, y: STUDIO_BUTTON.y });
+    this.studioButton.accessibleName = names.about;
     this.header.addChild(this.studioButton);
     // the speaker mirrors it at the left, at its size
     this.speakerButton = userData ? new SpeakerButton(userData) : null;
@@ -133,6 +139,9 @@ export class MainScreen extends ScreenState {
     this.pediaButton.set({ x: 886, y: -150 });
     this.leaderboardButton = new ImageButton('BtTextBg', () => Quabbel.gameServices?.showLeaderboard());
     this.leaderboardButton.set({ x: 370, y: -150 });
+    this.settingsButton.accessibleName = names.settings;
+    this.pediaButton.accessibleName = names.jellies;
+    this.leaderboardButton.accessibleName = spoken(names.leaderboards, userData?.getHighScore() ?? 0);
     this.footer.addChild(this.settingsButton, this.pediaButton, this.leaderboardButton);
 
     if (userData) {

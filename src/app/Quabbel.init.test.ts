@@ -144,14 +144,19 @@ describe('start-up', () => {
   });
 
   test.each([
-    ['pt-BR', 'Recorde'],
-    ['en-US', 'High Score'],
-    ['es', 'High Score'],
-  ])('with the device language %s makes "%s" the high-score text', async (language, text) => {
-    const { Quabbel, texts } = await freshStart({ language });
-    Quabbel.init('gameDiv');
-    expect(texts.StringResources.menus.highScore).toBe(text);
-  });
+    ['pt-BR', 'Recorde', 'pt'],
+    ['en-US', 'High Score', 'en'],
+    ['es', 'High Score', 'en'],
+  ])(
+    'with the device language %s makes "%s" the high-score text and the page %s',
+    async (language, text, lang) => {
+      document.documentElement.lang = 'xx';
+      const { Quabbel, texts } = await freshStart({ language });
+      Quabbel.init('gameDiv');
+      expect(texts.StringResources.menus.highScore).toBe(text);
+      expect(document.documentElement.lang).toBe(lang);
+    },
+  );
 
   // the device pixels the canvas covers choose the files: CSS width (capped at 3 : 4 of the
   // height) × the backing resolution (the device ratio, at most 2; 1 in legacy mode)

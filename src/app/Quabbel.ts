@@ -5,6 +5,7 @@
 import { UserData } from '../data/UserData';
 import { StringResources, StringResources_en, useTextTable, type TextTable } from '../data/StringResources';
 import { StringResources_pt } from '../data/StringResources_pt';
+import { pageLanguage } from '../data/spokenTexts';
 import { AudiosManager } from '../framework/AudiosManager';
 import { GameScreen } from '../framework/GameScreen';
 import type { ScreenState } from '../framework/ScreenState';
@@ -155,6 +156,8 @@ export class Quabbel {
     Quabbel.itemData = new ItemsData(Quabbel.userData);
     Quabbel.gameServices = new GameServices();
     useTextTable(textTableFor(deviceLanguage()));
+    // screen readers speak the page in the language of its texts
+    if (typeof document !== 'undefined') document.documentElement.lang = pageLanguage();
     // old Android browsers only: a modern one draws crisp at its own pixel density
     const legacy = needsLegacyRenderer();
     Quabbel.initScreen(canvasName, legacy);

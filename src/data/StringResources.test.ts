@@ -4,11 +4,14 @@ import {
   giftText,
   HostTexts_en,
   JELLY_VALUES,
+  spoken,
+  SpokenTexts_en,
   StringResources_en,
   useTextTable,
   type TextTable,
 } from './StringResources';
-import { HostTexts_pt, StringResources_pt } from './StringResources_pt';
+import { HostTexts_pt, SpokenTexts_pt, StringResources_pt } from './StringResources_pt';
+import { pageLanguage, spokenTexts } from './spokenTexts';
 
 const tables: [string, TextTable][] = [
   ['English', StringResources_en],
@@ -204,5 +207,35 @@ describe('the texts of the web stand-ins', () => {
       expect(marks(HostTexts_pt[key]), key).toBe(marks(HostTexts_en[key]));
       expect(marks(HostTexts_en[key]), key).not.toBe('');
     }
+  });
+});
+
+describe('the spoken texts', () => {
+  const marks = (text: string) => text.replace(/[^@#]/g, '').split('').sort().join('');
+
+  test('have the same keys and placeholders in both languages, and a text of their own in each', () => {
+    expect(Object.keys(SpokenTexts_pt).sort()).toEqual(Object.keys(SpokenTexts_en).sort());
+    for (const [key, text] of Object.entries(SpokenTexts_en)) {
+      const pt = SpokenTexts_pt[key as keyof typeof SpokenTexts_pt];
+      expect(text.trim(), key).not.toBe('');
+      expect(pt.trim(), key).not.toBe('');
+      expect(marks(pt), key).toBe(marks(text));
+    }
+    expect(Object.isFrozen(SpokenTexts_en) && Object.isFrozen(SpokenTexts_pt)).toBe(true);
+  });
+
+  test('follow the active table', () => {
+    expect([spokenTexts().play, pageLanguage()]).toEqual(['Play', 'en']);
+    useTextTable(StringResources_pt);
+    expect([spokenTexts().play, pageLanguage()]).toEqual(['Jogar', 'pt']);
+  });
+
+  test.each([
+    [SpokenTexts_en.cell, 2, 3, 'Row 2, column 3'],
+    [SpokenTexts_pt.gameOverNews, 1250, 'Gotinha', 'Fim de jogo. 1250 pontos. Maior geleia: Gotinha'],
+    [SpokenTexts_en.itemLeft, 'Clean', 0, 'Clean, 0 left'],
+    ['@ and @', 1, '', '1 and @'],
+  ])('%s with %s and %s reads "%s"', (text, at, hash, expected) => {
+    expect(spoken(text, at, hash)).toBe(expected);
   });
 });

@@ -233,6 +233,84 @@ export const HostTexts_en: HostTexts = Object.freeze({
   tryAgain: 'Try again',
 });
 
+/**
+ * What a screen reader says: the names of the buttons and cells that show a picture rather
+ * than a word, and the news of a game (score, level, record, its end). The game's table has no
+ * such group, so each language's table has these beside it. "@" and "#" are placeholders, as
+ * each text says.
+ */
+export type SpokenTextKey =
+  | 'play'
+  | 'resume'
+  | 'pause'
+  | 'home'
+  | 'restart'
+  | 'hideMenu'
+  | 'showMenu'
+  | 'settings'
+  | 'jellies'
+  | 'leaderboards'
+  | 'about'
+  | 'back'
+  | 'musicOn'
+  | 'musicOff'
+  | 'soundOn'
+  | 'soundOff'
+  | 'website'
+  | 'ok'
+  | 'close'
+  | 'stars'
+  | 'itemLeft'
+  | 'skip'
+  | 'cell'
+  | 'empty'
+  | 'dirt'
+  | 'held'
+  | 'scoreNews'
+  | 'levelNews'
+  | 'recordNews'
+  | 'gameOverNews';
+
+export type SpokenTexts = Readonly<Record<SpokenTextKey, string>>;
+
+export const SpokenTexts_en: SpokenTexts = Object.freeze({
+  play: 'Play',
+  resume: 'Resume',
+  pause: 'Pause',
+  home: 'Home',
+  restart: 'Restart',
+  hideMenu: 'Hide the menu and look at the board',
+  showMenu: 'Show the menu',
+  settings: 'Settings',
+  jellies: 'Jelly catalogue',
+  leaderboards: 'Leaderboards, high score @',
+  about: 'About',
+  back: 'Back',
+  musicOn: 'Music: on',
+  musicOff: 'Music: off',
+  soundOn: 'Sound effects: on',
+  soundOff: 'Sound effects: off',
+  website: "Maker's website",
+  ok: 'OK',
+  close: 'Close',
+  stars: '@ of 5 stars',
+  itemLeft: '@, # left',
+  skip: 'Skip the story',
+  cell: 'Row @, column #',
+  empty: 'empty',
+  dirt: 'dirt',
+  held: 'picked up',
+  scoreNews: 'Score @',
+  levelNews: 'Level @',
+  recordNews: 'New record!',
+  gameOverNews: 'Game over. Score @. Highest jelly: #',
+});
+
+/** A spoken text with its "@" and then its "#" replaced. */
+export function spoken(text: string, at: string | number = '', hash: string | number = ''): string {
+  return text.replace('@', () => String(at)).replace('#', () => String(hash));
+}
+
 /** The active table. A live binding: importers see the table that start-up made active. */
 export let StringResources: TextTable = StringResources_en;
 

@@ -1,5 +1,11 @@
 /** The Portuguese table: the same groups and keys as the English one, the texts in Portuguese. */
-import { freezeTable, tableAddresses, type HostTexts, type TextTable } from './StringResources';
+import {
+  freezeTable,
+  tableAddresses,
+  type HostTexts,
+  type SpokenTexts,
+  type TextTable,
+} from './StringResources';
 
 export const StringResources_pt: TextTable = freezeTable({
   menus: {
@@ -109,4 +115,37 @@ export const HostTexts_pt: HostTexts = Object.freeze({
   offlineText:
     'O Quabbel precisa da internet mais uma vez para buscar as suas imagens. Conecte-se e tente de novo.',
   tryAgain: 'Tentar de novo',
+});
+
+export const SpokenTexts_pt: SpokenTexts = Object.freeze({
+  play: 'Jogar',
+  resume: 'Continuar',
+  pause: 'Pausar',
+  home: 'Início',
+  restart: 'Recomeçar',
+  hideMenu: 'Esconder o menu e ver o tabuleiro',
+  showMenu: 'Mostrar o menu',
+  settings: 'Configurações',
+  jellies: 'Catálogo de geleias',
+  leaderboards: 'Placar, recorde @',
+  about: 'Sobre',
+  back: 'Voltar',
+  musicOn: 'Música: ligada',
+  musicOff: 'Música: desligada',
+  soundOn: 'Efeitos sonoros: ligados',
+  soundOff: 'Efeitos sonoros: desligados',
+  website: 'Site do criador',
+  ok: 'Certo',
+  close: 'Fechar',
+  stars: '@ de 5 estrelas',
+  itemLeft: '@, restam #',
+  skip: 'Pular a história',
+  cell: 'Linha @, coluna #',
+  empty: 'vazia',
+  dirt: 'sujeira',
+  held: 'levantada',
+  scoreNews: '@ pontos',
+  levelNews: 'Nível @',
+  recordNews: 'Novo recorde!',
+  gameOverNews: 'Fim de jogo. @ pontos. Maior geleia: #',
 });

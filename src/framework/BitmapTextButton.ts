@@ -23,6 +23,8 @@ export class BitmapTextButton extends ImageButton {
     this.bitmapText.regX = this.bitmapText.width / 2;
     this.bitmapText.regY = this.bitmapText.height / 2 + CAPTION_LIFT;
     this.addChild(this.bitmapText);
+    // read as written; the capitals are only the look
+    this.accessibleName = text;
     this.createHitArea();
   }
 }

@@ -1,10 +1,15 @@
 import type { FederatedPointerEvent } from 'pixi.js';
 import { AudiosManager } from './AudiosManager';
+import { setFocusHandler } from './focusScope';
+import { KeyCap } from './KeyCap';
 import { Tween } from './Tween';
 import { UIItem } from './UIItem';
 
-/** The tap action of a button, given the pointer's interaction record. */
-export type ButtonAction = (event: FederatedPointerEvent) => void;
+/**
+ * The tap action of a button, given the pointer's interaction record; none when the keyboard or
+ * a screen reader pressed it.
+ */
+export type ButtonAction = (event?: FederatedPointerEvent) => void;
 
 /** How much a pressed button swells. */
 export const PRESS_SWELL = 1.1;
@@ -31,6 +36,9 @@ export class Button extends UIItem {
   // the pointer whose release ended the last press: only its tap runs the action, so a second
   // finger on the same button neither presses nor taps it again
   private releasedBy: number | null = null;
+  /** The key that presses the button from anywhere on its screen, or null. */
+  private ownKey: string | null = null;
+  private keyCap: KeyCap | null = null;
 
   constructor(event?: ButtonAction | null, soundId?: string | null) {
     super();
@@ -38,6 +46,12 @@ export class Button extends UIItem {
     this.soundId = soundId ?? null;
     this.mouseEnabled = true;
     this.cursor = 'pointer';
+    // a real button of the page stands over it for the keyboard and screen readers; pointers
+    // go through it to the canvas as before
+    this.accessible = true;
+    this.accessibleType = 'button';
+    this.accessiblePointerEvents = 'none';
+    setFocusHandler(this, { activate: () => this.activate() });
     this.on('pointerdown', (e: FederatedPointerEvent) => this.onPress(e));
     this.on('pointerup', (e: FederatedPointerEvent) => this.release(e));
     this.on('pointerupoutside', (e: FederatedPointerEvent) => {
@@ -50,6 +64,51 @@ export class Button extends UIItem {
   /** Sets the default press sound of every button without a sound of its own. */
   static setDefaultSoundId(soundId: string | null): void {
     Button.DefaultSoundId = soundId;
+  }
+
+  /** The name a screen reader gives the button, in the player's language. */
+  get accessibleName(): string {
+    return this.accessibleTitle ?? '';
+  }
+
+  set accessibleName(name: string) {
+    this.accessibleTitle = name;
+  }
+
+  /** The key of its own (one character), or null. */
+  get shortcut(): string | null {
+    return this.ownKey;
+  }
+
+  set shortcut(key: string | null) {
+    this.ownKey = key ? key.toLowerCase() : null;
+    this.keyCap?.destroy({ children: true });
+    this.keyCap = null;
+  }
+
+  /** Shows or hides the button's key on it; shown once the player has used a keyboard. */
+  showShortcut(shown: boolean): void {
+    if (shown && this.ownKey && !this.keyCap) {
+      this.keyCap = new KeyCap(this.ownKey);
+      // the same size on every button, whatever the button's own scale
+      const rest = Math.abs(this.originalScaleX ?? this.scaleX) || 1;
+      const area = this.hitArea as { x: number; y: number; width: number } | null;
+      this.keyCap.set({ scaleX: 1 / rest, scaleY: 1 / rest });
+      if (area) this.keyCap.set({ x: area.x + area.width - 24 / rest, y: area.y + 24 / rest });
+      this.addChild(this.keyCap);
+    }
+    if (this.keyCap) this.keyCap.visible = shown;
+  }
+
+  /**
+   * The keyboard's or a screen reader's press: the same swell, sound and action as a tap, and
+   * the "click" a mouse tap also sends.
+   */
+  activate(): void {
+    this.onPress();
+    this.onOut();
+    this.event?.();
+    this.emit('click', undefined as never);
   }
 
   /** Replaces the button's own press sound. */

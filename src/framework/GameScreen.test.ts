@@ -92,7 +92,7 @@ afterEach(() => {
 describe('GameScreen construction', () => {
   test('nodes exist at once; the surface goes into the page element when the renderer is ready', async () => {
     const { gs, renderer } = makeGameScreen(1080, 2340);
-    expect(gs.stage.children).toEqual([gs.screenContainer]);
+    expect(gs.stage.children).toEqual([gs.screenContainer, gs.keyboardFocus.ring]);
     expect(gs.getCurrentScale()).toBeCloseTo(0.703125, 9);
     expect(gs.renderer).toBeUndefined();
     await gs.ready;

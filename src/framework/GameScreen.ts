@@ -7,6 +7,7 @@ import {
   type Rectangle,
   type Texture,
 } from 'pixi.js';
+import { KeyboardFocus } from './KeyboardFocus';
 import { stopTweensBelow } from './nodes';
 import { watchPointerLoss } from './pointerLoss';
 import { ResolutionSteps, resolutionSteps } from './resolutionSteps';
@@ -24,6 +25,8 @@ export interface GameRenderer {
   render(root: Container): void;
   /** A new texture of a node's drawing, owned by the caller; pixi's renderers have it. */
   generateTexture?(options: GenerateTextureOptions): Texture;
+  /** pixi's accessibility layer: the page buttons over the canvas. */
+  readonly accessibility?: { readonly div: HTMLElement | null };
 }
 
 /** Bakes a node's drawing into a picture of its own. */
@@ -79,6 +82,14 @@ export function rendererOptions(width: number, height: number, legacy: boolean):
     // the extensions the game uses are imported where they are needed (events with the node
     // conventions); pixi would otherwise fetch all of its browser extensions
     manageImports: false,
+    // the page buttons over the canvas are always there: screen readers find them without a
+    // Tab first, and a mouse moving does not take them away; pointers pass through them
+    accessibilityOptions: {
+      enabledByDefault: true,
+      activateOnTab: false,
+      deactivateOnMouseMove: false,
+      debug: false,
+    },
     ...(legacy
       ? { preference: ['webgl', 'canvas'], powerPreference: 'low-power', preferWebGLVersion: 1 }
       : { preference: 'webgl' }),
@@ -105,7 +116,7 @@ function devicePixelRatio(): number {
 export class GameScreen implements PictureBaker {
   defaultWidth: number;
   defaultHeight: number;
-  /** Root node; its only child is `screenContainer`. */
+  /** Root node: `screenContainer`, and above it the keyboard's focus ring. */
   readonly stage = new Container();
   /** Holds the views of the screens, scaled to the window. */
   readonly screenContainer = new Container();
@@ -128,6 +139,8 @@ export class GameScreen implements PictureBaker {
   readonly ready: Promise<GameRenderer>;
   /** Frames drawn so far: a scene that does not change is not drawn again. */
   framesDrawn = 0;
+  /** Tab order, focus ring and keys over the canvas. */
+  readonly keyboardFocus: KeyboardFocus;
 
   /** Drawing-surface size in window pixels, from the last fit. */
   private surfaceWidth: number;
@@ -181,7 +194,8 @@ export class GameScreen implements PictureBaker {
     });
     this.ready.catch((err: unknown) => console.error('GameScreen: no renderer could be created', err));
 
-    this.stage.addChild(this.screenContainer);
+    this.keyboardFocus = new KeyboardFocus(this.stage);
+    this.stage.addChild(this.screenContainer, this.keyboardFocus.ring);
     this.resizeGameScreen(window.innerWidth, window.innerHeight);
     window.addEventListener('resize', this.onResize);
     window.addEventListener('keydown', this.onInput);
@@ -236,6 +250,9 @@ export class GameScreen implements PictureBaker {
     try {
       Tween.advance(delta);
       if (this.renderer) {
+        // the page buttons and the ring follow the keyboard even while nothing else moves; a
+        // ring that moved is a change to draw
+        this.keyboardFocus.sync();
         const changed = this.redrawNeeded || sceneChanged(this.stage);
         const lively = this.lively(t);
         const hidden = this.hidden();
@@ -415,6 +432,7 @@ export class GameScreen implements PictureBaker {
     this.running = false;
     this.cancelFrame();
     window.removeEventListener('resize', this.onResize);
+    this.keyboardFocus.destroy();
     window.removeEventListener('keydown', this.onInput);
     document.removeEventListener('visibilitychange', this.onInput);
     this.stopPointerWatch?.();
@@ -431,6 +449,7 @@ export class GameScreen implements PictureBaker {
     canvas.style.margin = '0 auto';
     // pixi passes no cancelled touch on; held widgets hear of it through the pointer-loss listeners
     this.stopPointerWatch = watchPointerLoss(canvas);
+    this.keyboardFocus.attach(renderer.accessibility?.div ?? null);
     for (const type of ['pointerdown', 'pointermove', 'pointerup', 'wheel'])
       canvas.addEventListener(type, this.onInput, { passive: true });
     // a lost and restored context has a blank surface

@@ -6,9 +6,11 @@
  * pages call it once before they build any node.
  */
 // pixi installs its event mixin with its event system; load it first so the overrides below
-// wrap pixi's methods and are not replaced by them later. The game takes only this of pixi's
-// browser extensions (no accessibility layer, DOM nodes or filters)
+// wrap pixi's methods and are not replaced by them later. The game takes only these of pixi's
+// browser extensions (no DOM nodes or filters); the accessibility layer gives the keyboard and
+// screen readers a real button over each of the canvas's own
 import 'pixi.js/events';
+import 'pixi.js/accessibility';
 import { Container, FederatedEvent } from 'pixi.js';
 import { Tween } from './Tween';
 

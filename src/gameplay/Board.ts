@@ -14,7 +14,7 @@ import {
   Rectangle,
   Sprite,
   type DestroyOptions,
-  type FederatedPointerEvent,
+  type PointData,
 } from 'pixi.js';
 import { AssetsManager } from '../framework/AssetsManager';
 import { AudiosManager } from '../framework/AudiosManager';
@@ -34,10 +34,21 @@ import {
   waveSteps,
   type Coords,
 } from './boardGeometry';
-import { aimPoint, canGrab, dragTarget, getPointerId, touchLift, takeMove } from './boardInput';
+import {
+  aimPoint,
+  canGrab,
+  dragTarget,
+  getPointerId,
+  touchLift,
+  takeMove,
+  type PointerIds,
+} from './boardInput';
 import { PartnerMarks } from './view/PartnerMarks';
 import { Tile } from './Tile';
 import { trayLayers } from './trayLook';
+
+/** What the board reads of a pointer event: its ids, its kind and where it is on the stage. */
+export type BoardPointer = PointerIds & { readonly global: PointData; readonly pointerType?: string };
 
 /** Payload of the board's "dragging" event. */
 export interface DraggingEvent {
@@ -446,7 +457,7 @@ export class Board extends Container {
   // ---- pointer input ----
 
   /** A press on a free jelly picks it up. */
-  boardTouchStart(event: FederatedPointerEvent): void {
+  boardTouchStart(event: BoardPointer): void {
     const pointer = getPointerId(event);
     const p = this.pointerPosition(event);
     const tile = this.getTileByRawPos(p.x, p.y);
@@ -491,7 +502,7 @@ export class Board extends Container {
   }
 
   /** A held jelly follows its pointer and reports every free tile it passes over. */
-  boardTouchMove(event: FederatedPointerEvent): void {
+  boardTouchMove(event: BoardPointer): void {
     const pointer = getPointerId(event);
     if (!takeMove(this.touchDeltas, pointer, Env.now())) return;
     const p = this.pointerPosition(event);
@@ -516,7 +527,7 @@ export class Board extends Container {
   }
 
   /** Letting go of a held jelly sends it home. */
-  boardTouchEnd(event: FederatedPointerEvent): void {
+  boardTouchEnd(event: BoardPointer): void {
     this.endTouch(getPointerId(event));
   }
 
@@ -547,7 +558,7 @@ export class Board extends Container {
     this.stopPointerLoss = undefined;
   }
 
-  private pointerPosition(event: FederatedPointerEvent): Coords {
+  private pointerPosition(event: BoardPointer): Coords {
     const p = this.tilesContainer.toLocal(event.global);
     return { x: p.x, y: p.y };
   }

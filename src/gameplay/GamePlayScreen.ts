@@ -26,6 +26,7 @@ import { holdTweensBelow } from '../framework/nodes';
 import { ScreenState } from '../framework/ScreenState';
 import { AdsServices } from '../services/AdsServices';
 import { Board, type DraggingEvent } from './Board';
+import { BoardKeyboard } from './BoardKeyboard';
 import { clearAfterTopJoin, clearDirt, flingDirtAround, placeAtRandom } from './boardChanges';
 import { boardSize, DIRT, EMPTY, maxJelly } from '../model/cells';
 import { backFromGameOver, clearForGameOver, minimizeMenu, offerRevive, restoreMenu } from './gameOver';
@@ -135,6 +136,7 @@ export class GamePlayScreen
     this.board.partnerTest = (held, other) => this.canMatch(held, other);
     this.board.set({ x: halfWidth, y: halfHeight });
     this.content.addChild(this.board);
+    new BoardKeyboard(this.board);
   }
 
   /** Builds and wires the in-game widgets and the back-button handler. */

@@ -1,5 +1,6 @@
 /** Who made the game: the maker's logo, linking to its web site, and the game's version. */
 import { defaultHeight, halfHeight, halfWidth } from '../model/canvas';
+import { spokenTexts } from '../data/spokenTexts';
 import { Quabbel } from '../app/Quabbel';
 import { StringResources } from '../data/StringResources';
 import { AssetsManager } from '../framework/AssetsManager';
@@ -33,6 +34,8 @@ export class About extends ScreenState {
     this.okButton = new ImageButton('BtOk', () => Quabbel.showMainScreen());
     // 200 above the bottom of the canvas
     this.okButton.set({ x: halfWidth, y: defaultHeight - 200 });
+    this.logo.accessibleName = spokenTexts().website;
+    this.okButton.accessibleName = spokenTexts().ok;
     this.content.addChild(this.heading, this.logo, this.address, this.okButton);
 
     this.versionText = AssetsManager.getBitmapText('v' + Quabbel.app_version, 'debussy', 0xffffff, 0.7);

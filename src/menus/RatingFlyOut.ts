@@ -3,9 +3,10 @@
  * ratings lead to a request for feedback by mail, a middle one to a thank-you, high ones to the
  * store's review page; every rating is reported to analytics.
  */
+import { spokenTexts } from '../data/spokenTexts';
 import type { BitmapText } from 'pixi.js';
 import { Quabbel } from '../app/Quabbel';
-import { StringResources } from '../data/StringResources';
+import { spoken, StringResources } from '../data/StringResources';
 import { histories, type UserData } from '../data/UserData';
 import { AssetsManager } from '../framework/AssetsManager';
 import { BitmapTextButton } from '../framework/BitmapTextButton';
@@ -68,10 +69,12 @@ export class RatingFlyOut extends FlyOutMenu {
     this.question.set({ x: 280, y: 840 });
     this.closeButton = new ImageButton('BtClose', () => this.hide());
     this.closeButton.set({ x: 1350, y: 660 });
+    this.closeButton.accessibleName = spokenTexts().close;
     this.stars = Array.from({ length: 5 }, (_, i) => {
       const star = new Star();
       star.set({ x: 368 + 200 * i, y: 1150 });
       star.event = () => this.rate(i + 1);
+      star.accessibleName = spoken(spokenTexts().stars, i + 1);
       return star;
     });
     this.addChild(this.question, this.closeButton, ...this.stars);

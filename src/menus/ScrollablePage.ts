@@ -5,6 +5,7 @@
  * content included; a press that moved the content does not also tap the button it began on.
  */
 import { defaultHeight, defaultWidth, halfWidth } from '../model/canvas';
+import { spokenTexts } from '../data/spokenTexts';
 import {
   Container,
   Graphics,
@@ -103,6 +104,7 @@ export class ScrollablePage extends ScreenState {
 
     this.backButton = new ImageButton('BtBack', () => this.back());
     this.backButton.set({ x: 150, y: 150 });
+    this.backButton.accessibleName = spokenTexts().back;
     this.header.addChild(this.backButton);
     this.onback = () => this.back();
   }

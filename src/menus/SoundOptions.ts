@@ -3,6 +3,7 @@
  * button in one place, one of them visible; pressing the visible one switches the channel, which
  * is stored and heard at once.
  */
+import { spokenTexts } from '../data/spokenTexts';
 import { Container, type BitmapText, type Sprite } from 'pixi.js';
 import { StringResources } from '../data/StringResources';
 import type { UserData } from '../data/UserData';
@@ -41,6 +42,11 @@ export class SoundOptions extends Container {
     this.musicBtOff = new ImageButton('BtMusicOff', () => this.setMusic(1));
     this.soundBtOn = new ImageButton('BtSound', () => this.setSound(0));
     this.soundBtOff = new ImageButton('BtSoundOff', () => this.setSound(1));
+    const names = spokenTexts();
+    this.musicBtOn.accessibleName = names.musicOn;
+    this.musicBtOff.accessibleName = names.musicOff;
+    this.soundBtOn.accessibleName = names.soundOn;
+    this.soundBtOff.accessibleName = names.soundOff;
     for (const button of [this.musicBtOn, this.musicBtOff]) button.set({ x: -145, y: 0 });
     for (const button of [this.soundBtOn, this.soundBtOff]) button.set({ x: 155, y: 0 });
     this.addChild(

@@ -3,6 +3,8 @@
  * anywhere, or the back button, skips the rest.
  */
 import { Rectangle, type BitmapText } from 'pixi.js';
+import { setFocusHandler } from '../framework/focusScope';
+import { spokenTexts } from '../data/spokenTexts';
 import { Quabbel } from '../app/Quabbel';
 import { StringResources } from '../data/StringResources';
 import { AssetsManager } from '../framework/AssetsManager';
@@ -35,6 +37,10 @@ export class StoryScreen extends ScreenState {
     this.intro.interactiveChildren = false;
     this.intro.cursor = 'pointer';
     this.intro.on('pointertap', () => this.finish());
+    // the keyboard and screen readers skip the story as a tap does
+    this.intro.set({ accessible: true, accessibleType: 'button', accessiblePointerEvents: 'none' });
+    this.intro.accessibleTitle = spokenTexts().skip;
+    setFocusHandler(this.intro, { activate: () => this.finish() });
     this.intro.oncomplete = () => this.finish();
     this.content.addChild(this.intro);
     this.skipHint = this.createSkipHint();

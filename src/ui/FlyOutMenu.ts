@@ -4,6 +4,7 @@
  * centre, so every scale acts about it; the menu's own units are canvas units shifted
  * vertically by `top` − 1024. Subclasses add their children after the base ones.
  */
+import { markModal } from '../framework/focusScope';
 import { Container, type BitmapText, type DestroyOptions, type Sprite } from 'pixi.js';
 import { stopTweensBelow } from '../framework/nodes';
 import { AssetsManager } from '../framework/AssetsManager';
@@ -68,6 +69,7 @@ export class FlyOutMenu extends Container {
 
   constructor(title = '', height = PANEL_HEIGHT) {
     super();
+    markModal(this);
     this.veil = createVeil();
     // pressed, the veil and the panel take the press, so nothing below the menu gets it
     this.veil.mouseEnabled = true;

@@ -4,6 +4,8 @@
  * that the end-of-game offers fill with one node at a time. It reports its buttons as events
  * ("minimize", "home", "restart", "share", "like", "watch") and decides nothing itself.
  */
+import { markFocusStart } from '../../framework/focusScope';
+import { spokenTexts } from '../../data/spokenTexts';
 import { Container, type BitmapText, type DestroyOptions } from 'pixi.js';
 import { AssetsManager } from '../../framework/AssetsManager';
 import { BitmapTextButton } from '../../framework/BitmapTextButton';
@@ -108,9 +110,12 @@ export class FinishMenu extends FlyOutMenu {
     this.jellyText = AssetsManager.getBitmapText('1', 'debussy', 0xffffff, 0.9);
     this.jellyText.set({ x: halfWidth, y: 1558 });
     recentre(this.jellyText);
-    this.minimizeButton = this.button('BtMinimize', 1350, 660, 'minimize');
-    this.homeButton = this.button('BtHome', halfWidth - BUTTONS_SPREAD, 1780, 'home');
-    this.restartButton = this.button('BtRestart', halfWidth + BUTTONS_SPREAD, 1780, 'restart');
+    const names = spokenTexts();
+    this.minimizeButton = this.button('BtMinimize', 1350, 660, 'minimize', names.hideMenu);
+    this.homeButton = this.button('BtHome', halfWidth - BUTTONS_SPREAD, 1780, 'home', names.home);
+    this.restartButton = this.button('BtRestart', halfWidth + BUTTONS_SPREAD, 1780, 'restart', names.restart);
+    // the keyboard starts where the player most likely goes on
+    markFocusStart(this.restartButton);
     // across the frame's upper left corner, clear of the title, the score and the minimise button
     this.recordBadge.set({ x: halfWidth - 430, y: 795 });
     this.specialOffer.set({ x: halfWidth, y: OFFER_Y });
@@ -295,9 +300,10 @@ export class FinishMenu extends FlyOutMenu {
     return label;
   }
 
-  private button(image: string, x: number, y: number, event: FinishMenuEvent): ImageButton {
+  private button(image: string, x: number, y: number, event: FinishMenuEvent, name: string): ImageButton {
     const button = new ImageButton(image, () => this.dispatchEvent(event));
     button.set({ x, y });
+    button.accessibleName = name;
     return button;
   }
 }

@@ -5,6 +5,7 @@
  * knows when to move the bar and when to burst. Positions are in header units (origin at the
  * top of the visible area).
  */
+import { spokenTexts } from '../../data/spokenTexts';
 import { Container, Graphics, type BitmapText, type DestroyOptions, type Sprite } from 'pixi.js';
 import { AssetsManager } from '../../framework/AssetsManager';
 import { ImageButton } from '../../framework/ImageButton';
@@ -49,6 +50,8 @@ export class GameHeader extends Container {
     super();
     this.pauseButton = new ImageButton('BtPause', () => this.dispatchEvent('pause'));
     this.pauseButton.set({ x: 157, y: 215 });
+    this.pauseButton.accessibleName = spokenTexts().pause;
+    this.pauseButton.shortcut = 'p';
 
     this.levelBarBorder = AssetsManager.getBitmap('bonus_border').set({ x: 309, y: 122 });
 

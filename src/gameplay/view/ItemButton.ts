@@ -3,7 +3,8 @@ import { AssetsManager } from '../../framework/AssetsManager';
 import { Button } from '../../framework/Button';
 import { centrePicture } from '../../framework/ImageButton';
 import { Tween } from '../../framework/Tween';
-import { StringResources } from '../../data/StringResources';
+import { spoken, StringResources } from '../../data/StringResources';
+import { spokenTexts } from '../../data/spokenTexts';
 
 /** The picture id of an item's icon: "item" and the id with a capital first letter. */
 export function itemIconId(item: string): string {
@@ -52,6 +53,8 @@ export class ItemButton extends Button {
   /** The item's name under the icon. */
   readonly nameText: BitmapText;
   private wiggling = false;
+  /** The item's name in the player's language. */
+  private readonly itemName: string;
 
   constructor(item: string) {
     super();
@@ -76,6 +79,8 @@ export class ItemButton extends Button {
     this.addChild(this.text);
 
     const name = (StringResources.items as Readonly<Record<string, string>>)[item] ?? item;
+    this.itemName = name;
+    this.accessibleName = spoken(spokenTexts().itemLeft, name, 0);
     this.nameText = AssetsManager.getBitmapText(name, 'debussy', 0xffffff, 0.6);
     this.nameText.style.align = 'center';
     const bounds = this.nameText.getLocalBounds();
@@ -99,6 +104,7 @@ export class ItemButton extends Button {
   setAmmount(ammount: number): void {
     this.ammount = ammount;
     this.text.text = String(ammount);
+    this.accessibleName = spoken(spokenTexts().itemLeft, this.itemName, ammount);
     this.centreAmount();
     this.updateColor();
   }

@@ -94,6 +94,8 @@ export class ItemsFooter extends Container {
     items.forEach((item, i) => {
       const button = new ItemButton(item);
       button.set(itemPosition(i, items.length));
+      // the keys follow the places on the footer: 1 for the first button, and so on
+      button.shortcut = String(i + 1);
       const report = () => {
         if (Env.now() < this.heldUntil) return;
         this.dispatchEvent('useitem', { item } satisfies UseItemEvent);

@@ -11,6 +11,8 @@ import { UIItem } from '../../framework/UIItem';
 import { halfWidth } from '../../model/canvas';
 import { StringResources } from '../../data/StringResources';
 import { createVeil, setCentredTitle } from '../../ui/FlyOutMenu';
+import { spokenTexts } from '../../data/spokenTexts';
+import { markModal } from '../../framework/focusScope';
 import { stopTweensBelow } from '../../framework/nodes';
 import { SpeakerButton } from '../../ui/SpeakerButton';
 import type { SoundSettings } from '../../ui/soundSwitches';
@@ -42,14 +44,18 @@ export class PauseMenuOverlay extends UIItem {
     this.title.set({ x: halfWidth, y: 350 });
     this.title.eventMode = 'none';
     this.setTitle(StringResources.menus.pause);
-    this.playButton = this.button('BtPlay', 215, 'play');
+    const names = spokenTexts();
+    this.playButton = this.button('BtPlay', 215, 'play', names.resume);
     this.playButton.set({ scaleX: 0.5, scaleY: 0.5 });
-    this.homeButton = this.button('BtHome', 515, 'home');
-    this.restartButton = this.button('BtRestart', 815, 'restart');
+    // the key that paused goes on again
+    this.playButton.shortcut = 'p';
+    this.homeButton = this.button('BtHome', 515, 'home', names.home);
+    this.restartButton = this.button('BtRestart', 815, 'restart', names.restart);
     this.addChild(this.veil, this.title, this.playButton, this.homeButton, this.restartButton);
     this.speakerButton = soundSettings ? new SpeakerButton(soundSettings) : null;
     if (this.speakerButton) this.addChild(this.speakerButton.set({ x: 157, y: SPEAKER_Y }));
     this.visible = false;
+    markModal(this);
   }
 
   /** Fades in, the speaker showing the stored switches. */
@@ -74,9 +80,10 @@ export class PauseMenuOverlay extends UIItem {
     super.destroy(options);
   }
 
-  private button(image: string, y: number, event: PauseMenuEvent): ImageButton {
+  private button(image: string, y: number, event: PauseMenuEvent, name: string): ImageButton {
     const button = new ImageButton(image, () => this.dispatchEvent(event));
     button.set({ x: 157, y });
+    button.accessibleName = name;
     return button;
   }
 }

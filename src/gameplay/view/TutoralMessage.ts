@@ -1,3 +1,4 @@
+import { liveRegion } from '../../framework/LiveRegion';
 import type { BitmapText, Sprite } from 'pixi.js';
 import { AssetsManager } from '../../framework/AssetsManager';
 import { AudiosManager } from '../../framework/AudiosManager';
@@ -100,6 +101,9 @@ export class TutoralMessage extends Button {
   show(text: string): void {
     this.open = true;
     this.text.text = balloonText(text);
+    // a screen reader reads the message; pressing the balloon goes on
+    this.accessibleName = text.replace(/\s*\n\s*/g, ' ');
+    liveRegion.announce(this.accessibleName);
     this.layoutText();
     this.fadeIn();
     this.startCue();

@@ -3,6 +3,7 @@
  * balloon and count-down over the board, the header with the pause menu, the items footer with
  * the show-board button, and the game-over menu in the overlay. The screen wires their events.
  */
+import { spokenTexts } from '../../data/spokenTexts';
 import type { Container } from 'pixi.js';
 import { defaultWidth, halfHeight, halfWidth } from '../../model/canvas';
 import { ImageButton } from '../../framework/ImageButton';
@@ -57,6 +58,7 @@ export function addPlayWidgets(
   const countDown = layers.content.addChild(new CountDown()).set({ x: halfWidth, y: halfHeight });
   // its press sound is the click of the tap
   const showBoardButton = new ImageButton('BtMenu', showBoard, 'Interface Sound-06');
+  showBoardButton.accessibleName = spokenTexts().showMenu;
   layers.footer.addChild(showBoardButton.set({ ...SHOW_BOARD_POINT, visible: false }));
   return {
     gameLevelIndicator,

@@ -2,8 +2,9 @@
  * What the page overlays are built from: elements whose texts go in through `textContent`, never
  * as markup, buttons that sound like the game's, and the texts and locale of the game's language.
  */
-import { HostTexts_en, StringResources, type HostTexts } from '../../data/StringResources';
-import { HostTexts_pt, StringResources_pt } from '../../data/StringResources_pt';
+import { HostTexts_en, type HostTexts } from '../../data/StringResources';
+import { HostTexts_pt } from '../../data/StringResources_pt';
+import { pageLanguage } from '../../data/spokenTexts';
 import { deviceLanguage } from '../device';
 import { HOUSE_AD_ICON } from './houseAd';
 
@@ -11,7 +12,7 @@ export type Language = 'en' | 'pt';
 
 /** The language of the active text table, so overlay texts always match the game's. */
 export function hostLanguage(): Language {
-  return StringResources === StringResources_pt ? 'pt' : 'en';
+  return pageLanguage();
 }
 
 /** The overlay texts of the game's language. */

@@ -100,6 +100,27 @@ describe('the focus', () => {
   });
 });
 
+describe('the game below', () => {
+  test('is out of reach of Tab and screen readers until the last overlay closes, and its focus comes back', () => {
+    const game = document.body.appendChild(document.createElement('div'));
+    game.id = 'gameDiv';
+    const button = game.appendChild(document.createElement('button'));
+    try {
+      button.focus();
+      const board = opened('board', []);
+      const ad = opened('ad', []);
+      expect(game.inert).toBe(true);
+      ad.close();
+      expect(game.inert).toBe(true);
+      board.close();
+      expect(game.inert).toBe(false);
+      expect(document.activeElement).toBe(button);
+    } finally {
+      game.remove();
+    }
+  });
+});
+
 describe('no click-through', () => {
   test('touches, wheels and the context menu stay in the overlay', () => {
     const overlay = opened('board', []);

@@ -78,15 +78,26 @@ export function openOverlay(options: OverlayOptions): HostOverlay {
       const at = stack.indexOf(overlay);
       if (at >= 0) stack.splice(at, 1);
       root.remove();
+      if (stack.length === 0) setGameInert(false);
       focusBefore?.focus?.({ preventScroll: true });
       options.onClose?.();
     },
   };
   stack.push(overlay);
   document.body.appendChild(root);
+  setGameInert(true);
   // focus moves into the dialog for the keyboard and screen readers, without a focus ring
   root.focus({ preventScroll: true });
   return overlay;
+}
+
+/**
+ * While an overlay is open the game below it is out of reach: Tab and screen readers stay in
+ * the overlay, as pointers do.
+ */
+function setGameInert(inert: boolean): void {
+  const game = document.getElementById('gameDiv');
+  if (game) game.inert = inert;
 }
 
 /** Offers the back button to the topmost overlay; true when there was one to take it. */
