@@ -86,6 +86,11 @@ export class Button extends UIItem {
     this.keyCap = null;
   }
 
+  /** Whether the button's key is drawn on it. */
+  get shortcutShown(): boolean {
+    return this.keyCap?.visible === true && this.keyCap.parent === this;
+  }
+
   /** Shows or hides the button's key on it; shown once the player has used a keyboard. */
   showShortcut(shown: boolean): void {
     if (shown && this.ownKey && !this.keyCap) {

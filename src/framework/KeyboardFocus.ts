@@ -259,10 +259,10 @@ export class KeyboardFocus {
     event.stopImmediatePropagation();
   }
 
-  /** The reachable button whose own key is `key`. */
+  /** The button whose own key is `key`, if it can be reached now (not only as of the last frame). */
   private buttonWithKey(key: string): Button | undefined {
     const modal = topModal(this.stage);
-    for (const el of this.reachable) {
+    for (const el of Array.from(this.layer?.children ?? []) as AccessibleElement[]) {
       const node = el.container;
       if (node instanceof Button && node.shortcut === key && isReachable(node, modal)) return node;
     }

@@ -4,6 +4,7 @@
  * that the end-of-game offers fill with one node at a time. It reports its buttons as events
  * ("minimize", "home", "restart", "share", "like", "watch") and decides nothing itself.
  */
+import { playNews } from './playNews';
 import { markFocusStart } from '../../framework/focusScope';
 import { spokenTexts } from '../../data/spokenTexts';
 import { Container, type BitmapText, type DestroyOptions } from 'pixi.js';
@@ -148,6 +149,7 @@ export class FinishMenu extends FlyOutMenu {
     this.jelly.setNumber(value);
     this.jellyText.text = jellyName(value);
     recentre(this.jellyText);
+    playNews.gameOver(score, jellyName(value), isNewRecord(score, highScore));
   }
 
   /**

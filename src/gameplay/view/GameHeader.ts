@@ -5,6 +5,7 @@
  * knows when to move the bar and when to burst. Positions are in header units (origin at the
  * top of the visible area).
  */
+import { playNews } from './playNews';
 import { spokenTexts } from '../../data/spokenTexts';
 import { Container, Graphics, type BitmapText, type DestroyOptions, type Sprite } from 'pixi.js';
 import { AssetsManager } from '../../framework/AssetsManager';
@@ -52,6 +53,7 @@ export class GameHeader extends Container {
     this.pauseButton.set({ x: 157, y: 215 });
     this.pauseButton.accessibleName = spokenTexts().pause;
     this.pauseButton.shortcut = 'p';
+    playNews.reset();
 
     this.levelBarBorder = AssetsManager.getBitmap('bonus_border').set({ x: 309, y: 122 });
 
@@ -115,6 +117,7 @@ export class GameHeader extends Container {
     if (level !== this.lastLevel) this.levelUpEffect();
     this.lastLevel = level;
     this.lastScore = score;
+    playNews.status(score, level);
   }
 
   /** The level-up burst: implosion at the icon, the bar flashes full and empties, text and icon spring. */
