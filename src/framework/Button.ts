@@ -99,7 +99,8 @@ export class Button extends UIItem {
       const rest = Math.abs(this.originalScaleX ?? this.scaleX) || 1;
       const area = this.hitArea as { x: number; y: number; width: number } | null;
       this.keyCap.set({ scaleX: 1 / rest, scaleY: 1 / rest });
-      if (area) this.keyCap.set({ x: area.x + area.width - 24 / rest, y: area.y + 24 / rest });
+      // on the corner, outside the focus ring that goes round the button
+      if (area) this.keyCap.set({ x: area.x + area.width + 12 / rest, y: area.y - 12 / rest });
       this.addChild(this.keyCap);
     }
     if (this.keyCap) this.keyCap.visible = shown;

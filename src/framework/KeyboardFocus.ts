@@ -73,7 +73,6 @@ export class KeyboardFocus {
   private reachable: AccessibleElement[] = [];
   private readonly doc: Document;
   private readonly win: Window;
-  private readonly now: () => number;
 
   private readonly onKeyDown = (event: KeyboardEvent) => this.keyDown(event);
   private readonly onPointerDown = () => {
@@ -83,11 +82,10 @@ export class KeyboardFocus {
 
   constructor(
     private readonly stage: Container,
-    options: { doc?: Document; win?: Window; now?: () => number } = {},
+    options: { doc?: Document; win?: Window } = {},
   ) {
     this.doc = options.doc ?? document;
     this.win = options.win ?? window;
-    this.now = options.now ?? (() => performance.now());
     // ahead of the page's own listeners: a key the focused node takes goes no further
     this.win.addEventListener('keydown', this.onKeyDown, true);
     this.win.addEventListener('pointerdown', this.onPointerDown, true);
@@ -212,8 +210,8 @@ export class KeyboardFocus {
     const handler = focusHandler(node);
     const look = { holding: handler?.holding?.() ?? false };
     const outline = handler?.outline?.();
-    if (outline && outline.length >= 6) this.ring.aroundOutline(outline, this.now(), look);
-    else this.ring.aroundBox(focusBox(node), this.now(), look);
+    if (outline && outline.length >= 6) this.ring.aroundOutline(outline, look);
+    else this.ring.aroundBox(focusBox(node), look);
   }
 
   private keyDown(event: KeyboardEvent): void {
