@@ -8,14 +8,7 @@
  * Points handed to the lookups are in the space of `tilesContainer`, where the tiles live;
  * it matches the board's own space except for the few units of the alarm shake.
  */
-import {
-  Container,
-  Graphics,
-  Rectangle,
-  Sprite,
-  type DestroyOptions,
-  type PointData,
-} from 'pixi.js';
+import { Container, Graphics, Rectangle, Sprite, type DestroyOptions, type PointData } from 'pixi.js';
 import { AssetsManager } from '../framework/AssetsManager';
 import { AudiosManager } from '../framework/AudiosManager';
 import { Env } from '../framework/env';
