@@ -187,16 +187,30 @@ describe('the accessibility tree', () => {
   // the settings page, the about page and the catalogue are reached by their buttons, by keyboard
   const screens = {
     en: {
-      main: ['About', 'Play', 'Leaderboards, high score 0', 'Jelly catalogue', 'Settings'],
+      main: [
+        'Silence music and sounds',
+        'About',
+        'Play',
+        'Leaderboards, high score 0',
+        'Jelly catalogue',
+        'Settings',
+      ],
       settings: ['Back', 'Music: on', 'Sound effects: on', 'Tutorial', 'Reset All Data'],
       about: ["Maker's website", 'OK'],
-      pause: ['Resume', 'Home', 'Restart'],
+      pause: ['Resume', 'Home', 'Restart', 'Silence music and sounds'],
     },
     pt: {
-      main: ['Sobre', 'Jogar', 'Placar, recorde 0', 'Catálogo de geleias', 'Configurações'],
+      main: [
+        'Silenciar música e sons',
+        'Sobre',
+        'Jogar',
+        'Placar, recorde 0',
+        'Catálogo de geleias',
+        'Configurações',
+      ],
       settings: ['Voltar', 'Música: ligada', 'Efeitos sonoros: ligados', 'Tutorial', 'Apagar tudo'],
       about: ['Site do criador', 'Certo'],
-      pause: ['Continuar', 'Início', 'Recomeçar'],
+      pause: ['Continuar', 'Início', 'Recomeçar', 'Silenciar música e sons'],
     },
   };
 
@@ -226,13 +240,14 @@ describe('the accessibility tree', () => {
       await waitForSettledScreen(page, screen);
       await page.waitForTimeout(200);
     };
-    await go(names.main[4], 'Tab', 'MainMenu');
+    const [, about, playButton, , , settings] = names.main;
+    await go(settings, 'Tab', 'MainMenu');
     expect(await buttonNames(page)).toEqual(names.settings);
     await go(names.settings[0], 'Tab', 'MainScreen');
-    await go(names.main[0], 'Shift+Tab', 'About');
+    await go(about, 'Shift+Tab', 'About');
     expect(await buttonNames(page)).toEqual(names.about);
     await go(names.about[1], 'Tab', 'MainScreen');
-    await go(names.main[1], 'Tab', 'GamePlayScreen');
+    await go(playButton, 'Tab', 'GamePlayScreen');
     await waitForState(page, 'playing', 15_000);
     await reachable(page, pauseName);
     await page.keyboard.press('p');
