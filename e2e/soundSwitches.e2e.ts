@@ -7,7 +7,14 @@ import type { Page } from 'playwright-core';
 import { gameUrl, openBrowser, shot, type Session } from './support/browser';
 import { clickNode, pointOfNode, waitForSettledScreen } from './support/game';
 import { waitForMainScreen } from './support/mainScreen';
-import { SEASONED_HISTORY, seedStore, tap, waitForPlayState } from './support/playScreen';
+import {
+  NEAR_END_GAME,
+  playNearEndGame,
+  SEASONED_HISTORY,
+  seedStore,
+  tap,
+  waitForPlayState,
+} from './support/playScreen';
 
 let session: Session | undefined;
 
@@ -300,5 +307,39 @@ describe('the speaker', () => {
       await shot(page, `soundSwitches-${w}x${h}-pause-speaker-on`);
     },
     60_000,
+  );
+});
+
+describe('vibrations on a phone', () => {
+  test.each([
+    ['on', [12, [80, 60, 80, 60, 200]]],
+    ['off', []],
+  ] as const)(
+    'with the sounds %s, a join and the game over vibrate %j',
+    async (sound, buzzes) => {
+      session = await openBrowser(412, 915, { touch: true, ratio: 2.625 });
+      const page = session.page;
+      await page.addInitScript(() => {
+        const calls: unknown[] = [];
+        (window as unknown as { buzzes: unknown[] }).buzzes = calls;
+        Object.defineProperty(Navigator.prototype, 'vibrate', {
+          configurable: true,
+          value: (pattern: unknown) => (calls.push(pattern), true),
+        });
+      });
+      await seedStore(page, {
+        Mirrel_savegame: NEAR_END_GAME,
+        Mirrel_history: SEASONED_HISTORY,
+        Mirrel_sound: sound === 'on' ? 1 : 0,
+      });
+      await page.clock.install();
+      await page.goto(gameUrl('?test'));
+      await waitForMainScreen(page);
+      await waitForSettledScreen(page, 'MainScreen');
+      await playNearEndGame(page);
+      expect(await page.evaluate(() => (window as unknown as { buzzes: unknown[] }).buzzes)).toEqual(buzzes);
+      expect(session.errors).toEqual([]);
+    },
+    90_000,
   );
 });

@@ -11,6 +11,7 @@
 import { Container, Graphics, Rectangle, Sprite, type DestroyOptions, type PointData } from 'pixi.js';
 import { AssetsManager } from '../framework/AssetsManager';
 import { AudiosManager } from '../framework/AudiosManager';
+import { vibrateFor } from '../framework/haptics';
 import { Env } from '../framework/env';
 import type { PictureBaker } from '../framework/GameScreen';
 import { onPointerLost } from '../framework/pointerLoss';
@@ -374,6 +375,7 @@ export class Board extends Container {
     origin.squash(value);
     target.squash(value);
     AudiosManager.playSound(pickSound(JOIN_SOUNDS));
+    vibrateFor('join');
   }
 
   /**

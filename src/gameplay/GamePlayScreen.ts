@@ -21,6 +21,7 @@ import { Quabbel, type PlayScreen } from '../app/Quabbel';
 import type { UserData } from '../data/UserData';
 import { AssetsManager } from '../framework/AssetsManager';
 import { AudiosManager } from '../framework/AudiosManager';
+import { vibrateFor } from '../framework/haptics';
 import { Env } from '../framework/env';
 import { holdTweensBelow } from '../framework/nodes';
 import { ScreenState } from '../framework/ScreenState';
@@ -316,6 +317,7 @@ export class GamePlayScreen
       this.level = newLevel;
       this.gameLevelIndicator.showLevel(newLevel);
       AudiosManager.playSound('levelUp');
+      vibrateFor('levelUp');
       this.board.levelUpEffect();
       this.changed('level');
       this.useEvolve();

@@ -7,6 +7,7 @@
 import type { Container } from 'pixi.js';
 import type { UserData } from '../data/UserData';
 import { AudiosManager } from '../framework/AudiosManager';
+import { vibrateFor } from '../framework/haptics';
 import { Env } from '../framework/env';
 import { Tween } from '../framework/Tween';
 import { PLAY_ITEMS } from '../model/Items';
@@ -52,6 +53,7 @@ export function clearForGameOver(stage: EndStage): void {
   const playTime = Env.now() - stage.time;
   stage.services.analytics.logEndGame(stage.level, highest, stage.matches, playTime);
   AudiosManager.playSound('end');
+  vibrateFor('gameOver');
   board.endGameEffect();
 }
 
