@@ -12,7 +12,7 @@ import { AssetsManager } from '../framework/AssetsManager';
 import { AudiosManager } from '../framework/AudiosManager';
 import { ImageButton } from '../framework/ImageButton';
 import { ScreenState } from '../framework/ScreenState';
-import { RatingFlyOut } from '../menus/RatingFlyOut';
+import { RatingFlyOut } from './RatingFlyOut';
 import { DeviceServices } from '../services/DeviceServices';
 import { defaultWidth, halfWidth } from '../model/canvas';
 import { SpeakerButton } from '../ui/SpeakerButton';

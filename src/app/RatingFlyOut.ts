@@ -5,7 +5,7 @@
  */
 import { spokenTexts } from '../data/spokenTexts';
 import type { BitmapText } from 'pixi.js';
-import { Quabbel } from '../app/Quabbel';
+import { Quabbel } from './Quabbel';
 import { spoken, StringResources } from '../data/StringResources';
 import { histories, type UserData } from '../data/UserData';
 import { AssetsManager } from '../framework/AssetsManager';

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { Quabbel } from '../app/Quabbel';
+import { Quabbel } from './Quabbel';
 import { histories } from '../data/UserData';
 import { DeviceServices } from '../services/DeviceServices';
 import { StoreServices } from '../services/StoreServices';
