@@ -61,10 +61,11 @@ describe('the loading screen', () => {
     const loading = new Loading(1);
     const loaded = vi.fn();
     loading.loaded = loaded;
+    // two fonts and three sheets
     await files.answer(2);
-    expect(loading.bar.progress).toBe(50);
+    expect(loading.bar.progress).toBe(40);
     expect(loaded).not.toHaveBeenCalled();
-    await files.answer(2);
+    await files.answer(3);
     expect(loading.bar.progress).toBe(100);
     expect(loaded).toHaveBeenCalledOnce();
   });
@@ -72,7 +73,7 @@ describe('the loading screen', () => {
   test('without a loaded action completes quietly', async () => {
     const files = controlledFetcher();
     const loading = new Loading(1);
-    await files.answer(4);
+    await files.answer(5);
     expect(loading.bar.progress).toBe(100);
   });
 

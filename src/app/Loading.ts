@@ -8,8 +8,9 @@ import { LoadingBar } from './LoadingBar';
 export const DEFAULT_BUTTON_SOUND = 'Interface Sound-06';
 
 /**
- * The first screen: loads every asset at the scale that suits the screen and then runs
- * `loaded`. It shows only the black drawing surface.
+ * The first screen: loads the assets at the scale that suits the screen and then runs `loaded`
+ * (with `firstScreenOnly`, only those the main screen draws; the rest follow it). It shows only the
+ * black drawing surface.
  */
 export class Loading extends ScreenState {
   /** Run once every asset has loaded (or failed); set by the application right after construction. */
@@ -20,10 +21,10 @@ export class Loading extends ScreenState {
    * `scale` is the device pixels per logical unit the game is drawn at; with `testMode` no sound is
    * registered. Construction starts loading.
    */
-  constructor(scale: number, testMode = false) {
+  constructor(scale: number, testMode = false, firstScreenOnly = false) {
     super();
     AssetsManager.chooseAssetScale(scale);
-    AssetsManager.queueGameAssets(testMode);
+    AssetsManager.queueGameAssets(testMode, firstScreenOnly);
     Button.setDefaultSoundId(DEFAULT_BUTTON_SOUND);
     this.bar.set({ x: halfWidth, y: halfHeight });
     this.content.addChild(this.bar);

@@ -159,10 +159,12 @@ describe('start-up', () => {
   );
 
   // the device pixels the canvas covers choose the files: CSS width (capped at 3 : 4 of the
-  // height) × the backing resolution (the device ratio, at most 2; 1 in legacy mode)
+  // height) × the backing resolution (the device ratio, at most 3; 1 in legacy mode). A first
+  // start loads the fonts and the first screen's sheet; the other sheets follow the first screen
   test.each([
     // phones
     [412, 915, 2.625, ANDROID, 0.5],
+    [412, 915, 3, ANDROID, 1],
     [412, 915, 1, ANDROID, 0.25],
     [412, 915, 2.625, OLD_ANDROID, 0.25],
     [360, 800, 3, ANDROID, 0.5],
@@ -184,13 +186,28 @@ describe('start-up', () => {
       const { Quabbel, fetched } = await freshStart({ width, height, ratio, userAgent });
       Quabbel.init('gameDiv');
       await vi.advanceTimersByTimeAsync(0);
-      const sheets = scale === 0.25 ? ['Sprites-1'] : ['Sprites-1', 'Sprites-2'];
       expect(fetched.sort()).toEqual(
         [
           `/assets/debussy@${scale}x.fnt`,
           `/assets/debussyBig@${scale}x.fnt`,
-          ...sheets.map((sheet) => `/assets/${sheet}@${scale}x.json`),
+          `/assets/Sprites-1@${scale}x.json`,
         ].sort(),
+      );
+    },
+  );
+
+  test.each([
+    [0.25, 375, 667, ['Sprites-1', 'Sprites-2']],
+    [0.5, 1080, 2340, ['Sprites-1', 'Sprites-2', 'Sprites-3']],
+  ])(
+    'at scale %s a player who has made more than the first jelly has every sheet in before the main screen',
+    async (scale, width, height, sheets) => {
+      localStorage.setItem('Mirrel_LastJelly', '64');
+      const { Quabbel, fetched } = await freshStart({ width, height });
+      Quabbel.init('gameDiv');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(fetched.filter((url) => url.includes('Sprites-')).sort()).toEqual(
+        sheets.map((sheet) => `/assets/${sheet}@${scale}x.json`),
       );
     },
   );

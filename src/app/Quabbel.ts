@@ -6,6 +6,7 @@ import { UserData } from '../data/UserData';
 import { StringResources, StringResources_en, useTextTable, type TextTable } from '../data/StringResources';
 import { StringResources_pt } from '../data/StringResources_pt';
 import { pageLanguage } from '../data/spokenTexts';
+import { AssetsManager } from '../framework/AssetsManager';
 import { AudiosManager } from '../framework/AudiosManager';
 import { GameScreen } from '../framework/GameScreen';
 import type { ScreenState } from '../framework/ScreenState';
@@ -171,8 +172,13 @@ export class Quabbel {
     Quabbel.gameScreen = new GameScreen(canvasName, defaultWidth, defaultHeight, legacy, {
       hostCanvas: typeof requestAnimationFrame === 'function',
     });
-    // the pictures are chosen for the device pixels they cover, not the window's CSS pixels
-    const loading = new Loading(Quabbel.gameScreen.getDeviceScale(), Quabbel.testMode);
+    // the pictures are chosen for the device pixels they cover, not the window's CSS pixels; a
+    // player with nothing but the first jelly sees a main screen whose pictures sheet 1 holds alone
+    const loading = new Loading(
+      Quabbel.gameScreen.getDeviceScale(),
+      Quabbel.testMode,
+      Quabbel.userData.getLastJelly() <= 1,
+    );
     Quabbel.gameScreen.switchScreen(loading);
     loading.loaded = () => {
       setTimeout(() => AdsServices.initialize(), ADS_DELAY);
@@ -180,6 +186,7 @@ export class Quabbel {
       // the first screen comes on pictures and its own code alone; the other screens' code and
       // the sound follow once it is on show
       Quabbel.gameScreen.whenSettled(() => {
+        void AssetsManager.loadLaterSheets();
         void Quabbel.fetchLaterScreens();
         AudiosManager.loadSounds();
         Quabbel.afterFirstScreen?.();
@@ -296,8 +303,9 @@ export class Quabbel {
   static fetchLaterScreens(): Promise<void> {
     const later = Quabbel.laterScreens;
     if (!later) return Promise.resolve();
-    Quabbel.laterArriving ??= later.load().then(
-      (classes) => {
+    // their pictures come with them: every screen but the first draws from the later sheets too
+    Quabbel.laterArriving ??= Promise.all([later.load(), AssetsManager.loadLaterSheets()]).then(
+      ([classes]) => {
         Quabbel.screens = { ...Quabbel.screens, ...classes };
         Quabbel.laterScreens = undefined;
         Quabbel.laterArriving = undefined;

@@ -75,6 +75,7 @@ describe('loading sequence', () => {
         ['debussyBig', '/assets/debussyBig@1x.fnt', 'font'],
         ['s1', '/assets/Sprites-1@1x.json', 'sheet'],
         ['s2', '/assets/Sprites-2@1x.json', 'sheet'],
+        ['s3', '/assets/Sprites-3@1x.json', 'sheet'],
       ],
     ],
     [
@@ -84,6 +85,7 @@ describe('loading sequence', () => {
         ['debussyBig', '/assets/debussyBig@0.5x.fnt', 'font'],
         ['s1', '/assets/Sprites-1@0.5x.json', 'sheet'],
         ['s2', '/assets/Sprites-2@0.5x.json', 'sheet'],
+        ['s3', '/assets/Sprites-3@0.5x.json', 'sheet'],
       ],
     ],
     [
@@ -92,12 +94,39 @@ describe('loading sequence', () => {
         ['debussy', '/assets/debussy@0.25x.fnt', 'font'],
         ['debussyBig', '/assets/debussyBig@0.25x.fnt', 'font'],
         ['s1', '/assets/Sprites-1@0.25x.json', 'sheet'],
+        ['s2', '/assets/Sprites-2@0.25x.json', 'sheet'],
       ],
     ],
   ])('at asset scale %d it queues the fonts, then the sheets of that scale', (scale, expected) => {
     AssetsManager.assetscale = scale as 1 | 0.5 | 0.25;
     AssetsManager.queueGameAssets(true);
     expect(urls()).toEqual(expected);
+  });
+
+  test('for the first screen alone it queues the fonts and sheet 1; the other sheets load later, once', async () => {
+    AssetsManager.assetscale = 0.5;
+    AssetsManager.queueGameAssets(true, true);
+    expect(urls().map(([id]) => id)).toEqual(['debussy', 'debussyBig', 's1']);
+    const done: string[] = [];
+    AssetsManager.load(() => done.push('first'));
+    const later = AssetsManager.loadLaterSheets();
+    expect(AssetsManager.loadLaterSheets()).toBe(later);
+    await later;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(done).toEqual(['first']);
+    expect(fetched.map((f) => f.url).filter((url) => url.includes('Sprites-'))).toEqual([
+      '/assets/Sprites-1@0.5x.json',
+      '/assets/Sprites-2@0.5x.json',
+      '/assets/Sprites-3@0.5x.json',
+    ]);
+  });
+
+  test('after a start-up that loaded every sheet, nothing more loads later', async () => {
+    AssetsManager.queueGameAssets(true);
+    AssetsManager.load(() => undefined);
+    await AssetsManager.loadLaterSheets();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fetched.filter((f) => f.url.includes('Sprites-')).length).toBe(3);
   });
 
   test('sounds are registered with the mp3 alternative, unless in test mode', () => {

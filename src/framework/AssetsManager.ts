@@ -14,7 +14,7 @@ import {
   audioManifest,
   FONTS,
   imageManifest,
-  SHEETS,
+  sheetsAt,
   SOUNDS_PATH,
   type AssetScale,
   type ManifestEntry,
@@ -38,6 +38,10 @@ export class AssetsManager {
   static defaultMouseEnabled = false;
   /** How queued files are fetched; tests put a fake here before the first `loadAssets`. */
   static fetcher: FileFetcher = pixiFetcher;
+  /** The sheets after the first, once asked for: every screen but the first one waits for them. */
+  private static later: Promise<void> | null = null;
+  /** Whether the start-up left sheets for later. */
+  private static sheetsLeft = false;
 
   /** Chooses the asset scale from the window scale and returns it. */
   static chooseAssetScale(scale: number): AssetScale {
@@ -63,20 +67,39 @@ export class AssetsManager {
   }
 
   /**
-   * Queues everything the game loads at start-up, at the chosen asset scale, and registers the
-   * sounds unless `testMode` is set (registering fetches nothing: the sound player fetches them
-   * in the background once `AudiosManager.loadSounds` lets it; loading does not wait for them).
+   * Queues what the game loads at start-up, at the chosen asset scale: the fonts and sheet 1, and
+   * unless `firstScreenOnly` the other sheets too; registers the sounds unless `testMode` is set
+   * (registering fetches nothing: the sound player fetches them in the background once
+   * `AudiosManager.loadSounds` lets it; loading does not wait for them).
    */
-  static queueGameAssets(testMode = false): void {
+  static queueGameAssets(testMode = false, firstScreenOnly = false): void {
     const scale = AssetsManager.assetscale;
     AssetsManager.loadAssets(imageManifest, ASSETS_PATH);
     for (const font of FONTS) AssetsManager.loadFontSpriteSheet(font.id, `${font.file}@${scale}x.fnt`);
-    for (const sheet of SHEETS) {
-      // a sheet that does not exist at this scale is not asked for: sheet 1 holds its frames
-      if (sheet.scales.includes(scale))
-        AssetsManager.loadSpriteSheet(sheet.id, `${sheet.file}@${scale}x.json`);
-    }
+    const [first, ...rest] = sheetsAt(scale);
+    AssetsManager.loadSpriteSheet(first.id, `${first.file}@${scale}x.json`);
+    AssetsManager.sheetsLeft = firstScreenOnly;
+    AssetsManager.later = null;
+    if (!firstScreenOnly)
+      for (const sheet of rest) AssetsManager.loadSpriteSheet(sheet.id, `${sheet.file}@${scale}x.json`);
     if (!testMode) AudiosManager.registerSounds(audioManifest, SOUNDS_PATH, ALTERNATE_SOUND_EXTENSION);
+  }
+
+  /**
+   * Loads the sheets the start-up left for later (none when it loaded them all) and resolves when
+   * they are in, loaded or failed; a second call waits for the same loading.
+   */
+  static loadLaterSheets(): Promise<void> {
+    if (!AssetsManager.sheetsLeft) return Promise.resolve();
+    if (AssetsManager.later) return AssetsManager.later;
+    const loader = AssetsManager.ensureLoader('');
+    const scale = AssetsManager.assetscale;
+    for (const sheet of sheetsAt(scale).slice(1))
+      loader.add(sheet.id, `${sheet.file}@${scale}x.json`, 'sheet');
+    // the loading screen that showed the progress is gone
+    AssetsManager.onProgress = null;
+    AssetsManager.later = loader.load();
+    return AssetsManager.later;
   }
 
   /** Starts loading the queue and runs `callback` once when it completes; without a callback nothing starts. */
@@ -139,6 +162,8 @@ export class AssetsManager {
     AssetsManager.onComplete = null;
     AssetsManager.assetscale = 1;
     AssetsManager.fetcher = pixiFetcher;
+    AssetsManager.later = null;
+    AssetsManager.sheetsLeft = false;
   }
 
   private static getFrame(name: string): Texture | null {

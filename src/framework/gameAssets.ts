@@ -31,11 +31,50 @@ export const FONTS = [
   { id: 'debussyBig', file: 'debussyBig' },
 ] as const;
 
-/** The sprite sheets and the scales each exists at; at 0.25 every frame fits into sheet 1. */
-export const SHEETS: readonly { id: string; file: string; scales: readonly AssetScale[] }[] = [
-  { id: 's1', file: 'Sprites-1', scales: [0.25, 0.5, 1] },
-  { id: 's2', file: 'Sprites-2', scales: [0.5, 1] },
+/**
+ * What the main screen draws for a player who has made nothing but the first jelly: sheet 1
+ * holds these pictures alone, so the first screen waits for nothing else.
+ */
+export const FIRST_SCREEN_PICTURES: readonly string[] = [
+  'BackMain',
+  'BtPlay',
+  'BtSettings',
+  'BtPedia',
+  'BtTextBg',
+  'OrvaneIco',
+  'BtSpeaker',
+  'BtSpeakerOff',
+  'title_quab_1',
+  'title_quab_2',
+  'title_quab_3',
+  'title_quab_4',
+  'title_bel_1',
+  'title_bel_2',
+  'title_bel_3',
+  'title_bel_4',
+  'title_bel_5',
+  'j1',
+  'e1',
+  'shadow',
 ];
+
+export interface SheetEntry {
+  id: string;
+  file: string;
+  scales: readonly AssetScale[];
+}
+
+/** The sprite sheets and the scales each exists at: sheet 1 for the first screen, the others for the rest. */
+export const SHEETS: readonly SheetEntry[] = [
+  { id: 's1', file: 'Sprites-1', scales: [0.25, 0.5, 1] },
+  { id: 's2', file: 'Sprites-2', scales: [0.25, 0.5, 1] },
+  { id: 's3', file: 'Sprites-3', scales: [0.5, 1] },
+];
+
+/** The sheets that exist at `scale`, sheet 1 first. */
+export function sheetsAt(scale: AssetScale): SheetEntry[] {
+  return SHEETS.filter((sheet) => sheet.scales.includes(scale));
+}
 
 const SOUND_IDS = [
   'sound_h1',

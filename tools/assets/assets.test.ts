@@ -11,6 +11,7 @@ import * as portuguese from '../../src/data/StringResources_pt';
 import { baseCharset, glyphsOf, stringsIn } from './pictures/charset';
 import { FONT_PAGE_EXTENSION } from './pictures/bmfont';
 import { SHEET_PICTURE_EXTENSION, type SheetDescriptor, type SheetFrame } from './pictures/pack';
+import { FIRST_SCREEN_PICTURES, sheetsAt as gameSheetsAt } from '../../src/framework/gameAssets';
 
 const ASSETS = join(__dirname, '..', '..', 'public', 'assets');
 const SCALES = [1, 0.5, 0.25] as const;
@@ -235,11 +236,16 @@ describe('sprite sheets', () => {
     }
   });
 
-  test('at 0.25 every frame is in sheet 1; at 0.5 and 1 the frames spread over sheets 1 and 2', () => {
-    expect(sheetsAt(0.25).map((s) => s.n)).toEqual([1]);
-    expect(sheetsAt(0.5).map((s) => s.n)).toEqual([1, 2]);
-    expect(sheetsAt(1).map((s) => s.n)).toEqual([1, 2]);
-  });
+  test.each(SCALES)(
+    "at scale %s sheet 1 holds exactly the first screen's pictures, and the game loads every sheet there is",
+    (scale) => {
+      const sheets = sheetsAt(scale);
+      expect(sheets.map((s) => s.n)).toEqual(gameSheetsAt(scale).map((_, i) => i + 1));
+      expect(Object.keys(sheets[0].desc.frames).sort()).toEqual([...FIRST_SCREEN_PICTURES].sort());
+      const later = sheets.slice(1).flatMap((s) => Object.keys(s.desc.frames));
+      expect(later.filter((id) => FIRST_SCREEN_PICTURES.includes(id))).toEqual([]);
+    },
+  );
 
   test.each(SCALES)(
     'the descriptors at scale %s name their picture and scale and keep frames in bounds',
@@ -410,6 +416,8 @@ describe('bitmap fonts', () => {
     expect(tables).toContain('Super Sayajelly');
     const needed = [...glyphsOf([...tables, ...baseCharset()])];
     expect(needed.filter((ch) => !(ch in font.chars))).toEqual([]);
+    // titles are shown in capitals: the accented capitals are there too
+    for (const ch of 'ÇÃÁÊÚÓÍÉÕçãáêúóíéõ0123456789') expect(font.chars[ch], ch).toBeDefined();
   });
 
   test('the font licence travels with the fonts', () => {

@@ -1,18 +1,16 @@
-// The characters the bitmap fonts hold: every printable ASCII character, the Latin-1 letters and
-// signs, the typographic punctuation, and every character of the game's two text tables.
+// The characters the bitmap fonts hold: every printable ASCII character (digits, scores and every
+// text the code builds) and every character of the game's two text tables in both cases (titles
+// are set in capitals). Nothing else: each glyph more weighs on the first screen.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
 
-const EXTRA = '“”‘’–—…•€™×·';
-
-/** Printable ASCII, Latin-1 Supplement (without the no-break space) and typographic extras. */
+/** Printable ASCII. */
 export function baseCharset(): string[] {
   const out: string[] = [];
   for (let c = 0x20; c <= 0x7e; c++) out.push(String.fromCharCode(c));
-  for (let c = 0xa1; c <= 0xff; c++) if (c !== 0xad) out.push(String.fromCharCode(c));
-  return [...out, ...EXTRA];
+  return out;
 }
 
 /** Every string found anywhere inside a value: own properties, arrays and nested records. */
@@ -28,10 +26,18 @@ export function stringsIn(value: unknown, seen = new Set<unknown>()): string[] {
   return out;
 }
 
-/** The characters a text needs a glyph for: line breaks are layout, not glyphs. */
+/**
+ * The characters a text needs a glyph for, in both cases (a title is shown in capitals): line
+ * breaks are layout, not glyphs.
+ */
 export function glyphsOf(texts: string[]): Set<string> {
   const out = new Set<string>();
-  for (const t of texts) for (const ch of t) if (ch !== '\n' && ch !== '\r' && ch !== '\t') out.add(ch);
+  for (const t of texts)
+    for (const ch of t) {
+      if (ch === '\n' || ch === '\r' || ch === '\t') continue;
+      // a case form that is a single character of its own ("ß" capitalises to two)
+      for (const form of [ch, ch.toUpperCase(), ch.toLowerCase()]) if ([...form].length === 1) out.add(form);
+    }
   return out;
 }
 

@@ -11,6 +11,7 @@ import { rasterise, type Raster } from './raster';
 import { writeFonts } from './bmfont';
 import { LICENSE_FILE } from './fonts';
 import { writePagePicture, writeAppIcon } from './extras';
+import { FIRST_SCREEN_PICTURES, sheetsAt } from '../../../src/framework/gameAssets';
 
 // resvg and sharp work on libuv's pool: give them the machine's cores
 process.env.UV_THREADPOOL_SIZE ??= String(Math.max(4, availableParallelism()));
@@ -29,18 +30,34 @@ async function main(): Promise<void> {
   for (const file of readdirSync(ASSETS_DIR)) {
     if (/^(Sprites-\d+|debussy(Big)?)@/.test(file)) rmSync(join(ASSETS_DIR, file));
   }
-  // the three scales and the fonts are independent: draw them side by side
+  for (const id of FIRST_SCREEN_PICTURES) if (!ids.has(id)) throw new Error(`no picture ${id} is drawn`);
+  const first = new Set(FIRST_SCREEN_PICTURES);
+  // the three scales and the fonts are independent: draw them side by side. Sheet 1 holds the
+  // first screen's pictures alone, the sheets after it everything else
   const packed = Promise.all(
     ASSET_SCALES.map(async (scale) => {
       const rasters: Raster[] = await Promise.all(pictures.map((p) => rasterise(p, scale)));
-      return { scale, sheets: await packSheets(rasters, scale) };
+      const [own, rest] = await Promise.all([
+        packSheets(
+          rasters.filter((r) => first.has(r.id)),
+          scale,
+        ),
+        packSheets(
+          rasters.filter((r) => !first.has(r.id)),
+          scale,
+          2,
+        ),
+      ]);
+      if (own.length !== 1)
+        throw new Error(`the first screen's pictures need ${own.length} sheets at ${scale}`);
+      return { scale, sheets: [...own, ...rest] };
     }),
   );
   const fonts = writeFonts(ASSETS_DIR);
   for (const { scale, sheets } of await packed) {
-    if (scale === 0.25 && sheets.length !== 1) throw new Error('at 0.25 every frame must fit into sheet 1');
-    if (sheets.length > 2)
-      throw new Error(`scale ${scale} needs ${sheets.length} sheets; the game loads two`);
+    const loaded = sheetsAt(scale).length;
+    if (sheets.length !== loaded)
+      throw new Error(`scale ${scale} needs ${sheets.length} sheets; the game loads ${loaded}`);
     sheets.forEach((sheet, i) => {
       const name = sheetName(i + 1, scale);
       writeFileSync(join(ASSETS_DIR, name + '.json'), JSON.stringify(sheet.descriptor, null, 1) + '\n');

@@ -60,9 +60,10 @@ export function sheetName(n: number, scale: number): string {
 
 /**
  * Packs the rasters into as few sheets as the size limit allows, without rotation, keeping
- * FRAME_GAP pixels between frames. The input order decides ties, so equal input packs equally.
+ * FRAME_GAP pixels between frames, numbered from `firstNumber`. The input order decides ties, so
+ * equal input packs equally.
  */
-export async function packSheets(rasters: Raster[], scale: number): Promise<PackedSheet[]> {
+export async function packSheets(rasters: Raster[], scale: number, firstNumber = 1): Promise<PackedSheet[]> {
   const max = maxSheetSize(scale);
   const packer = new MaxRectsPacker<Rectangle>(max, max, FRAME_GAP, {
     smart: true,
@@ -80,7 +81,9 @@ export async function packSheets(rasters: Raster[], scale: number): Promise<Pack
     rasters.map((r) => ({ width: r.trim.w, height: r.trim.h, data: r }) as unknown as Rectangle),
   );
   // each sheet's picture is encoded on its own thread
-  return Promise.all(packer.bins.map((bin, b) => drawSheet(bin.width, bin.height, bin.rects, b + 1, scale)));
+  return Promise.all(
+    packer.bins.map((bin, b) => drawSheet(bin.width, bin.height, bin.rects, b + firstNumber, scale)),
+  );
 }
 
 /** Copies the placed frames into one sheet picture and writes its descriptor. */
