@@ -21,6 +21,7 @@ import {
 } from 'pixi.js';
 import { SCENES } from './artScenes';
 import { JELLY_SUFFIXES } from '../src/ui/jellyTable';
+import { sheetsAt } from '../src/framework/gameAssets';
 
 const WIDTH = 1536;
 const HEIGHT = 2048;
@@ -48,10 +49,9 @@ async function loadScale(scale: number): Promise<Map<string, Texture>> {
   const frames = new Map<string, Texture>();
   const decoded: SheetPicture[] = [];
   pictures.set(scale, decoded);
-  for (const n of [1, 2]) {
-    const res = await fetch(`/assets/Sprites-${n}@${scale}x.json`);
-    // at 0.25 there is no sheet 2 (the dev server may answer with its page instead of a 404)
-    if (!res.ok || !(res.headers.get('content-type') ?? '').includes('json')) continue;
+  for (const { file } of sheetsAt(scale as Scale)) {
+    const res = await fetch(`/assets/${file}@${scale}x.json`);
+    if (!res.ok) continue;
     const data = (await res.json()) as SheetData;
     const texture = await Assets.load<Texture>(`/assets/${data.meta.image}`);
     decoded.push({

@@ -7,7 +7,7 @@
  * `window.jellyDev` lets the browser tests drive the page and stop its clock.
  */
 import { Application, Assets, Container, Graphics, Rectangle, Text } from 'pixi.js';
-import { assetScaleFor } from '../src/framework/gameAssets';
+import { assetScaleFor, sheetsAt } from '../src/framework/gameAssets';
 import { Tween } from '../src/framework/Tween';
 import { Effect, type FxImage } from '../src/ui/Effect';
 import { Jelly } from '../src/ui/Jelly';
@@ -63,7 +63,7 @@ async function loadSheet(url: string): Promise<boolean> {
 
 const assetScale = assetScaleFor(root.scaleX);
 const sheets = await Promise.all(
-  ['Sprites-1', 'Sprites-2'].map((name) => loadSheet(`/assets/${name}@${assetScale}x.json`)),
+  sheetsAt(assetScale).map(({ file }) => loadSheet(`/assets/${file}@${assetScale}x.json`)),
 );
 const drawn = registerStandIns(app.renderer);
 status.textContent =

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { layoutText, parseFnt } from '../tools/assets/pictures/fnt';
+import { sheetsAt } from '../src/framework/gameAssets';
 import { devUrl, openBrowser, shot, type Session } from './support/browser';
 // window.assetsLab, the handle the dev page exposes
 import type {} from '../dev/assets';
@@ -23,7 +24,7 @@ describe('the generated art in a browser', () => {
     'the sheet pictures at scale %s decode at their described size',
     async (scale) => {
       const sheets = await session.page.evaluate((s) => window.assetsLab.sheetPictures(s), scale);
-      expect(sheets.length).toBe(scale === 0.25 ? 1 : 2);
+      expect(sheets.length).toBe(sheetsAt(scale).length);
       for (const sheet of sheets) expect(sheet.decoded, sheet.image).toEqual(sheet.described);
     },
   );

@@ -111,14 +111,14 @@ const filled = (tiles: number[]) => tiles.filter((v) => v !== 0).length;
 const jellies = (tiles: number[]) => tiles.map((v) => Math.max(v, 0));
 
 describe('on a phone', () => {
-  test('a 412 × 915 phone at ratio 2.625 draws the half-scale pictures on a surface of twice its size', async () => {
+  test('a 412 × 915 phone at ratio 2.625 draws the half-scale pictures on a surface of its full pixel ratio', async () => {
     const { page, requested } = await openPhone();
     const drawn = await page.evaluate(() => {
       const canvas = document.querySelector('#gameDiv canvas') as HTMLCanvasElement;
       return { backing: [canvas.width, canvas.height], css: [canvas.clientWidth, canvas.clientHeight] };
     });
     expect(drawn.css).toEqual([412, 915]);
-    expect(drawn.backing).toEqual([824, 1830]);
+    expect(drawn.backing).toEqual([Math.round(412 * 2.625), Math.round(915 * 2.625)]);
     const sheets = requested.filter((p) => /\/assets\/(Sprites|debussy)/.test(p));
     expect(sheets.filter((p) => p.includes('@0.5x')).length).toBeGreaterThanOrEqual(4);
     expect(sheets.filter((p) => !p.includes('@0.5x'))).toEqual([]);
