@@ -19,7 +19,6 @@ export class SpeakerButton extends ImageButton {
     });
     this.offPicture = centrePicture(AssetsManager.getBitmap('BtSpeakerOff'));
     this.addChild(this.offPicture);
-    this.accessible = true;
     this.refresh();
   }
 
@@ -33,6 +32,6 @@ export class SpeakerButton extends ImageButton {
     const silenced = isSilenced(this.settings);
     this.offPicture.visible = silenced;
     if (this.background) this.background.visible = !silenced;
-    this.accessibleTitle = silenced ? StringResources.menus.soundOn : StringResources.menus.soundOff;
+    this.accessibleName = silenced ? StringResources.menus.soundOn : StringResources.menus.soundOff;
   }
 }
