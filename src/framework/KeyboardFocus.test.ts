@@ -89,6 +89,11 @@ describe('the page buttons over the canvas', () => {
     );
     expect(stage.children).toEqual([screen, menu]);
     expect(reachable()).toEqual(['resume', 'home']);
+    // a layer put above the menu can be pressed, so it can be reached
+    stage.addChild(screen);
+    focus.sync();
+    expect(reachable()).toEqual(['pause', 'resume', 'home']);
+    stage.addChildAt(screen, 0);
     menu.visible = false;
     focus.sync();
     expect(reachable()).toEqual(['pause']);

@@ -2,7 +2,8 @@
  * What the keyboard may reach: the same nodes a pointer could press. A node is reachable when
  * it and everything above it are shown, no container above it has switched its children's
  * input off (a screen in transition, a locked board) and the node itself takes pointer input;
- * while a modal layer (a fly-out, a dialog) is shown, only what lies inside the topmost one is.
+ * while a modal layer (a fly-out, a dialog) is shown, only what lies inside the topmost one, or
+ * is drawn above it, is: its veil blocks what is under it, as it does for a pointer.
  */
 import type { Container } from 'pixi.js';
 
@@ -79,6 +80,24 @@ function isInside(node: Container, scope: Container): boolean {
   return false;
 }
 
+/** The chain from the root down to `node`. */
+function lineage(node: Container): Container[] {
+  const chain: Container[] = [];
+  for (let up: Container | null = node; up; up = up.parent) chain.unshift(up);
+  return chain;
+}
+
+/** Whether `node` is drawn after (above) `other`, both in one tree and neither inside the other. */
+export function drawnAbove(node: Container, other: Container): boolean {
+  const a = lineage(node);
+  const b = lineage(other);
+  let i = 0;
+  while (i < a.length && i < b.length && a[i] === b[i]) i++;
+  if (i === 0 || i >= a.length || i >= b.length) return false;
+  const parent = a[i - 1];
+  return parent.children.indexOf(a[i]) > parent.children.indexOf(b[i]);
+}
+
 /** Moves the keyboard's focus to `node`'s page button; false when it has none. */
 export function focusNode(node: Container): boolean {
   const element = node._accessibleDiv;
@@ -90,7 +109,7 @@ export function focusNode(node: Container): boolean {
 /** Whether the keyboard may reach `node` now, `modal` being the topmost modal layer shown. */
 export function isReachable(node: Container, modal: Container | null): boolean {
   if (node.destroyed || !node.visible) return false;
-  if (modal && !isInside(node, modal)) return false;
+  if (modal && !isInside(node, modal) && !drawnAbove(node, modal)) return false;
   const input = handlers.get(node)?.inputNode?.() ?? node;
   if (input !== node) {
     for (let up = node.parent; up && up !== input; up = up.parent) if (!up.visible) return false;

@@ -10,7 +10,7 @@ import type { Container } from 'pixi.js';
 import { Rectangle } from 'pixi.js';
 import { spoken, StringResources } from '../data/StringResources';
 import { spokenTexts } from '../data/spokenTexts';
-import { focusNode, markFocusStart, setFocusHandler } from '../framework/focusScope';
+import { focusNode, markFocusStart, setFocusHandler, takesInput } from '../framework/focusScope';
 import { Tween } from '../framework/Tween';
 import type { BoardPointer } from './Board';
 import { isDroppedColumn } from './boardGeometry';
@@ -83,6 +83,8 @@ export class BoardKeyboard {
   /** Enter, Space or a screen reader's click on a cell: pick up, drop, or put back. */
   press(tile: Tile): void {
     this.cursor = tile;
+    // a locked board (a pause, a count-down, the end) takes no keys, as it takes no pointers
+    if (!takesInput(this.board.tilesContainer)) return;
     const held = this.held();
     if (!held) {
       this.board.boardTouchStart(this.pointerOver(tile));
