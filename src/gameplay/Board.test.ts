@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { FederatedPointerEvent, Rectangle } from 'pixi.js';
-import { AudiosManager } from '../framework/AudiosManager';
 import { Env } from '../framework/env';
 import { watchPointerLoss } from '../framework/pointerLoss';
 import { Tween } from '../framework/Tween';
-import { frameOf, useFakeBitmaps } from '../testing/fakeBitmaps';
+import { frameOf } from '../testing/fakeBitmaps';
+import { useBoardTestBed } from '../testing/boardTestBed';
 import { Board, type DraggingEvent } from './Board';
 import { homePosition } from './boardGeometry';
 import type { Tile } from './Tile';
@@ -38,27 +38,10 @@ function tile(board: Board, id: number): Tile {
 }
 
 let now = 1000;
-let sounds: unknown[][];
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  useFakeBitmaps();
-  now = 1000;
-  vi.spyOn(Env, 'now').mockImplementation(() => now);
-  sounds = [];
-  vi.spyOn(AudiosManager, 'playSound').mockImplementation((...args: unknown[]) => {
-    sounds.push(args);
-    return null as never;
-  });
-  Tween.advance(0);
-});
-
-afterEach(() => {
-  Tween.removeAllTweens();
-  vi.clearAllTimers();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const sounds = useBoardTestBed(
+  () => now,
+  () => (now = 1000),
+);
 
 describe('construction', () => {
   test('builds 25 tiles column by column, named by their row-major ids', () => {

@@ -1,9 +1,7 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AudiosManager } from '../framework/AudiosManager';
-import { Env } from '../framework/env';
+import { describe, expect, test } from 'vitest';
 import { focusHandler } from '../framework/focusScope';
 import { Tween } from '../framework/Tween';
-import { useFakeBitmaps } from '../testing/fakeBitmaps';
+import { useBoardTestBed } from '../testing/boardTestBed';
 import { Board, type DraggingEvent } from './Board';
 import { BoardKeyboard, KEYBOARD_POINTER } from './BoardKeyboard';
 
@@ -33,20 +31,7 @@ function bed(values: Record<number, number>) {
   return { board, keys, reported, cell, press, key, held };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  useFakeBitmaps();
-  vi.spyOn(Env, 'now').mockImplementation(() => 1000);
-  vi.spyOn(AudiosManager, 'playSound').mockImplementation(() => null as never);
-  Tween.advance(0);
-});
-
-afterEach(() => {
-  Tween.removeAllTweens();
-  vi.clearAllTimers();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+useBoardTestBed();
 
 describe('the board on the keyboard', () => {
   test('picks a jelly up as a press would, and drops it on the chosen cell as a drag there would', () => {
