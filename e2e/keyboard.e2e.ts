@@ -116,7 +116,15 @@ describe('a keyboard-only game', () => {
 
     await page.keyboard.press('Tab');
     expect(await focused(page)).toBe('Play');
-    expect(await ringShown(page)).toBe(true);
+    // the ring comes with the next frame
+    await page.waitForFunction(
+      () => window.quabbel!.Quabbel.gameScreen.keyboardFocus.ring.visible,
+      undefined,
+      {
+        timeout: 5_000,
+        polling: 20,
+      },
+    );
     await shot(page, 'keyboard-main-focus');
     await page.keyboard.press('Enter');
     await waitForSettledScreen(page, 'GamePlayScreen');
