@@ -25,6 +25,8 @@ export interface BenchBrowser {
 export interface OpenOptions {
   /** Values to find in the store (localStorage), by full key, as JSON. */
   store?: Record<string, unknown>;
+  /** Let the page's service worker run, as a real first visit has it. */
+  serviceWorkers?: boolean;
 }
 
 /** A browser window: its size in CSS pixels and its device pixel ratio (a phone's is above 1, with touch). */
@@ -49,7 +51,7 @@ export async function openBench(win: BenchWindow, opts: OpenOptions = {}): Promi
     deviceScaleFactor: win.ratio,
     hasTouch: phone,
     isMobile: phone,
-    serviceWorkers: 'block',
+    serviceWorkers: opts.serviceWorkers ? 'allow' : 'block',
     args: [...CHROMIUM_ARGS],
   });
   try {

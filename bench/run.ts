@@ -20,6 +20,8 @@ import { formatBytes, formatGrowth, formatMs, formatTable, type Cell } from './r
 import { measureStartup, totalBytes } from './startup';
 import { fitSlope, median, trend, verdict, type Verdict } from './stats';
 import { measureSteadyState, type SteadyPoint } from './steady';
+import { FIRST_MINUTE_MS, measureFirstMinute } from './firstMinute';
+import { measureResolution, measureRest } from './rest';
 
 /** Start-up windows: one for each asset scale at ratio 1, and a phone. */
 const PHONE: BenchWindow = { width: 412, height: 915, ratio: 2.625 };
@@ -326,6 +328,83 @@ function bundleSection(dist: string): Section {
   };
 }
 
+/** The first minute of a first visit on the main screen, service worker running. */
+async function firstMinuteSection(baseUrl: string): Promise<Section> {
+  const rows: Cell[][] = [];
+  const notes: string[] = [];
+  for (const w of FRAME_WINDOWS) {
+    const name = windowName(w);
+    progress(`first minute at ${name}`);
+    const f = await measureFirstMinute(baseUrl, w);
+    rows.push([name, ...ASSET_KINDS.map((k) => formatBytes(f.bytes[k])), formatBytes(totalBytes(f.bytes))]);
+    const twice = f.twice.map(([url, n]) => `${new URL(url).pathname} ×${n}`);
+    notes.push(`${name}: asked for more than once: ${twice.join(', ') || 'nothing'}`);
+  }
+  return {
+    table: formatTable(
+      `First minute: a first visit with its service worker, the main screen untouched for ${FIRST_MINUTE_MS / 1000} s`,
+      ['window', ...ASSET_KINDS, 'total'],
+      rows,
+    ),
+    notes: [
+      'Bytes as transferred by the page and its worker, headers included; the music streams as it plays.',
+      ...notes,
+    ],
+  };
+}
+
+/** Graphics cost per pixel beside a bare canvas, and the cost of a screen at rest. */
+async function restSection(baseUrl: string): Promise<Section> {
+  const rows: Cell[][] = [];
+  const notes: string[] = [];
+  const ms = (v: number) => (Number.isFinite(v) ? v.toFixed(1) : 'n/a');
+  for (const w of FRAME_WINDOWS) {
+    const name = windowName(w);
+    progress(`rest at ${name}`);
+    const f = await measureRest(baseUrl, w);
+    for (const [what, s] of [
+      ['bare canvas', f.bare],
+      ['busy board', f.busy],
+      ['paused game', f.paused],
+      ['main screen at rest', f.main],
+    ] as const) {
+      rows.push([
+        name,
+        what,
+        s.framesPerSecond.toFixed(1),
+        ms(s.cpuPerSecond),
+        ms(s.gpuPerSecond),
+        ms(s.gpuPerMegapixelFrame),
+      ]);
+    }
+    const share = (s: { cpuPerSecond: number }) => (s.cpuPerSecond / f.busy.cpuPerSecond).toFixed(2);
+    notes.push(
+      `${name}: GPU per megapixel per frame ${(f.busy.gpuPerMegapixelFrame / f.bare.gpuPerMegapixelFrame).toFixed(2)}× the bare canvas's; ` +
+        `at rest, of the busy board's CPU: paused ${share(f.paused)}, main screen ${share(f.main)}`,
+    );
+  }
+  for (const ratio of [2.625, 3]) {
+    const w = { width: 412, height: 915, ratio };
+    progress(`resolution at ${windowName(w)}`);
+    const r = await measureResolution(baseUrl, w, 12_000);
+    notes.push(
+      `drawing resolution at ${windowName(w)}: starts at ${r.start}, after 12 s of a busy board ${r.after} (steps ${r.steps.join(', ')})`,
+    );
+  }
+  return {
+    table: formatTable(
+      'Graphics and rest: 5 s of each, CPU of every process and of the graphics process',
+      ['window', 'what', 'frames/s', 'CPU ms/s', 'GPU ms/s', 'GPU ms/MP/frame'],
+      rows,
+    ),
+    notes: [
+      '"GPU ms/MP/frame": graphics-process CPU per megapixel of drawing surface per frame drawn; the bare',
+      'canvas is a WebGL canvas of the same window and resolution, cleared each animation frame.',
+      ...notes,
+    ],
+  };
+}
+
 async function main(): Promise<void> {
   const dist = resolve(process.env.QUABBEL_DIST ?? 'dist');
   if (!existsSync(resolve(dist, 'index.html'))) {
@@ -351,6 +430,8 @@ async function main(): Promise<void> {
     header = `Quabbel benchmark: ${host.description}`;
     sections.push(await section('start-up', () => startupSection(server.url)));
     sections.push(await section('frame cost', () => framesSection(server.url)));
+    sections.push(await section('rest', () => restSection(server.url)));
+    sections.push(await section('first minute', () => firstMinuteSection(server.url)));
     sections.push(await section('steady state', () => steadySection(server.url, steadyGames)));
     sections.push(await section('bundle', async () => bundleSection(dist)));
   } finally {
