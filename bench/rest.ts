@@ -146,8 +146,9 @@ export async function measureRest(baseUrl: string, win: BenchWindow): Promise<Re
     await fresh.page.waitForFunction(() => window.bench.marks.shown !== undefined, undefined, {
       timeout: 60_000,
     });
-    // the title and the lobby have come in, the later sheets and sounds are in
-    await new Promise((r) => setTimeout(r, 8000));
+    // the title and the lobby have come in, the later sheets and sounds are in, and the screen
+    // has been left alone long enough to be at rest
+    await new Promise((r) => setTimeout(r, 14_000));
     const main = await stretch(fresh, STRETCH_MS, gameFrames(fresh), gamePixels(fresh));
     return { busy, paused, main, bare };
   } finally {

@@ -1,7 +1,14 @@
 import { Motion } from './motion';
 import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vitest';
 import { Container, EventBoundary, Graphics, updateRenderGroupTransforms } from 'pixi.js';
-import { FRAME_MS, frameDelay, GameScreen, type GameRenderer, type GameScreenOptions } from './GameScreen';
+import {
+  FRAME_MS,
+  frameDelay,
+  GameScreen,
+  REST_MS,
+  type GameRenderer,
+  type GameScreenOptions,
+} from './GameScreen';
 import { ScreenState } from './ScreenState';
 import { Tween } from './Tween';
 import { FITTING_CASES } from '../testing/viewport.cases';
@@ -434,6 +441,29 @@ describe('GameScreen frame loop', () => {
       expect(drawn).toBeLessThanOrEqual(most);
     },
   );
+
+  test('idle motion alone stands at rest after a quiet while, and moves again at a key', async () => {
+    vi.useFakeTimers();
+    const { gs, renderer } = makeGameScreen(768, 1024, { now: () => Date.now() });
+    await gs.ready;
+    const node = new Container();
+    Tween.loop(node, [[{ x: 100 }, 1000, 'linear']]);
+    const drawnOver = (ms: number) => {
+      const before = renderer.render.mock.calls.length;
+      vi.advanceTimersByTime(ms);
+      return renderer.render.mock.calls.length - before;
+    };
+    expect(drawnOver(1000)).toBeGreaterThanOrEqual(19);
+    vi.advanceTimersByTime(REST_MS);
+    // standing in the pose its loop starts from
+    expect(node.x).toBe(0);
+    const x = node.x;
+    vi.advanceTimersByTime(500);
+    expect(node.x).toBe(x);
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'a' }));
+    vi.advanceTimersByTime(500);
+    expect(node.x).toBeGreaterThan(0);
+  });
 
   test('a throwing tween callback does not stop the loop', async () => {
     vi.useFakeTimers();

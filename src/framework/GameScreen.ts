@@ -59,6 +59,11 @@ export const FRAME_MS = 1000 / 60;
 export const IDLE_FRAME_MS = 1000 / 20;
 /** After a press, a move or a key, frames are drawn at the full rate for this long, ms. */
 export const INPUT_MS = 600;
+/**
+ * A screen with idle motion only, and no input for this long, ms, is at rest: its wobbles stand
+ * in their starting pose until something happens (the blinks go on).
+ */
+export const REST_MS = 8000;
 
 /**
  * Wait before the next frame, given how long this frame has taken since it began, so frames
@@ -159,6 +164,9 @@ export class GameScreen implements PictureBaker {
   /** The surface was resized or cleared: the next frame is drawn whatever changed. */
   private redrawNeeded = true;
   private lastInput = -Infinity;
+  /** Since when the frames have not been lively, and whether the idle loops stand at rest. */
+  private quietSince = -Infinity;
+  private resting = false;
   /** How many running transitions each screen takes part in. */
   private readonly inTransition = new Map<ScreenState, number>();
   private readonly settledActions: (() => void)[] = [];
@@ -255,6 +263,7 @@ export class GameScreen implements PictureBaker {
         this.keyboardFocus.sync();
         const changed = this.redrawNeeded || sceneChanged(this.stage);
         const lively = this.lively(t);
+        this.settle(lively, t);
         const hidden = this.hidden();
         const draw = changed && !hidden && (lively || t - this.lastDrawn >= IDLE_FRAME_MS);
         if (draw) this.draw(this.renderer, t);
@@ -273,6 +282,15 @@ export class GameScreen implements PictureBaker {
       const elapsed = this.now() - t;
       this.scheduleFrame(Math.max(restWait ?? 0, frameDelay(elapsed)));
     }
+  }
+
+  /** Lets the idle loops stand once nothing lively has happened for `REST_MS`, and move on when something does. */
+  private settle(lively: boolean, t: number): void {
+    if (lively || this.quietSince === -Infinity) this.quietSince = t;
+    const rest = !lively && t - this.quietSince >= REST_MS;
+    if (rest === this.resting) return;
+    this.resting = rest;
+    Tween.rest(rest);
   }
 
   /** Asks for the next frame to be drawn whatever changed, and soon. */

@@ -228,6 +228,8 @@ class KeyframeLoop implements Running {
   private start = clock;
   /** Hand-clock time it was held at, while held. */
   private heldAt?: number;
+  /** Standing in the pose the loop starts from, while the screen is at rest. */
+  private resting = false;
 
   constructor(
     private readonly target: Target,
@@ -253,7 +255,7 @@ class KeyframeLoop implements Running {
 
   /** Puts the target where the loop is at hand-clock time `now` (seconds). */
   pose(now: number): void {
-    if (this.cycle <= 0 || this.heldAt !== undefined) return;
+    if (this.cycle <= 0 || this.heldAt !== undefined || this.resting) return;
     // calmer motion: the figure stands in the pose the loop starts from
     const phase = Motion.reduced ? 0 : ((now - this.start) * 1000) % this.cycle;
     let step = 0;
@@ -270,6 +272,17 @@ class KeyframeLoop implements Running {
   kill(): void {
     loops.delete(this);
     untrack(this.target, this);
+  }
+
+  /** Stands in the pose the loop starts from (true), or moves on from it, starting over (false). */
+  rest(resting: boolean): void {
+    if (resting === this.resting) return;
+    this.resting = resting;
+    const values = this.target as Record<string, number>;
+    if (resting)
+      for (let i = 0; i < this.props.length; i++)
+        values[this.props[i]] = this.from[0]?.[i] ?? values[this.props[i]];
+    else this.start = clock;
   }
 
   hold(held: boolean): void {
@@ -321,6 +334,14 @@ export const Tween = {
   /** Stops every chain of every target. */
   removeAllTweens(): void {
     for (const set of [...running.values()]) for (const chain of [...set]) chain.kill();
+  },
+
+  /**
+   * Every keyframe loop stands in the pose it starts from (`resting` true: a screen at rest draws
+   * nothing for them), or moves on again from there.
+   */
+  rest(resting: boolean): void {
+    for (const loop of loops) loop.rest(resting);
   },
 
   /** Whether a chain other than idle motion is running (and not held). */
