@@ -5,8 +5,8 @@
 
 /** The least height of a capital letter, outline included, in CSS pixels. */
 export const MIN_TEXT_PX = 14;
-/** A capital letter of the body font, outline included, in logical units at scale 1. */
-export const BODY_CAP_UNITS = 53;
+/** A capital letter of the body font, outline included, in logical units at scale 1 (a little under, for margin). */
+export const BODY_CAP_UNITS = 51;
 
 /**
  * The scale at which body-font text laid out at `scale` reads on a window drawn at

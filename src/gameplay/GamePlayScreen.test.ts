@@ -24,6 +24,7 @@ import { PointerStage } from '../testing/widgetTestKit';
 import { runTimersAndTweens, usePlayTestBed } from '../testing/playTestBed';
 import { WebGameService } from '../host/web/webGameService';
 import { ScoreText } from './view/ScoreText';
+import { SCORE_ROLL_MS } from './view/GameHeader';
 
 const ALMOST_ONE = 1 - Number.EPSILON / 2;
 
@@ -269,9 +270,12 @@ describe('a join', () => {
     s.match(tile(s, 3), tile(s, 17));
     expect(seen).toEqual([64, s.score]);
     expect(data.getLastJelly()).toBe(128);
-    expect(s.gameHeader.scoreText.text).toBe(`SCORE ${s.score}`);
+    expect(s.gameHeader.lastScore).toBe(s.score);
     expect(s.highJelly).toBe(128);
     expect(analytics.logNewJelly).toHaveBeenLastCalledWith(128, 1, 0);
+    // the header's score rolls up to it
+    run(SCORE_ROLL_MS);
+    expect(s.gameHeader.scoreText.text).toBe(`SCORE ${s.score}`);
   });
 
   test.each([
@@ -1557,6 +1561,43 @@ describe('layout', () => {
     expect(baked[1].texture.destroyed).toBe(true);
     expect(shown()).toEqual(['drawing']);
   });
+});
+
+describe('texts to read on a narrow phone', () => {
+  test.each([
+    // CSS pixels per canvas unit: a 412-wide phone, a 768-wide tablet
+    ['a 412-wide phone', 412 / 1536, true],
+    ['a 768-wide tablet', 768 / 1536, false],
+  ])(
+    'on %s the balloon, the item names and amounts and the game-over lines read at 14 pixels or more',
+    (_, ppu, grown) => {
+      const s = screen();
+      const gameScreen = Quabbel.gameScreen;
+      Quabbel.gameScreen = {
+        currentScale: ppu,
+        getDeviceScale: () => 1,
+        bakePicture: () => RenderTexture.create({ width: 1, height: 1 }),
+      } as unknown as typeof Quabbel.gameScreen;
+      try {
+        s.redim(-640, 2688, 1536, 3328);
+      } finally {
+        Quabbel.gameScreen = gameScreen;
+      }
+      s.gameMessage.show(StringResources_en.tutorial.msgDirt);
+      const button = s.gameFooter.getItemButton('clean')!;
+      const seen = [
+        s.gameMessage.text.scaleY * s.gameMessage.body.scaleY,
+        button.nameText.scaleY,
+        button.text.scaleY,
+        s.finishMenu.highScoreText.scaleY,
+        s.finishMenu.jellyText.scaleY,
+      ];
+      // a capital letter of the body font is 53 units high at scale 1
+      for (const scale of seen) expect(53 * scale * ppu).toBeGreaterThanOrEqual(14);
+      // a wide window keeps the layout's own sizes
+      expect(button.nameText.scaleY > 0.6).toBe(grown);
+    },
+  );
 });
 
 describe('the end-of-game offers', () => {

@@ -54,7 +54,8 @@ import * as tuning from '../model/tuning';
 import { addItemPictures, fitItemPictures, type ItemPictures } from './view/itemPictures';
 import { flyItem, riseScore } from './view/playEffects';
 import { WIGGLE_TOP, type UseItemEvent } from './view/ItemsFooter';
-import { addPlayWidgets, type PlayWidgets } from './view/playWidgets';
+import { addPlayWidgets, setLeastTextScale, type PlayWidgets } from './view/playWidgets';
+import { readableScale } from '../framework/readable';
 import { playOffers } from './playOffers';
 import type { SpecialOffers } from './SpecialOffers';
 
@@ -490,6 +491,8 @@ export class GamePlayScreen
     const gameScreen = Quabbel.gameScreen as typeof Quabbel.gameScreen | undefined;
     if (gameScreen) this.board.cacheTray(gameScreen, scale * gameScreen.getDeviceScale());
     fitItemPictures(this, headerY, height);
+    // texts to read stay readable on a narrow phone
+    if (gameScreen) setLeastTextScale(this, readableScale(0, gameScreen.currentScale));
     // the offer area of the game-over menu stays clear of the revive button's wiggle
     this.finishMenu.fitAbove(footerY + WIGGLE_TOP);
   }

@@ -46,6 +46,9 @@ export const OFFER_GAP = 32;
 export const MAX_RISE = 100;
 /** Home and restart stand this far either side of the panel's middle. */
 export const BUTTONS_SPREAD = 150;
+/** The high-score line's and the jelly name's own scales; a narrow phone may draw them larger. */
+const HIGH_SCORE_SCALE = 0.7;
+const JELLY_NAME_SCALE = 0.9;
 /** The highest jelly is drawn smaller, so a tall crest stays below the high score line. */
 export const JELLY_SCALE = 0.85;
 
@@ -103,12 +106,12 @@ export class FinishMenu extends FlyOutMenu {
     this.scoreText = AssetsManager.getBitmapText('', 'debussyBig');
     this.scoreText.set({ x: halfWidth, y: 872 });
     // centred under the score, inside its frame
-    this.highScoreText = AssetsManager.getBitmapText('', 'debussy', 0xffffff, 0.7);
+    this.highScoreText = AssetsManager.getBitmapText('', 'debussy', 0xffffff, HIGH_SCORE_SCALE);
     this.highScoreText.set({ x: halfWidth, y: 1008 });
     const jellyFrame = AssetsManager.getBitmap('GameOverBgJelly').set({ x: halfWidth, y: 1151, regX: 398.5 });
     this.jelly = new Jelly();
     this.jelly.set({ x: halfWidth, y: 1550, scaleX: JELLY_SCALE, scaleY: JELLY_SCALE });
-    this.jellyText = AssetsManager.getBitmapText('1', 'debussy', 0xffffff, 0.9);
+    this.jellyText = AssetsManager.getBitmapText('1', 'debussy', 0xffffff, JELLY_NAME_SCALE);
     this.jellyText.set({ x: halfWidth, y: 1558 });
     recentre(this.jellyText);
     const names = spokenTexts();
@@ -150,6 +153,17 @@ export class FinishMenu extends FlyOutMenu {
     this.jellyText.text = jellyName(value);
     recentre(this.jellyText);
     playNews.gameOver(score, jellyName(value), isNewRecord(score, highScore));
+  }
+
+  /** The high-score line and the jelly's name are never drawn smaller than `scale`. */
+  setLeastTextScale(scale: number): void {
+    for (const [text, own] of [
+      [this.highScoreText, HIGH_SCORE_SCALE],
+      [this.jellyText, JELLY_NAME_SCALE],
+    ] as const) {
+      const shown = Math.max(own, scale);
+      text.scaleX = text.scaleY = shown;
+    }
   }
 
   /**

@@ -9,7 +9,7 @@ import { StringResources_pt } from '../../data/StringResources_pt';
 import { Effect } from '../../ui/Effect';
 import { frameOf, useFakeBitmaps } from '../../testing/fakeBitmaps';
 import { sheetSizes } from '../../testing/sheetSizes';
-import { GameHeader } from './GameHeader';
+import { GameHeader, SCORE_ROLL_MS } from './GameHeader';
 
 const SIZES = sheetSizes('BtPause', 'bonus_border', 'bonus_bar', 'bonus_icon', 'powerTip');
 
@@ -63,17 +63,37 @@ describe('GameHeader layout', () => {
       ['Container', 372, 207],
       ['bonus_icon', 1394.5, 211.5],
       ['effect', 1394.5, 211.5],
-      ['BitmapText', 373, 124],
-      ['BitmapText', 1000, 77],
+      ['BitmapText', 360, 77],
+      ['BitmapText', 1268, 77],
     ]);
     expect(frameOf(h.pauseButton.background!)).toBe('BtPause');
     expect([h.levelIcon.regX, h.levelIcon.regY]).toEqual([106.5, 121.5]);
     expect(h.levelIcon.mouseEnabled).toBe(true);
     expect(scale(h.effect)).toEqual([1, 1]);
-    expect(h.scoreText.style.fontFamily).toBe('debussy');
-    expect(scale(h.scoreText)).toEqual([0.85, 0.85]);
+    // the score is the headline: the level's font and size
+    expect(h.scoreText.style.fontFamily).toBe('debussyBig');
+    expect(scale(h.scoreText)).toEqual([1, 1]);
     expect(h.levelText.style.fontFamily).toBe('debussyBig');
   });
+
+  test.each([
+    // score, level, the score line's scale
+    [480, 3, 1],
+    [99999, 12, 1],
+    [1310719, 25, 0.9],
+  ])(
+    'the score %s stands at the bar\'s left end before "Lv. %s", at the level\'s size while it fits',
+    (score, level, least) => {
+      const h = settledHeader(score, level, 10);
+      const line = h.scoreText.getBounds();
+      const figure = h.levelText.getBounds();
+      expect(line.right).toBeLessThan(figure.left);
+      expect(figure.right).toBeCloseTo(1268, 0);
+      expect(h.scoreText.scaleX).toBeGreaterThanOrEqual(least);
+      expect(h.scoreText.scaleX).toBeLessThanOrEqual(1);
+      if (least === 1) expect(line.height).toBeCloseTo(figure.height, 0);
+    },
+  );
 
   test('the bar node holds the masked bar, its 939 × 67 mask and the tip at its first place', () => {
     const h = new GameHeader();
@@ -107,6 +127,21 @@ describe('GameHeader layout', () => {
 });
 
 describe('GameHeader.updateStatus', () => {
+  test('a higher score rolls up to its value through the numbers between; a lower one shows at once', () => {
+    const h = settledHeader(100, 1, 0);
+    h.updateStatus(700, 1, 10);
+    const seen = Array.from(
+      { length: 6 },
+      () => (Tween.advance(SCORE_ROLL_MS / 6), Number(h.scoreText.text.split(' ')[1])),
+    );
+    expect(seen[0]).toBeGreaterThan(100);
+    expect(seen[2]).toBeLessThan(700);
+    for (let i = 1; i < seen.length; i++) expect(seen[i]).toBeGreaterThanOrEqual(seen[i - 1]);
+    expect(seen.at(-1)).toBe(700);
+    h.updateStatus(0, 1, 0);
+    expect(h.scoreText.text).toBe('SCORE 0');
+  });
+
   test('the first update of a game flashes the bar, springs text and icon and flies the tip to (0, 24)', () => {
     const h = new GameHeader();
     h.updateStatus(0, 1, 0);
@@ -186,6 +221,7 @@ describe('GameHeader.updateStatus', () => {
   test('an update without a percentage changes the texts only', () => {
     const h = settledHeader(100, 3, 50);
     h.updateStatus(480, 3);
+    run(SCORE_ROLL_MS);
     expect([h.scoreText.text, h.levelText.text]).toEqual(['SCORE 480', 'Lv. 3']);
     for (const node of [h.levelBarMask, h.levelTip, h.levelText, h.levelIcon])
       expect(Tween.hasActiveTweens(node)).toBe(false);

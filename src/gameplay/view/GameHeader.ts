@@ -10,6 +10,7 @@ import { spokenTexts } from '../../data/spokenTexts';
 import { Container, Graphics, type BitmapText, type DestroyOptions, type Sprite } from 'pixi.js';
 import { AssetsManager } from '../../framework/AssetsManager';
 import { ImageButton } from '../../framework/ImageButton';
+import { RollingCount } from '../../framework/RollingCount';
 import { Tween } from '../../framework/Tween';
 import { StringResources } from '../../data/StringResources';
 import { Effect } from '../../ui/Effect';
@@ -26,6 +27,17 @@ export const LEVEL_TIP_Y = 24;
 const BAR_HEIGHT = 67;
 const ICON_X = 1394.5;
 const ICON_Y = 211.5;
+/**
+ * The score is the headline: in the level's big font, on the level's line at the bar's left
+ * end, as large as the level figure while it fits before it, and smaller only for long scores.
+ * The level figure stands right-aligned just before the level icon, to give the score room.
+ */
+export const SCORE_X = 360;
+export const TEXT_Y = 77;
+export const LEVEL_RIGHT = 1268;
+const SCORE_GAP = 40;
+/** A new score rolls up to its value in this time. */
+export const SCORE_ROLL_MS = 600;
 
 export class GameHeader extends Container {
   /** Emits "pause" when tapped. */
@@ -46,6 +58,8 @@ export class GameHeader extends Container {
   /** The score and level of the last update; undefined until the first one. */
   lastScore: number | undefined;
   lastLevel: number | undefined;
+  /** The score on show, rolling towards the last one given. */
+  private readonly shownScore = new RollingCount((value) => this.showScore(value));
 
   constructor() {
     super();
@@ -69,10 +83,11 @@ export class GameHeader extends Container {
 
     this.effect = new Effect().set({ x: ICON_X, y: ICON_Y, scaleX: 1, scaleY: 1 });
 
-    this.scoreText = AssetsManager.getBitmapText(StringResources.menus.score, 'debussy', 0xffffff, 0.85);
-    this.scoreText.set({ x: 373, y: 124 });
+    this.scoreText = AssetsManager.getBitmapText(StringResources.menus.score, 'debussyBig');
+    this.scoreText.set({ x: SCORE_X, y: TEXT_Y });
     this.levelText = AssetsManager.getBitmapText(StringResources.menus.level, 'debussyBig');
-    this.levelText.set({ x: 1000, y: 77 });
+    this.levelText.set({ x: LEVEL_RIGHT, y: TEXT_Y });
+    this.alignLevel();
 
     this.levelBarNode = new Container().set({ x: 372, y: 207 });
     this.levelBar = AssetsManager.getBitmap('bonus_bar');
@@ -109,8 +124,12 @@ export class GameHeader extends Container {
     _emptyPercent?: number,
     _alarm?: boolean,
   ): void {
-    this.scoreText.text = `${StringResources.menus.score.toUpperCase()} ${score}`;
     this.levelText.text = `Lv. ${level}`;
+    this.alignLevel();
+    // the first score of a game shows at once, a lower one (a new game) too; a higher one rolls up
+    if (this.lastScore === undefined || score < this.lastScore) this.shownScore.jumpTo(score);
+    else if (score !== this.lastScore) this.shownScore.rollTo(score, SCORE_ROLL_MS);
+    else this.showScore(score);
     if (percent != null && (this.lastScore === undefined || score !== this.lastScore)) {
       this.moveBar(percent / 100);
     }
@@ -160,6 +179,7 @@ export class GameHeader extends Container {
 
   /** Running animations stop with the header. */
   override destroy(options?: DestroyOptions): void {
+    this.shownScore.stop();
     for (const node of [
       this,
       this.pauseButton,
@@ -170,6 +190,23 @@ export class GameHeader extends Container {
     ])
       Tween.removeTweens(node);
     super.destroy(options);
+  }
+
+  /** The score line as it reads at `score`, as large as the level figure while it fits before it. */
+  private showScore(score: number): void {
+    const text = this.scoreText;
+    text.text = `${StringResources.menus.score.toUpperCase()} ${score}`;
+    text.scaleX = text.scaleY = 1;
+    const room = this.levelText.x - this.levelText.regX - SCORE_GAP - SCORE_X;
+    const width = text.getLocalBounds().width;
+    const scale = width > room && room > 0 ? room / width : 1;
+    text.scaleX = text.scaleY = scale;
+  }
+
+  /** The level figure ends just before the icon, whatever its number. */
+  private alignLevel(): void {
+    const bounds = this.levelText.getLocalBounds();
+    this.levelText.regX = bounds.x + bounds.width;
   }
 
   /** Fills the mask to `fraction` and flies the tip to the matching point, springing it. */

@@ -27,6 +27,9 @@ export const WIGGLE: readonly WiggleStep[] = [
   { rotation: 0, scale: 1, time: 100 },
 ];
 /** The middle of the amount badge in the tile's top-left corner, from the button's centre. */
+/** The amount's and the name's own scales; a narrow phone may draw them larger. */
+const AMOUNT_SCALE = 0.7;
+const NAME_SCALE = 0.6;
 export const BADGE_X = -62;
 export const BADGE_Y = -84;
 
@@ -72,7 +75,7 @@ export class ItemButton extends Button {
     this.icon.set({ x: 0, y: -25, scaleX: 0.4, scaleY: 0.4 });
     this.addChild(this.icon);
 
-    this.text = AssetsManager.getBitmapText('0', 'debussy', 0xffffff, 0.7);
+    this.text = AssetsManager.getBitmapText('0', 'debussy', 0xffffff, AMOUNT_SCALE);
     this.text.style.align = 'center';
     this.text.set({ x: BADGE_X, y: BADGE_Y });
     this.centreAmount();
@@ -81,7 +84,7 @@ export class ItemButton extends Button {
     const name = (StringResources.items as Readonly<Record<string, string>>)[item] ?? item;
     this.itemName = name;
     this.accessibleName = spoken(spokenTexts().itemLeft, name, 0);
-    this.nameText = AssetsManager.getBitmapText(name, 'debussy', 0xffffff, 0.6);
+    this.nameText = AssetsManager.getBitmapText(name, 'debussy', 0xffffff, NAME_SCALE);
     this.nameText.style.align = 'center';
     const bounds = this.nameText.getLocalBounds();
     this.nameText.regX = bounds.x + bounds.width / 2;
@@ -98,6 +101,14 @@ export class ItemButton extends Button {
   /** Whether the endless wiggle is running. */
   get highlighted(): boolean {
     return this.wiggling;
+  }
+
+  /** The amount and the name are never drawn smaller than `scale`. */
+  setLeastTextScale(scale: number): void {
+    const amount = Math.max(AMOUNT_SCALE, scale);
+    const name = Math.max(NAME_SCALE, scale);
+    this.text.scaleX = this.text.scaleY = amount;
+    this.nameText.scaleX = this.nameText.scaleY = name;
   }
 
   /** Shows the amount in decimal and updates the look. */

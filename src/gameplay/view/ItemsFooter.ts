@@ -135,6 +135,12 @@ export class ItemsFooter extends Container {
     this.getItemButton(item)?.setAmmount(ammount);
   }
 
+  /** Item names, amounts and the balloon's text are never drawn smaller than `scale`. */
+  setLeastTextScale(scale: number): void {
+    for (const button of this.itemsButtons.values()) button.setLeastTextScale(scale);
+    this.gameMessage.setLeastTextScale(scale);
+  }
+
   /** Points the balloon at the button of `itemId` and shows `message` in it. */
   showMessage(itemId: string, message: string): void {
     const button = this.getItemButton(itemId);

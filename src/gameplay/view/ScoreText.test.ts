@@ -58,3 +58,20 @@ describe('riseScore', () => {
     expect(fresh.text.text).toBe('60');
   });
 });
+
+describe('the size the points rise at', () => {
+  test.each([
+    // points, the least and the most scale they reach
+    [20, 1, 1.05],
+    [3000, 1.35, 1.55],
+    [1310719, 1.85, 1.9],
+  ])('%s points pop up to between %s and %s', (points, least, most) => {
+    const layer = new Container();
+    riseScore(layer, { x: 0, y: 0 }, points);
+    const [score] = scores(layer);
+    expect(score.scaleX).toBeLessThan(least);
+    for (let ms = 0; ms < 300; ms += 20) Tween.advance(20);
+    expect(score.scaleX).toBeGreaterThanOrEqual(least);
+    expect(score.scaleX).toBeLessThanOrEqual(most);
+  });
+});

@@ -4,7 +4,7 @@ import { installFakeBitmapFont } from '../../testing/testDoubles';
 import { frameOf, useFakeBitmaps } from '../../testing/fakeBitmaps';
 import { sheetSizes } from '../../testing/sheetSizes';
 import { PointerStage, useWidgetTestBed, type PointerKind } from '../../testing/widgetTestKit';
-import { TEXT_BOTTOM, TutoralMessage } from './TutoralMessage';
+import { TAIL_X, TAIL_Y, TEXT_BOTTOM, TutoralMessage } from './TutoralMessage';
 
 // glyphs 20 wide and 40 high
 beforeAll(() => installFakeBitmapFont('debussy', 40, 20));
@@ -37,7 +37,39 @@ describe('TutoralMessage', () => {
       false,
       false,
     ]);
-    expect(b.children).toEqual([b.balloon, b.text, b.tapCue]);
+    expect(b.children).toEqual([b.body]);
+    expect(b.body.children).toEqual([b.balloon, b.text, b.tapCue]);
+  });
+
+  test.each([
+    // the least text scale asked, the message, the balloon's growth
+    [0, 'Oh no, a dirt appears', 1],
+    [0.99, 'Oh no, a dirt appears', 0.99 / 0.8],
+    [0.99, 'x'.repeat(50), 0.99 / 0.8 / (800 / (50 * 20 * 0.8))],
+  ])(
+    'asked for text at %s at the least, "%s" grows the balloon %s times about its tail',
+    (least, message, grow) => {
+      const b = new TutoralMessage();
+      b.setLeastTextScale(least);
+      b.show(message);
+      Tween.advance(400);
+      expect(b.body.scaleX).toBeCloseTo(grow, 3);
+      expect(b.text.scaleX * b.body.scaleX).toBeGreaterThanOrEqual(Math.min(least, 0.8) - 1e-9);
+      // the tail's tip stays on the position
+      b.body.updateLocalTransform();
+      const tip = b.body.localTransform.apply({ x: TAIL_X, y: TAIL_Y });
+      expect([tip.x, tip.y]).toEqual([expect.closeTo(TAIL_X, 6), expect.closeTo(TAIL_Y, 6)]);
+    },
+  );
+
+  test('a grown balloon pointed near the right edge turns so its body stays inside', () => {
+    const b = new TutoralMessage();
+    b.setLeastTextScale(1.2);
+    b.pointAt(700, 1500, 1536);
+    b.show('this one make time slower');
+    const bounds = b.getBounds();
+    expect(b.isMirrored).toBe(true);
+    expect(bounds.right).toBeLessThanOrEqual(1536 + 1);
   });
 
   test('once it takes presses a small finger taps its corner until it closes, and it closes only once', () => {

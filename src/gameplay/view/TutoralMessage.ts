@@ -1,5 +1,5 @@
 import { liveRegion } from '../../framework/LiveRegion';
-import type { BitmapText, Sprite } from 'pixi.js';
+import { Container, type BitmapText, type Sprite } from 'pixi.js';
 import { AssetsManager } from '../../framework/AssetsManager';
 import { AudiosManager } from '../../framework/AudiosManager';
 import { Button } from '../../framework/Button';
@@ -38,6 +38,11 @@ export function balloonText(text: string): string {
  * finger in its corner taps, so the player knows a tap goes on.
  */
 export class TutoralMessage extends Button {
+  /**
+   * Holds the picture, the text and the cue; it grows about the tail tip when the text would
+   * read too small on the window (a narrow phone), so the balloon stays one piece.
+   */
+  readonly body = new Container();
   /** The balloon picture. */
   readonly balloon: Sprite;
   /** The message. */
@@ -47,18 +52,24 @@ export class TutoralMessage extends Button {
   private mirrored = false;
   /** Shown and not closed since. */
   private open = false;
+  /** The least scale the text may be drawn at, in the balloon's parent; 0: any. */
+  private leastTextScale = 0;
+  /** Where `pointAt` last put the tail, so a grown balloon can turn anew. */
+  private pointedEdge: number | null = null;
 
   constructor() {
     super(() => this.close());
+    this.body.set({ x: TAIL_X, y: TAIL_Y, regX: TAIL_X, regY: TAIL_Y });
+    this.addChild(this.body);
     this.balloon = AssetsManager.getBitmap('ballon');
-    this.addChild(this.balloon);
+    this.body.addChild(this.balloon);
     this.text = AssetsManager.getBitmapText('', 'debussy', 0xffffff, TEXT_SCALE);
     this.text.mouseEnabled = false;
     this.text.set({ x: TEXT_INSET, y: TEXT_INSET });
-    this.addChild(this.text);
+    this.body.addChild(this.text);
     this.tapCue = AssetsManager.getBitmap('tutorialFingerDown');
     this.tapCue.set({ scaleX: CUE_SCALE, scaleY: CUE_SCALE, visible: false, mouseEnabled: false });
-    this.addChild(this.tapCue);
+    this.body.addChild(this.tapCue);
     this.placeCue();
     this.regX = TAIL_X;
     this.regY = TAIL_Y;
@@ -92,9 +103,19 @@ export class TutoralMessage extends Button {
 
   /** Puts the tail tip at (`x`, `y`), turning the balloon when its body would pass `rightEdge`. */
   pointAt(x: number, y: number, rightEdge: number): void {
-    this.setMirrored(x - TAIL_X + this.balloon.texture.width > rightEdge);
+    this.pointedEdge = rightEdge;
     this.x = x;
     this.y = y;
+    this.turnForEdge();
+  }
+
+  /**
+   * The text is never drawn smaller than `scale` (in the balloon's parent's units): the
+   * balloon grows as much as its text needs. 0 lets it keep its own size.
+   */
+  setLeastTextScale(scale: number): void {
+    this.leastTextScale = scale;
+    if (this.text.text !== '') this.layoutText();
   }
 
   /** Shows `text`: fades in over 400 ms, not answering presses until the fade ends. */
@@ -156,5 +177,15 @@ export class TutoralMessage extends Button {
     this.text.scaleX = this.text.scaleY = scale;
     const spare = Math.max(0, roomHeight - bounds.height * scale);
     this.text.y = TEXT_INSET + spare / 2 - bounds.y * scale;
+    const grow = Math.max(1, this.leastTextScale / scale);
+    this.body.scaleX = this.body.scaleY = grow;
+    this.turnForEdge();
+    this.createHitArea();
+  }
+
+  private turnForEdge(): void {
+    if (this.pointedEdge === null) return;
+    const reach = (this.balloon.texture.width - TAIL_X) * this.body.scaleX;
+    this.setMirrored(this.x + reach > this.pointedEdge);
   }
 }

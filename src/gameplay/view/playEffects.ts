@@ -14,6 +14,7 @@ import { PlayTable } from '../playTable';
 import type { Point } from '../rules';
 import { itemIconId } from './ItemButton';
 import { ScoreText } from './ScoreText';
+import { joinWeight } from './tileMotion';
 import type { ItemsFooter } from './ItemsFooter';
 
 /** One step of a track: a tween to `to`, or a wait when there is none. */
@@ -76,14 +77,23 @@ export const PlayCasts = {
     tracks: [[{ to: { scaleY: lay.scaleY }, time: 200 }], [{ to: { alpha: 0 }, time: 1200, ease: 'quadIn' }]],
     then: 'hide',
   }),
-  /** The points of a join rise from `at`, centred on it, and fade. */
-  scoreRise: (at: Point, halfWidth: number): PlayScript => ({
-    from: { regX: halfWidth, x: at.x, y: at.y, alpha: 0, mouseEnabled: false },
+  /** The points of a join rise from `at`, centred on it, popping up to `scale`, and fade. */
+  scoreRise: (at: Point, halfWidth: number, scale = 1): PlayScript => ({
+    from: {
+      regX: halfWidth,
+      x: at.x,
+      y: at.y,
+      alpha: 0,
+      mouseEnabled: false,
+      scaleX: scale * 0.6,
+      scaleY: scale * 0.6,
+    },
     tracks: [
       [
         { to: { y: at.y - SCORE_RISE, alpha: 1 }, time: 400, ease: 'quadOut' },
         { to: { alpha: 0 }, time: 400 },
       ],
+      [{ to: { scaleX: scale, scaleY: scale }, time: 260, ease: 'backOut' }],
     ],
     then: 'keep',
   }),
@@ -135,7 +145,17 @@ export function riseScore(layer: Container, at: Point, points: number): void {
   const score = ScoreText.take(points);
   const halfWidth = score.text.getLocalBounds().width / 2;
   layer.addChild(score);
-  playScript(score, PlayCasts.scoreRise(at, halfWidth), () => ScoreText.give(score));
+  playScript(score, PlayCasts.scoreRise(at, halfWidth, pointsScale(points)), () => ScoreText.give(score));
+}
+
+/** The points a join gives are 10 to 20 times the jelly it makes. */
+const POINTS_PER_VALUE = 15;
+/** The points of the largest joins rise this many times larger than those of the smallest. */
+const POINTS_GROWTH = 0.9;
+
+/** The size the points of a join rise at: the bigger the jelly made, the larger. */
+export function pointsScale(points: number): number {
+  return 1 + POINTS_GROWTH * joinWeight(points / POINTS_PER_VALUE);
 }
 
 /**

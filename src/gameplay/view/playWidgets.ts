@@ -71,3 +71,13 @@ export function addPlayWidgets(
     showBoardButton,
   };
 }
+
+/**
+ * The texts a player must read on the play screen (the balloons, the item names and amounts,
+ * the game-over lines) are never drawn smaller than `scale`, in canvas units.
+ */
+export function setLeastTextScale(widgets: PlayWidgets, scale: number): void {
+  widgets.gameMessage.setLeastTextScale(scale);
+  widgets.gameFooter.setLeastTextScale(scale);
+  widgets.finishMenu.setLeastTextScale(scale);
+}
