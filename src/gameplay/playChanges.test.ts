@@ -48,10 +48,8 @@ function expectInStep({ s, data }: Game, alarm = isAlarm(s.board.getPercentEmpty
     reviveCost,
     started,
   });
-  expect([s.gameHeader.scoreText.text, s.gameHeader.levelText.text]).toEqual([
-    `SCORE ${score}`,
-    `Lv. ${level}`,
-  ]);
+  // the header was told the score, and its shown number rolls up to it
+  expect([s.gameHeader.lastScore, s.gameHeader.levelText.text]).toEqual([score, `Lv. ${level}`]);
   expect(s.board.alarming).toBe(alarm);
   for (const [id, button] of s.gameFooter.itemsButtons)
     if (isItemId(id)) expect([id, button.ammount]).toEqual([id, s.itemData!.getItemAmmount(id)]);
