@@ -125,13 +125,15 @@ describe('fly-out menus in a browser', () => {
       // the count passes 100000 late in its 3 s (it slows down towards the end)
       await page.clock.runFor(300);
       expect((await state(page)).finish.record.visible).toBe(false);
+      expect((await state(page)).finish.highScore).toBe('High Score: 100000');
       await page.clock.runFor(3500);
       await still(page);
       await shot(page, `flyouts-finish-record-${name}`);
       const { finish } = await state(page);
+      // under the ribbon the new best, never the one it beat
       expect([finish.score, finish.highScore, finish.record]).toEqual([
         '123456',
-        'High Score: 100000',
+        'High Score: 123456',
         { visible: true, scale: 1 },
       ]);
       expect(session!.errors).toEqual([]);
@@ -157,9 +159,9 @@ describe('fly-out menus in a browser', () => {
       ['like', { kind: 'button', text: 'LIKE US', captionScaleX: 1 }, 'finish:like'],
       ['share', { kind: 'button', text: 'SHARE', captionScaleX: 1 }, 'finish:share'],
       ['watch', { kind: 'button', text: 'WATCH VIDEO', captionScaleX: 0.9 }, 'finish:watch'],
-      ['timeout', { kind: 'label', text: 'GIFT IN 12 MINUTES', captionScaleX: 1 }, null],
+      ['timeout', { kind: 'label', text: 'GIFT IN 12 MIN', captionScaleX: 1 }, null],
       ['loading', { kind: 'label', text: 'LOADING', captionScaleX: 1 }, null],
-      ['error', { kind: 'label', text: "CAN'T LOAD ADS, TRY AGAIN", captionScaleX: 1 }, null],
+      ['error', { kind: 'label', text: "CAN'T LOAD THE AD, TRY AGAIN", captionScaleX: 1 }, null],
     ] as const;
     const expected: string[] = [];
     for (const [kind, shown, event] of cases) {
@@ -257,7 +259,7 @@ describe('fly-out menus in a browser', () => {
       'Gotinha',
       '3210',
     ]);
-    expect(s.offer).toMatchObject({ kind: 'label', text: 'VÍDEO EM 12 MIN' });
-    expect(s.pause.title).toBe('PAUSA');
+    expect(s.offer).toMatchObject({ kind: 'label', text: 'PRESENTE EM 12 MIN' });
+    expect(s.pause.title).toBe('PAUSADO');
   });
 });

@@ -23,17 +23,29 @@ const SIZES = [
 
 type ScreenName = 'MainScreen' | 'Redevovevo' | 'MainMenu' | 'About' | 'Tutorial';
 
-/** Opens the game with these values stored (key names before the "Mirrel_" prefix), at its main screen. */
-async function openGame(w: number, h: number, stored: Record<string, unknown> = {}): Promise<Page> {
-  session = await openBrowser(w, h);
+/**
+ * Opens the game with these values stored (key names before the "Mirrel_" prefix), at its main
+ * screen; `device` is a phone's touch and pixel ratio and the device's language.
+ */
+async function openGame(
+  w: number,
+  h: number,
+  stored: Record<string, unknown> = {},
+  device: { touch?: boolean; ratio?: number; language?: string } = {},
+): Promise<Page> {
+  session = await openBrowser(w, h, device);
   const page = session.page;
-  await page.addInitScript((values) => {
-    // only the first load of the page seeds the store: a reload keeps what the game wrote
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(values))
-      localStorage.setItem('Mirrel_' + key, JSON.stringify(value));
-  }, stored);
+  await page.addInitScript(
+    ({ values, language }) => {
+      if (language) Object.defineProperty(Navigator.prototype, 'language', { get: () => language });
+      // only the first load of the page seeds the store: a reload keeps what the game wrote
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of Object.entries(values))
+        localStorage.setItem('Mirrel_' + key, JSON.stringify(value));
+    },
+    { values: stored, language: device.language },
+  );
   await page.goto(gameUrl('?test'));
   await waitForScreen(page, 'MainScreen');
   return page;
@@ -317,7 +329,7 @@ describe('the menu screens in a browser', () => {
     });
     await click(page, 'resetButton');
     await waitForScreen(page, 'MainScreen');
-    expect(asked).toEqual(['Are you sure. All you progress will be lost']);
+    expect(asked).toEqual(['Are you sure? All your progress will be lost.']);
     await shot(page, 'menus-1080x2340-after-reset');
     const fresh = await page.evaluate(() => {
       const q = window.quabbel!.Quabbel;
@@ -358,6 +370,66 @@ describe('the menu screens in a browser', () => {
       expect(await pointOf(page, 'rating')).toBeNull();
     },
   );
+
+  describe.each(['en-US', 'pt-BR'])('the rating fly-out in %s', (language) => {
+    test.each([
+      [412, 915, { touch: true, ratio: 2.625 }],
+      [768, 1024, {}],
+      [1024, 768, {}],
+      [1920, 1080, {}],
+    ] as const)('at %d × %d holds its texts and buttons inside its panel, centred', async (w, h, device) => {
+      const page = await openGame(w, h, { plays: 10, HighScore: 5000 }, { ...device, language });
+      await waitForRatingAtRest(page);
+      await click(page, 'rating.stars.4');
+      await page.waitForFunction(
+        () =>
+          (window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as { rating: { answer?: unknown } })
+            .rating.answer !== undefined,
+      );
+      await shot(page, `menus-rating-${language}-${w}x${h}`);
+      const layout = await page.evaluate(() => {
+        type Node = import('pixi.js').Container;
+        const r = (
+          window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as {
+            rating: {
+              panel: Node;
+              question: Node & { text: string };
+              stars: Node[];
+              answer: { text: Node & { text: string }; yes: Node; no: Node };
+            };
+          }
+        ).rating;
+        // the panel picture's pale field, inside its rim
+        const a = r.panel.toGlobal({ x: 56, y: 150 });
+        const b = r.panel.toGlobal({ x: 1249, y: 956 });
+        const box = (n: Node) => {
+          const g = n.getBounds();
+          return { left: g.x, right: g.x + g.width, top: g.y, bottom: g.y + g.height };
+        };
+        return {
+          field: { left: a.x, right: b.x, top: a.y, bottom: b.y },
+          texts: [r.question.text, r.answer.text.text],
+          parts: [r.question, ...r.stars, r.answer.text, r.answer.no, r.answer.yes].map(box),
+        };
+      });
+      const { field, parts } = layout;
+      const middle = (field.left + field.right) / 2;
+      expect(layout.texts[1]).toMatch(language === 'pt-BR' ? /^Obrigado!/ : /^Thanks!/);
+      for (const part of parts) {
+        expect(part.left).toBeGreaterThan(field.left);
+        expect(part.right).toBeLessThan(field.right);
+        expect(part.top).toBeGreaterThan(field.top);
+        expect(part.bottom).toBeLessThan(field.bottom);
+      }
+      // the question and the answer stand on the middle, the two buttons either side of it
+      const [question, , , , , , text, no, yes] = parts;
+      const unit = (field.right - field.left) / 1193;
+      for (const centred of [question, text])
+        expect(Math.abs((centred.left + centred.right) / 2 - middle)).toBeLessThan(3 * unit);
+      expect(Math.abs((no.left + yes.right) / 2 - middle)).toBeLessThan(3 * unit);
+      expect(no.right).toBeLessThan(yes.left);
+    });
+  });
 
   test('a seasoned player is asked for a rating once, and five stars open the store page', async () => {
     const page = await openGame(1920, 1080, {

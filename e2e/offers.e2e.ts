@@ -111,14 +111,14 @@ async function waitForOffer(page: Page, text: string | RegExp, timeout = 20_000)
  * minutes left now, or one more when a minute ended since the text was drawn.
  */
 async function waitForCoolDown(page: Page, watched: number): Promise<void> {
-  await waitForOffer(page, /^GIFT IN \d+ MINUTES$/);
+  await waitForOffer(page, /^GIFT IN \d+ MIN$/);
   const { text, now } = await page.evaluate(() => {
     const screen = window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen;
     const node = screen.finishMenu.specialOffer.children[0] as unknown as { bitmapText: { text: string } };
     return { text: node.bitmapText.text, now: Date.now() };
   });
   const left = Math.floor((watched + 30 * MIN - now) / MIN);
-  expect([`GIFT IN ${left} MINUTES`, `GIFT IN ${left + 1} MINUTES`]).toContain(text);
+  expect([`GIFT IN ${left} MIN`, `GIFT IN ${left + 1} MIN`]).toContain(text);
   // 12.5 minutes ago at the start, and the test takes a few minutes at the most
   expect(left).toBeGreaterThanOrEqual(12);
   expect(left).toBeLessThanOrEqual(17);

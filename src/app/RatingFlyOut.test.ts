@@ -5,14 +5,9 @@ import { DeviceServices } from '../services/DeviceServices';
 import { StoreServices } from '../services/StoreServices';
 import { useMenuTestBed } from '../testing/menuTestKit';
 import { PointerStage } from '../testing/widgetTestKit';
-import {
-  answerFor,
-  FEEDBACK_TEXT,
-  RatingFlyOut,
-  shouldAsk,
-  STORE_TEXT,
-  type RatingRecords,
-} from './RatingFlyOut';
+import { StringResources_en, useTextTable } from '../data/StringResources';
+import { StringResources_pt } from '../data/StringResources_pt';
+import { answerFor, RatingFlyOut, shouldAsk, storeText, type RatingRecords } from './RatingFlyOut';
 
 const bed = useMenuTestBed();
 
@@ -122,8 +117,12 @@ describe('a rating', () => {
     rating.show();
     bed.clock.run(1500);
     press(rating.stars[1]);
-    expect(rating.answer!.text.text).toBe(FEEDBACK_TEXT);
-    expect([rating.answer!.text.x, rating.answer!.text.y]).toEqual([280, 1300]);
+    expect(rating.answer!.text.text).toBe('Would you mind giving us\nsome feedback?');
+    const text = rating.answer!.text;
+    // centred on the panel's middle, its lines centred on each other
+    expect([text.x, text.y, text.style.align]).toEqual([768, 1300, 'center']);
+    expect(text.regX).toBeCloseTo(text.getLocalBounds().width / 2, 6);
+    expect([rating.answer!.no!.x, rating.answer!.yes!.x]).toEqual([768 - 290, 768 + 290]);
     press(rating.answer!.yes!);
     press(rating.answer!.yes!);
     expect(open.mock.calls).toEqual([['mailto:feedback@orvane.com']]);
@@ -167,7 +166,7 @@ describe('a rating', () => {
     rating.show();
     bed.clock.run(1500);
     press(rating.stars[4]);
-    expect(rating.answer!.text.text).toBe(STORE_TEXT);
+    expect(rating.answer!.text.text).toBe('Thanks! How about a rating\non Google Play, then?');
     press(rating.answer!.yes!);
     expect(open.mock.calls).toEqual([['market://details?id=com.orvane.quabbel']]);
     bed.clock.run(1800);
@@ -188,5 +187,45 @@ describe('a rating', () => {
     expect(open).not.toHaveBeenCalled();
     bed.clock.run(1800);
     expect(rating.visible).toBe(false);
+  });
+});
+
+describe('the texts', () => {
+  test.each([
+    // store, English, Portuguese
+    ['ios', 'on the App Store', 'na App Store'],
+    ['android', 'on Google Play', 'no Google Play'],
+    ['windows', 'in the Microsoft Store', 'na Microsoft Store'],
+    ['any', 'in the store', 'na loja'],
+  ] as const)('a rating for the %s store names it "%s" and "%s"', (store, en, pt) => {
+    expect(storeText(store, StringResources_en.menus)).toBe(`Thanks! How about a rating\n${en}, then?`);
+    expect(storeText(store, StringResources_pt.menus)).toBe(`Obrigado! Que tal nos\navaliar ${pt}?`);
+  });
+
+  test('in Portuguese the title, the question, the answer and its buttons are all Portuguese', () => {
+    useTextTable(StringResources_pt);
+    try {
+      player(10, 5000);
+      vi.spyOn(DeviceServices, 'getOs').mockReturnValue('android');
+      const { rating, press } = flyOut();
+      rating.show();
+      bed.clock.run(1500);
+      press(rating.stars[4]);
+      expect([
+        rating.title.text,
+        rating.question.text,
+        rating.answer!.text.text,
+        rating.answer!.yes!.bitmapText.text,
+        rating.answer!.no!.bitmapText.text,
+      ]).toEqual([
+        'AVALIAÇÃO',
+        'Está gostando do jogo?\nAjude-nos: dê sua avaliação!',
+        'Obrigado! Que tal nos\navaliar no Google Play?',
+        'SIM, CLARO',
+        'NÃO, OBRIGADO',
+      ]);
+    } finally {
+      useTextTable(StringResources_en);
+    }
   });
 });

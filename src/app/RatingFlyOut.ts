@@ -8,13 +8,12 @@ import type { BitmapText } from 'pixi.js';
 import { Quabbel } from './Quabbel';
 import { spoken, StringResources } from '../data/StringResources';
 import { histories, type UserData } from '../data/UserData';
-import { AssetsManager } from '../framework/AssetsManager';
 import { BitmapTextButton } from '../framework/BitmapTextButton';
 import { ImageButton } from '../framework/ImageButton';
-import { FlyOutMenu } from '../ui/FlyOutMenu';
+import { centredText, FlyOutMenu, placeAnswers } from '../ui/FlyOutMenu';
 import { isOnline } from '../host/device';
 import { DeviceServices } from '../services/DeviceServices';
-import { StoreServices } from '../services/StoreServices';
+import { StoreServices, type ReviewStore } from '../services/StoreServices';
 import { settings } from '../settings';
 import { Star } from './Star';
 
@@ -25,11 +24,21 @@ export const MIN_HIGH_SCORE = 5000;
 /** How long an answer stays before the fly-out closes by itself. */
 export const ANSWER_TIME = 1500;
 
-/** These texts are the same in every language. */
-export const FEEDBACK_TEXT = 'Would you mind give us\nsome feedback?';
-export const STORE_TEXT = 'Thanks! How about a rating\non App Store, then?';
-export const YES_TEXT = 'Ok, sure';
-export const NO_TEXT = 'No, thanks';
+/** Where the answer buttons stand, inside the panel's field. */
+const ANSWER_Y = 1600;
+
+/** The store's name as the answer's sentence has it, by the store the review page belongs to. */
+const STORE_KEYS = {
+  ios: 'storeIos',
+  android: 'storeAndroid',
+  windows: 'storeWindows',
+  any: 'storeAny',
+} as const satisfies Record<ReviewStore, string>;
+
+/** The request for a store rating, naming the store that "OK, sure" opens. */
+export function storeText(store: ReviewStore, menus = StringResources.menus): string {
+  return menus.ratingStore.replace('@', () => menus[STORE_KEYS[store]]);
+}
 
 /** What a rating of so many stars leads to. */
 export function answerFor(value: number): 'feedback' | 'thanks' | 'store' {
@@ -64,9 +73,7 @@ export class RatingFlyOut extends FlyOutMenu {
     private readonly online: () => boolean = () => isOnline(),
   ) {
     super(StringResources.menus.rating, RATING_PANEL_HEIGHT);
-    this.question = AssetsManager.getBitmapText(StringResources.menus.ratingDesc, 'debussy');
-    this.question.style.align = 'center';
-    this.question.set({ x: 280, y: 840 });
+    this.question = this.centredText(StringResources.menus.ratingDesc, 'debussy', 840);
     this.closeButton = new ImageButton('BtClose', () => this.hide());
     this.closeButton.set({ x: 1350, y: 660 });
     this.closeButton.accessibleName = spokenTexts().close;
@@ -77,7 +84,7 @@ export class RatingFlyOut extends FlyOutMenu {
       star.accessibleName = spoken(spokenTexts().stars, i + 1);
       return star;
     });
-    this.addChild(this.question, this.closeButton, ...this.stars);
+    this.addChild(this.closeButton, ...this.stars);
   }
 
   /** Shows the fly-out when the player is to be asked, and remembers that they were. */
@@ -95,39 +102,38 @@ export class RatingFlyOut extends FlyOutMenu {
     Quabbel.analytics?.logRating(value);
     switch (answerFor(value)) {
       case 'feedback':
-        this.ask(FEEDBACK_TEXT, () => DeviceServices.openURL('mailto:' + settings.feedbackEmail));
+        this.ask(StringResources.menus.ratingFeedback, () =>
+          DeviceServices.openURL('mailto:' + settings.feedbackEmail),
+        );
         break;
       case 'thanks':
-        this.answer = { text: this.answerText(StringResources.menus.thanks, 'debussyBig', 1480) };
+        this.answer = { text: this.centredText(StringResources.menus.thanks, 'debussyBig', 1480) };
         this.hideLater();
         break;
       case 'store':
-        this.ask(STORE_TEXT, () => StoreServices.showRating());
+        this.ask(storeText(StoreServices.reviewStore()), () => StoreServices.showRating());
         break;
     }
   }
 
-  /** The answer text with "Ok, sure" (which runs `accept`, then closes) and "No, thanks". */
+  /** The answer text with "OK, sure" (which runs `accept`, then closes) and "No, thanks". */
   private ask(text: string, accept: () => void): void {
-    const yes = new BitmapTextButton(YES_TEXT, 'debussy', 'BtTextBg', () => {
+    const menus = StringResources.menus;
+    const yes = new BitmapTextButton(menus.ratingYes, 'debussy', 'BtTextBg', () => {
       // one answer: a second tap neither opens the address again nor restarts the close
       yes.mouseEnabled = false;
       no.mouseEnabled = false;
       accept();
       this.hideLater();
     });
-    yes.set({ x: 1168, y: 1640 });
-    const no = new BitmapTextButton(NO_TEXT, 'debussy', 'BtTextBg', () => this.hide());
-    no.set({ x: 368, y: 1640 });
-    this.answer = { text: this.answerText(text, 'debussy', 1300), yes, no };
+    const no = new BitmapTextButton(menus.ratingNo, 'debussy', 'BtTextBg', () => this.hide());
+    placeAnswers(no, yes, ANSWER_Y);
+    this.answer = { text: this.centredText(text, 'debussy', 1300), yes, no };
     this.addChild(yes, no);
   }
 
-  private answerText(text: string, font: string, top: number): BitmapText {
-    const node = AssetsManager.getBitmapText(text, font);
-    node.set({ x: 280, y: top });
-    this.addChild(node);
-    return node;
+  private centredText(text: string, font: string, top: number): BitmapText {
+    return this.addChild(centredText(text, font, top));
   }
 
   private hideLater(): void {

@@ -39,10 +39,10 @@ describe('the two text tables', () => {
     expect(keyPaths(StringResources_pt)).toEqual(keyPaths(StringResources_en));
   });
 
-  test('hold the five groups with 34 menu texts, 10 tutorial texts, 17 jellies and 5 items', () => {
+  test('hold the five groups with 48 menu texts, 10 tutorial texts, 17 jellies and 5 items', () => {
     for (const [, table] of tables) {
       expect(Object.keys(table).sort()).toEqual(['items', 'jellies', 'menus', 'social', 'tutorial']);
-      expect(Object.keys(table.menus)).toHaveLength(35);
+      expect(Object.keys(table.menus)).toHaveLength(48);
       expect(Object.keys(table.tutorial)).toHaveLength(10);
       expect(Object.keys(table.jellies)).toHaveLength(17);
       expect(Object.keys(table.items).sort()).toEqual(['clean', 'evolve', 'fast', 'revive', 'time']);
@@ -57,36 +57,39 @@ describe('the two text tables', () => {
     [
       'menus',
       'resetWarning',
-      'Are you sure. All you progress will be lost',
-      'Você tem certeza? tudo que voce consquistou será perdido.',
+      'Are you sure? All your progress will be lost.',
+      'Você tem certeza? Tudo o que você conquistou será perdido.',
     ],
     [
       'menus',
       'ratingDesc',
-      'Are you enjoying?\nPlease rate us',
-      'Está gostando? \nNos Ajude. Dê sua avaliação',
+      'Enjoying the game?\nPlease rate us!',
+      'Está gostando do jogo?\nAjude-nos: dê sua avaliação!',
     ],
-    ['menus', 'errorAds', "Can't load Ads, try again", 'Tente de novo'],
+    ['menus', 'errorAds', "Can't load the ad, try again", 'Vídeo indisponível, tente de novo'],
+    ['menus', 'aboutText', 'Developed by', 'Desenvolvido por'],
+    ['menus', 'ratingStore', 'Thanks! How about a rating\n@, then?', 'Obrigado! Que tal nos\navaliar @?'],
     [
       'tutorial',
       'msgheplme',
-      'Help me to evolve\nJoin  2 identical jellies.',
+      'Help me evolve!\nJoin 2 identical jellies.',
       'Me ajude a evoluir\nJunte 2 geleias IGUAIS.',
     ],
     [
       'tutorial',
       'msgDirt',
-      'Oh no, a dirt appears \n Join a jelly here to destroy it.',
-      'Oh não, sujeira! Junte \numa geleia aqui para limpar.',
+      'Oh no, some dirt appeared!\nJoin a jelly here to destroy it.',
+      'Oh, não, sujeira! Junte\numa geleia aqui para limpar.',
     ],
     [
       'tutorial',
       'msgBoardFill',
-      'but be careful, \ndo not let the board fill, \nthis is the end for us.',
-      'Mas Tenha cuidado, se acabar \nos espaços no chão é o fim.',
+      'But be careful:\ndo not let the board fill up,\nor it is the end for us.',
+      'Mas tenha cuidado: se os\nespaços acabarem, é o fim.',
     ],
-    ['items', 'evolve', 'Evolve', 'Desenvolve'],
-    ['social', 'shareCaption', 'Hi!', 'Hi'],
+    ['tutorial', 'msgLetsGo', "You're ready! Let's go!", 'Você está pronto! Vamos lá!'],
+    ['items', 'evolve', 'Evolve', 'Evoluir'],
+    ['social', 'shareCaption', 'Hi!', 'Oi!'],
   ] as const)('%s.%s keeps its exact wording, blanks and line breaks included', (group, key, en, pt) => {
     expect((StringResources_en[group] as Record<string, string>)[key]).toBe(en);
     expect((StringResources_pt[group] as Record<string, string>)[key]).toBe(pt);
@@ -123,7 +126,7 @@ describe('the jelly texts', () => {
 
   test.each([
     [1, 'Little Jelly', 'Geleinha'],
-    [512, 'Big cheeks', 'Xexão'],
+    [512, 'Big Cheeks', 'Xexão'],
     [2048, 'Oil', 'Petróleo'],
     [16384, 'Lumpy Jelly', 'Geleia Caroço'],
     [65536, 'Super Sayajelly', 'Super Sayajelly'],
@@ -169,10 +172,10 @@ describe('the share paragraph', () => {
 
 describe('the gift text', () => {
   test.each([
-    ['English', StringResources_en, 12, 'gift in 12 minutes'],
-    ['Portuguese', StringResources_pt, 12, 'vídeo em 12 min'],
-    ['English', StringResources_en, 5, 'gift in 5 minutes'],
-    ['Portuguese', StringResources_pt, 30, 'vídeo em 30 min'],
+    ['English', StringResources_en, 12, 'gift in 12 min'],
+    ['Portuguese', StringResources_pt, 12, 'presente em 12 min'],
+    ['English', StringResources_en, 1, 'gift in 1 min'],
+    ['Portuguese', StringResources_pt, 30, 'presente em 30 min'],
   ] as const)('in %s with %i minutes left reads "%s"', (_, table, minutes, expected) => {
     expect(giftText(table.menus.gift, minutes)).toBe(expected);
   });

@@ -39,6 +39,19 @@ export type MenuKey =
   | 'watchVideo'
   | 'gift'
   | 'thanks'
+  | 'ratingFeedback'
+  | 'ratingStore'
+  | 'storeIos'
+  | 'storeAndroid'
+  | 'storeWindows'
+  | 'storeAny'
+  | 'ratingYes'
+  | 'ratingNo'
+  | 'moreItems'
+  | 'quitTitle'
+  | 'quitMessage'
+  | 'quitYes'
+  | 'quitNo'
   | 'tapToSkip'
   | 'soundOff'
   | 'soundOn';
@@ -109,37 +122,50 @@ export const StringResources_en: TextTable = freezeTable({
     menu: 'menu',
     leaderboards: 'Leaderboards',
     reset: 'Reset All Data',
-    resetWarning: 'Are you sure. All you progress will be lost',
+    resetWarning: 'Are you sure? All your progress will be lost.',
     about: 'About',
-    aboutText: 'Develop by',
+    aboutText: 'Developed by',
     ...tableAddresses,
     tutorial: 'Tutorial',
     playerName: 'Player Name',
     playerNameDesc: 'Type your name for the leaderboards.',
-    error: 'Sorry, Something went wrong',
-    errorAds: "Can't load Ads, try again",
+    error: 'Sorry, something went wrong.',
+    errorAds: "Can't load the ad, try again",
     rating: 'Rate us',
-    ratingDesc: 'Are you enjoying?\nPlease rate us',
+    ratingDesc: 'Enjoying the game?\nPlease rate us!',
     like: 'Like us',
     share: 'Share',
     watchVideo: 'Watch Video',
-    gift: 'gift in @ minutes',
+    gift: 'gift in @ min',
     thanks: 'Thanks!',
+    ratingFeedback: 'Would you mind giving us\nsome feedback?',
+    ratingStore: 'Thanks! How about a rating\n@, then?',
+    storeIos: 'on the App Store',
+    storeAndroid: 'on Google Play',
+    storeWindows: 'in the Microsoft Store',
+    storeAny: 'in the store',
+    ratingYes: 'OK, sure',
+    ratingNo: 'No, thanks',
+    moreItems: 'Win more at the end of a game!',
+    quitTitle: 'Leave game',
+    quitMessage: 'Go home and end this game?\nYour high score is kept.',
+    quitYes: 'Leave',
+    quitNo: 'Cancel',
     tapToSkip: 'tap to skip',
     soundOff: 'Silence music and sounds',
     soundOn: 'Music and sounds on',
   },
   tutorial: {
-    msgheplme: 'Help me to evolve\nJoin  2 identical jellies.',
-    msgOnceMore: "Great! now I'm bigger, \nevolve me once more",
-    msgDirt: 'Oh no, a dirt appears \n Join a jelly here to destroy it.',
+    msgheplme: 'Help me evolve!\nJoin 2 identical jellies.',
+    msgOnceMore: "Great! Now I'm bigger,\nevolve me once more!",
+    msgDirt: 'Oh no, some dirt appeared!\nJoin a jelly here to destroy it.',
     msgPlay: 'Perfect!\nNow evolve me to the max!',
-    msgItemClean: 'You can always use items.\n this cleans the board',
-    msgItemFast: 'this one join some jellies',
-    msgItemTime: 'this one make time slower',
-    msgItemRevive: 'if you loose, use this to revive',
-    msgBoardFill: 'but be careful, \ndo not let the board fill, \nthis is the end for us.',
-    msgLetsGo: "You are ready! Let's Go!",
+    msgItemClean: 'You can always use items.\nThis one cleans the board.',
+    msgItemFast: 'This one joins some jellies.',
+    msgItemTime: 'This one makes time slower.',
+    msgItemRevive: 'If you lose, use this to revive.',
+    msgBoardFill: 'But be careful:\ndo not let the board fill up,\nor it is the end for us.',
+    msgLetsGo: "You're ready! Let's go!",
   },
   jellies: {
     1: { name: 'Little Jelly', description: 'Small, soft and\nready to grow.' },
@@ -151,13 +177,13 @@ export const StringResources_en: TextTable = freezeTable({
     64: { name: 'Upsety', description: 'Frowns a lot,\nbut means well.' },
     128: { name: 'Sluggjelly', description: 'Slow and steady\nwins the board.' },
     256: { name: 'Moti', description: 'Dusted with sugar,\nsoft as a pillow.' },
-    512: { name: 'Big cheeks', description: 'Cheeks full of\nhappy thoughts.' },
+    512: { name: 'Big Cheeks', description: 'Cheeks full of\nhappy thoughts.' },
     1024: { name: 'Geleialien', description: 'Came from the stars\nto join the fun.' },
     2048: { name: 'Oil', description: 'Dark, glossy and\nvery slippery.' },
     4096: { name: 'Healthy', description: 'Fresh greens make\na strong jelly.' },
     8192: { name: 'Cuboid', description: 'Four corners,\nzero worries.' },
     16384: { name: 'Lumpy Jelly', description: 'Every lump tells\na story.' },
-    32768: { name: 'Sonic Jelly', description: 'Too fast to\ncatch a blink.' },
+    32768: { name: 'Sonic Jelly', description: 'Too fast to catch\nin a blink.' },
     65536: { name: 'Super Sayajelly', description: 'The legend of the\njelly neighborhood.' },
   },
   items: {

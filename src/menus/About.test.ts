@@ -19,7 +19,7 @@ function aboutScreen() {
 describe('the about screen', () => {
   test('shows who made the game, the address and the version', () => {
     const { about } = aboutScreen();
-    expect(about.heading.text).toBe('Develop by');
+    expect(about.heading.text).toBe('Developed by');
     expect([about.heading.x, about.heading.y]).toEqual([768, 524]);
     expect(frameOf(about.logo.background!)).toBe('OrvaneLogo');
     expect(about.address.text).toBe('www.orvane.com');

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { DeviceServices } from './DeviceServices';
-import { storeFor, storeURLs, StoreServices } from './StoreServices';
+import { reviewStore, storeFor, storeURLs, StoreServices } from './StoreServices';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -80,4 +80,26 @@ describe('showRating', () => {
     });
     expect(open.mock.calls).toEqual([['https://web']]);
   });
+});
+
+describe('the store the rating names', () => {
+  const urls = storeURLs(ids);
+  const noIds = storeURLs({ ...ids, appStoreId: '', androidPackageId: '', windowsPackageFamilyName: '' });
+  test.each([
+    // os, inside the container, addresses, web store page set, named store
+    ['ios', false, urls, '', 'ios'],
+    ['android', false, urls, '', 'android'],
+    ['windows', true, urls, '', 'windows'],
+    // a plain browser opens the Play web page, unless the build names a page of its own
+    ['windows', false, urls, '', 'android'],
+    ['windows', false, { ...urls, web: 'https://store.example/q' }, 'https://store.example/q', 'any'],
+    // nothing opens: no store is named
+    ['ios', false, noIds, '', 'any'],
+    ['tizen', false, urls, '', 'any'],
+  ] as const)(
+    '%s (in the container: %s) with %o and a web page %j names %s',
+    (os, inContainer, addresses, web, named) => {
+      expect(reviewStore(os, inContainer, addresses, { webStoreURL: web })).toBe(named);
+    },
+  );
 });

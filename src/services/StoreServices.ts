@@ -46,7 +46,31 @@ export function storeFor(os: string, inContainer: boolean): keyof StoreURLs | un
   return undefined;
 }
 
+/** The store a review page belongs to, by which its name is told; "any" where it is not known. */
+export type ReviewStore = 'ios' | 'android' | 'windows' | 'any';
+
+/**
+ * Whose review page `showRating` opens for `os`: the store's own, the Play web page's for a plain
+ * browser unless the build names another page, and "any" where nothing or an unknown page opens.
+ */
+export function reviewStore(
+  os: string,
+  inContainer: boolean,
+  urls: StoreURLs = storeURLs(),
+  s: Pick<Settings, 'webStoreURL'> = settings,
+): ReviewStore {
+  const store = storeFor(os, inContainer);
+  if (!store || !urls[store]) return 'any';
+  if (store === 'web') return s.webStoreURL ? 'any' : 'android';
+  return store;
+}
+
 export class StoreServices {
+  /** The store that `showRating` opens on this device. */
+  static reviewStore(): ReviewStore {
+    return reviewStore(DeviceServices.getOs(), insideContainer());
+  }
+
   /** Opens the review page of the device's store; nothing where there is none. */
   static showRating(urls: StoreURLs = storeURLs()): void {
     const store = storeFor(DeviceServices.getOs(), insideContainer());

@@ -57,6 +57,29 @@ export function recentre(node: BitmapText): void {
   node.regX = node.getLocalBounds().width / 2;
 }
 
+/** Answer buttons stand either side of the panel's middle, small enough for the panel's field. */
+export const ANSWER_SPREAD = 290;
+export const ANSWER_SCALE = 0.75;
+
+/** A text whose lines are centred on each other and on the panel's middle, its top at `top`. */
+export function centredText(text: string, font: string, top: number): BitmapText {
+  const node = AssetsManager.getBitmapText(text, font);
+  node.style.align = 'center';
+  node.set({ x: FLY_CENTRE_X, y: top });
+  recentre(node);
+  return node;
+}
+
+/** Puts the two answers of a fly-out at `y`: the refusal on the left, the acceptance on the right. */
+export function placeAnswers(no: Container, yes: Container, y: number): void {
+  for (const [button, side] of [
+    [no, -1],
+    [yes, 1],
+  ] as const) {
+    button.set({ x: FLY_CENTRE_X + side * ANSWER_SPREAD, y, scaleX: ANSWER_SCALE, scaleY: ANSWER_SCALE });
+  }
+}
+
 export class FlyOutMenu extends Container {
   /** The resting y. */
   top = FLY_TOP;

@@ -519,10 +519,10 @@ describe('the offer slot', () => {
   });
 
   test.each([
-    ['showGiftTimeout', [12], 'GIFT IN 12 MINUTES'],
-    ['showGiftTimeout', [0], 'GIFT IN 0 MINUTES'],
+    ['showGiftTimeout', [12], 'GIFT IN 12 MIN'],
+    ['showGiftTimeout', [0], 'GIFT IN 0 MIN'],
     ['showGiftLoading', [], 'LOADING'],
-    ['showGiftLoadingError', [], "CAN'T LOAD ADS, TRY AGAIN"],
+    ['showGiftLoadingError', [], "CAN'T LOAD THE AD, TRY AGAIN"],
   ] as const)('%s(%j) shows the text "%s" that takes no presses', (operation, args, text) => {
     const { menu, reports, press } = shownMenu();
     (menu[operation] as (...a: number[]) => void)(...args);
@@ -541,7 +541,7 @@ describe('the offer slot', () => {
     useTextTable(StringResources_pt);
     const menu = new FinishMenu();
     menu.showGiftTimeout(12);
-    expect((only(menu) as BitmapTextButton).bitmapText.text).toBe('VÍDEO EM 12 MIN');
+    expect((only(menu) as BitmapTextButton).bitmapText.text).toBe('PRESENTE EM 12 MIN');
   });
 
   test('the like button then the share button leaves only the share button', () => {

@@ -113,7 +113,7 @@ describe('GameHeader layout', () => {
 
   test.each([
     ['English', StringResources_en, 'score', 'level', 'SCORE 1250'],
-    ['Portuguese', StringResources_pt, 'Pontos', 'level', 'PONTOS 1250'],
+    ['Portuguese', StringResources_pt, 'Pontos', 'nível', 'PONTOS 1250'],
   ])(
     'in %s the labels read from the text table, and the score label is upper-cased',
     (_, table, score, level, shown) => {

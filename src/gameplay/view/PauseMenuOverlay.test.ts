@@ -49,7 +49,7 @@ describe('building the pause menu', () => {
 
   test('the title comes from the active text table', () => {
     useTextTable(StringResources_pt);
-    expect(new PauseMenuOverlay().title.text).toBe('PAUSA');
+    expect(new PauseMenuOverlay().title.text).toBe('PAUSADO');
   });
 
   test('setTitle upper-cases and re-centres the title', () => {
