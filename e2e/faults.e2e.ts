@@ -10,6 +10,7 @@ import {
   type Part,
 } from './support/playScreen';
 import { waitForMainScreen } from './support/mainScreen';
+import { answerQuitQuestion, pointOfNode } from './support/game';
 import type { GamePlayScreen } from '../src/gameplay/GamePlayScreen';
 
 let session: Session | undefined;
@@ -56,6 +57,14 @@ async function openPhone(store: Record<string, unknown>): Promise<Page> {
 async function startGame(page: Page): Promise<void> {
   await page.evaluate(() => window.quabbel!.Quabbel.startLevel());
   await waitForPlayState(page, 'playing', 10_000);
+}
+
+/** A finger tap on a node of the current screen, by its path of fields. */
+async function fingerOnNode(page: Page, path: string): Promise<void> {
+  const p = await pointOfNode(page, path);
+  if (!p) throw new Error(`${path} is not shown`);
+  await touch(page, 'touchStart', [{ ...p, id: 1 }]);
+  await touch(page, 'touchEnd', []);
 }
 
 /** A finger tap on a part of the screen. */
@@ -179,6 +188,53 @@ describe('buttons that change screen', () => {
     ]);
     expect(stored).toEqual([null, '3000']);
     await shot(page, 'faults-game-over-escape');
+    expect(session!.errors).toEqual([]);
+  });
+
+  test('home from the pause menu asks first: Cancel keeps the paused game, Leave goes home', async () => {
+    const page = await openPhone({ Mirrel_savegame: ONE_JELLY, Mirrel_HighScore: 10 });
+    await startGame(page);
+    await page.evaluate(() => {
+      (window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen).score = 500;
+    });
+    await waitForScreenSettled(page);
+    for (const answer of ['no', 'yes'] as const) {
+      // the header's buttons fade back in as play starts
+      await page.waitForTimeout(300);
+      await tapWithFinger(page, 'pause', 1);
+      await waitForPlayState(page, 'paused');
+      await page.waitForFunction(
+        () =>
+          (window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen).pauseMenuOverlay.alpha === 1,
+      );
+      await fingerOnNode(page, 'pauseMenuOverlay.homeButton');
+      if (answer === 'no') await page.waitForTimeout(1500);
+      if (answer === 'no') await shot(page, 'faults-pause-home-question');
+      await answerQuitQuestion(page, answer, fingerOnNode);
+      if (answer === 'no') {
+        await page.waitForTimeout(500);
+        const kept = await page.evaluate(() => {
+          const s = window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen;
+          return [
+            s.gamestate,
+            s.pauseMenuOverlay.visible,
+            s.quitConfirm.visible,
+            localStorage.getItem('Mirrel_savegame') !== null,
+          ];
+        });
+        expect(kept).toEqual(['paused', true, false, true]);
+        await fingerOnNode(page, 'pauseMenuOverlay.playButton');
+        await waitForPlayState(page, 'playing', 10_000);
+      }
+    }
+    await waitForMainScreen(page);
+    await waitForScreenSettled(page);
+    expect(
+      await page.evaluate(() => [
+        localStorage.getItem('Mirrel_savegame'),
+        localStorage.getItem('Mirrel_HighScore'),
+      ]),
+    ).toEqual([null, '500']);
     expect(session!.errors).toEqual([]);
   });
 });

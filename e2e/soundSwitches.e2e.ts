@@ -5,7 +5,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { gameUrl, openBrowser, shot, type Session } from './support/browser';
-import { clickNode, pointOfNode, waitForSettledScreen } from './support/game';
+import { answerQuitQuestion, clickNode, pointOfNode, waitForSettledScreen } from './support/game';
 import { waitForMainScreen } from './support/mainScreen';
 import {
   NEAR_END_GAME,
@@ -124,6 +124,7 @@ async function homeFromPause(page: Page): Promise<void> {
     { timeout: 5000 },
   );
   await clickNode(page, 'pauseMenuOverlay.homeButton');
+  await answerQuitQuestion(page, 'yes');
   await waitForSettledScreen(page, 'MainScreen');
 }
 

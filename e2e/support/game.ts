@@ -80,3 +80,23 @@ export async function clickNode(page: Page, path: string): Promise<void> {
   if (!p) throw new Error(`${path} is not shown`);
   await page.mouse.click(p.x, p.y);
 }
+
+/**
+ * The question the pause menu's home asks before a game is given up, once it has flown in and
+ * takes presses; `answer` presses one of its buttons, with the mouse unless `press` says otherwise.
+ */
+export async function answerQuitQuestion(
+  page: Page,
+  answer: 'yes' | 'no',
+  press: (page: Page, path: string) => Promise<void> = clickNode,
+): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const q = (window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen).quitConfirm;
+      return q.visible && q.asking && q.y === q.top && q.scaleX === 1 && q.alpha === 1;
+    },
+    undefined,
+    { timeout: 5000, polling: 20 },
+  );
+  await press(page, answer === 'yes' ? 'quitConfirm.yesButton' : 'quitConfirm.noButton');
+}

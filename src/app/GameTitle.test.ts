@@ -72,20 +72,30 @@ describe('the first word', () => {
 
   test('letters 2 and 3 start moving at once, letters 1 and 4 after 400 ms', () => {
     const { first } = parts(new GameTitle());
-    const pose = () => first.map((l) => [Math.round(l.x), Math.round(l.scaleX * 10) / 10]);
-    frames(32);
+    // how far each letter stands off its place, and how wide it is drawn
+    const pose = () => first.map((l, i) => [Math.round(l.x - FIRST_X[i]), Math.round(l.scaleX * 10) / 10]);
+    Tween.advance(0.1);
     // the moving letters have jumped off to the side, three times wide
     expect(pose()).toEqual([
-      [FIRST_X[0], 1],
-      [FIRST_X[1] - 300, 3],
-      [FIRST_X[2] + 300, 3],
-      [FIRST_X[3], 1],
+      [0, 1],
+      [-300, 3],
+      [300, 3],
+      [0, 1],
     ]);
-    frames(360); // 392 ms
-    expect(pose()[0]).toEqual([FIRST_X[0], 1]);
-    frames(40); // 432 ms
-    expect(pose()[0]).toEqual([FIRST_X[0] - 300, 3]);
-    expect(pose()[3]).toEqual([FIRST_X[3] + 300, 3]);
+    frames(399.8); // 399.9 ms
+    expect(pose()[0]).toEqual([0, 1]);
+    frames(0.2); // 400.1 ms
+    expect(pose()[0]).toEqual([-300, 3]);
+    expect(pose()[3]).toEqual([300, 3]);
+  });
+
+  test('the moving letters show from their first frames on, so the word is there as the screen fades in', () => {
+    const { first } = parts(new GameTitle());
+    frames(160);
+    expect(first[1].alpha).toBeGreaterThanOrEqual(1);
+    expect(first[2].alpha).toBeGreaterThanOrEqual(1);
+    frames(400); // 560 ms
+    expect(first.every((l) => l.alpha >= 1)).toBe(true);
   });
 
   test('every letter comes to rest at its place, full size and drawn fully opaque', () => {
@@ -111,7 +121,7 @@ describe('the first word', () => {
 
   test('a letter starts flat and wide, 300 units off its place', () => {
     const { first } = parts(new GameTitle());
-    Tween.advance(1);
+    Tween.advance(0.1);
     const letter2 = first[1];
     expect(letter2.scaleX).toBeCloseTo(3, 2);
     expect(letter2.scaleY).toBeCloseTo(0.333, 2);
@@ -138,24 +148,24 @@ describe('the second word', () => {
     }
   });
 
-  test('pops in letter by letter: the first after 1700 ms, the last after 2100 ms', () => {
+  test('pops in letter by letter as the screen fades in: the first after 400 ms, the last after 800 ms', () => {
     const { second } = parts(new GameTitle());
     const shown = () => second.map((c) => c.imageContainer.alpha > 0);
-    frames(1690);
+    frames(390);
     expect(shown()).toEqual([false, false, false, false, false]);
-    frames(30); // 1720 ms
+    frames(30); // 420 ms
     expect(shown()).toEqual([true, false, false, false, false]);
-    frames(290); // 2010 ms
+    frames(290); // 710 ms
     expect(shown()).toEqual([true, true, true, true, false]);
-    frames(80); // 2090 ms
+    frames(80); // 790 ms
     expect(shown()[4]).toBe(false);
-    frames(20); // 2110 ms
+    frames(20); // 810 ms
     expect(shown()[4]).toBe(true);
   });
 
   test('idles like a jelly once popped in', () => {
     const { second } = parts(new GameTitle());
-    frames(2100 + 2300);
+    frames(800 + 2300);
     expect(second.map((c) => c.state)).toEqual(['idle', 'idle', 'idle', 'idle', 'idle']);
     expect(second.every((c) => c.imageContainer.alpha === 1)).toBe(true);
   });

@@ -64,7 +64,7 @@ export function centredRow(widths: readonly number[], gap: number, centre = TITL
 
 /** When the n-th letter of the second word (n from 1) pops in, ms after the title is built. */
 export function popInDelay(n: number): number {
-  return 1600 + 100 * n;
+  return 300 + 100 * n;
 }
 
 export class GameTitle extends Container {
@@ -105,7 +105,7 @@ export class GameTitle extends Container {
     Tween.get(picture)
       .wait(waitFactor * LETTER_WAIT)
       .set({ alpha: 0, x: x - LETTER_SLIDE * side, scaleX: 3, scaleY: 0.333 })
-      .to({ alpha: 2, x, scaleX: 1, scaleY: 1 }, LETTER_TIME, 'elasticInOut');
+      .to({ alpha: 2, x, scaleX: 1, scaleY: 1 }, LETTER_TIME, 'elasticOut');
     return picture;
   }
 

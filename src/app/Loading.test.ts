@@ -59,15 +59,19 @@ describe('the loading screen', () => {
   test('hands the progress to its bar and runs loaded once, after the last file, failed ones included', async () => {
     const files = controlledFetcher(['Sprites-2']);
     const loading = new Loading(1);
-    const loaded = vi.fn();
+    // the bar is gone by the time the next screen is asked for
+    let barAtLoad: boolean | undefined;
+    const loaded = vi.fn(() => (barAtLoad = loading.bar.visible));
     loading.loaded = loaded;
     // two fonts and three sheets
     await files.answer(2);
+    expect(loading.bar.visible).toBe(true);
     expect(loading.bar.progress).toBe(40);
     expect(loaded).not.toHaveBeenCalled();
     await files.answer(3);
     expect(loading.bar.progress).toBe(100);
     expect(loaded).toHaveBeenCalledOnce();
+    expect(barAtLoad).toBe(false);
   });
 
   test('without a loaded action completes quietly', async () => {

@@ -1,6 +1,7 @@
 import { AssetsManager } from '../framework/AssetsManager';
 import { Button } from '../framework/Button';
 import { ScreenState } from '../framework/ScreenState';
+import { Tween } from '../framework/Tween';
 import { halfHeight, halfWidth } from '../model/canvas';
 import { LoadingBar } from './LoadingBar';
 
@@ -30,6 +31,11 @@ export class Loading extends ScreenState {
     this.content.addChild(this.bar);
     AssetsManager.onProgress = (progress) => this.bar.update(progress);
     AssetsManager.onComplete = () => undefined;
-    AssetsManager.load(() => this.loaded?.());
+    AssetsManager.load(() => {
+      // the next screen fades in over this one: a full bar would stand over it until the end
+      Tween.removeTweens(this.bar);
+      this.bar.visible = false;
+      this.loaded?.();
+    });
   }
 }

@@ -687,6 +687,17 @@ describe('leaving a game', () => {
 });
 
 describe('the menus', () => {
+  /** A game of 300 points on a store of its own, paused with its menu at rest. */
+  const pausedGame = () => {
+    const data = userData();
+    const s = screen(data);
+    run(500);
+    s.score = 300;
+    s.pauseGame();
+    run(400);
+    return { data, s };
+  };
+
   test.each([
     // event of the pause menu, state after it
     ['play', 'standBy'],
@@ -695,19 +706,47 @@ describe('the menus', () => {
   ])('the pause menu\'s "%s" closes it and leaves the game %s', (event, state) => {
     vi.spyOn(Quabbel, 'startLevel').mockImplementation(() => undefined);
     vi.spyOn(Quabbel, 'showMainScreen').mockImplementation(() => undefined);
-    const data = userData();
-    const s = screen(data);
-    run(500);
-    s.score = 300;
-    s.pauseGame();
-    run(400);
+    const { data, s } = pausedGame();
     s.pauseMenuOverlay.dispatchEvent(event);
+    // home asks first; yes leaves
+    if (event === 'home') s.quitConfirm.yesButton.event?.({} as never);
     run(200);
     expect([s.pauseMenuOverlay.visible, s.gamestate]).toEqual([false, state]);
     expect(data.loadGame() === undefined).toBe(event !== 'play');
     expect(data.getHighScore()).toBe(event === 'home' ? 300 : 0);
     expect(Quabbel.startLevel).toHaveBeenCalledTimes(event === 'restart' ? 1 : 0);
     expect(Quabbel.showMainScreen).toHaveBeenCalledTimes(event === 'home' ? 1 : 0);
+  });
+
+  test("the pause menu's home asks first: no, or the back button, keeps the paused game; the tutorial goes at once", () => {
+    const home = vi.spyOn(Quabbel, 'showMainScreen').mockImplementation(() => undefined);
+    const { data, s } = pausedGame();
+    for (const refuse of [() => s.quitConfirm.noButton.event?.({} as never), () => s.onback?.()]) {
+      s.pauseMenuOverlay.dispatchEvent('home');
+      run(1400);
+      expect([s.quitConfirm.visible, s.quitConfirm.asking, s.pauseMenuOverlay.visible]).toEqual([
+        true,
+        true,
+        true,
+      ]);
+      refuse();
+      run(400);
+      expect([s.quitConfirm.visible, s.pauseMenuOverlay.visible, s.gamestate]).toEqual([
+        false,
+        true,
+        'paused',
+      ]);
+      expect(data.loadGame()).toBeDefined();
+      expect([data.getHighScore(), home.mock.calls.length]).toEqual([0, 0]);
+    }
+    // without a game to lose nothing is asked
+    const tutorial = screen(null);
+    run(500);
+    tutorial.pauseGame();
+    tutorial.pauseMenuOverlay.dispatchEvent('home');
+    expect(tutorial.quitConfirm.asking).toBe(false);
+    run(200);
+    expect(home).toHaveBeenCalledTimes(1);
   });
 
   const ended = (data = userData()) => endGameOn(screen(data));
@@ -1002,6 +1041,19 @@ describe('using an item', () => {
     // no jelly on the board: evolve fails and costs nothing
     s.useItem('evolve');
     expect([notify.mock.calls.length, held(s, 'time'), held(s, 'evolve')]).toEqual([1, 0, 1]);
+  });
+
+  test('an empty item, tapped, says over its button where more come from, and the hint goes by itself', () => {
+    const s = withItems({ time: 0, clean: 2 });
+    const message = s.gameFooter.gameMessage;
+    s.useItem('clean');
+    expect(message.visible).toBe(false);
+    s.useItem('time');
+    expect(held(s, 'time')).toBe(0);
+    expect(message.visible).toBe(true);
+    expect(texts(message).join(' ')).toContain('Win more at the end of a game!');
+    run(3000 + 500);
+    expect(message.visible).toBe(false);
   });
 
   test.each(['time', 'clean', 'fast', 'evolve'] as const)(

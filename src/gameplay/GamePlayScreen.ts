@@ -37,11 +37,12 @@ import {
   glideAndJoin,
   joinPairs,
   reviveGame,
+  hintMoreItems,
   spendItem,
   stopTime,
   sweepBoard,
 } from './itemEffects';
-import { JOIN_ITEMS, type ItemId } from '../model/Items';
+import { Items, JOIN_ITEMS, type ItemId } from '../model/Items';
 import { ItemsData } from '../data/ItemsData';
 import { isItemId } from './itemRules';
 import { AFTER_CHANGE, type PlayChange } from './playChanges';
@@ -89,6 +90,7 @@ export class GamePlayScreen
   gameFooter!: PlayWidgets['gameFooter'];
   finishMenu!: PlayWidgets['finishMenu'];
   pauseMenuOverlay!: PlayWidgets['pauseMenuOverlay'];
+  quitConfirm!: PlayWidgets['quitConfirm'];
   showBoardButton!: PlayWidgets['showBoardButton'];
   /** The balloon in the middle of the board; the tutorial speaks through it. */
   gameMessage!: PlayWidgets['gameMessage'];
@@ -155,10 +157,12 @@ export class GamePlayScreen
     this.finishMenu.addEventListener('minimize', () => minimizeMenu(this));
     this.offers = playOffers(this);
     this.pauseMenuOverlay.addEventListener('play', () => this.continueGame());
-    this.pauseMenuOverlay.addEventListener('home', () => this.homeFromPause());
+    this.pauseMenuOverlay.addEventListener('home', () => this.askHome());
     this.pauseMenuOverlay.addEventListener('restart', () => this.restartGame());
     this.onback = () => {
-      if (this.gamestate === GameState.PAUSED) this.continueGame();
+      // back on the question before leaving is its refusal: the game stays paused
+      if (this.quitConfirm.asking) this.quitConfirm.answer(false);
+      else if (this.gamestate === GameState.PAUSED) this.continueGame();
       else if (this.gamestate === GameState.PLAYING) this.pauseGame();
       else if (this.gamestate === GameState.ENDED) backFromGameOver(this);
     };
@@ -298,6 +302,20 @@ export class GamePlayScreen
   }
 
   /** The pause menu's home: the score counts for the high score, then the main screen. */
+  /**
+   * Home from the pause menu asks first when a game would be lost by it (the tutorial keeps
+   * nothing, so it goes at once); only a yes leaves, a no leaves the game paused.
+   */
+  askHome(): void {
+    if (!this.userData) {
+      this.homeFromPause();
+      return;
+    }
+    this.quitConfirm.ask((leave) => {
+      if (leave) this.homeFromPause();
+    });
+  }
+
   homeFromPause(): void {
     this.pauseMenuOverlay.hide();
     this.userData?.setScore(this.score);
@@ -444,6 +462,9 @@ export class GamePlayScreen
 
   /** Uses one item from the footer when the player can pay for it; the amounts show afresh. */
   useItem(id: ItemId): void {
+    // an empty item says where more come from: the rewards after a game
+    if (this.itemData && id !== Items.REVIVE && this.itemData.getItemAmmount(id) <= 0)
+      hintMoreItems(this.gameFooter, id);
     this.changed(spendItem(this, id));
   }
 

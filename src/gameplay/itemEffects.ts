@@ -6,6 +6,7 @@
  */
 import type { Container, Sprite } from 'pixi.js';
 import type { ItemsData } from '../data/ItemsData';
+import { StringResources } from '../data/StringResources';
 import { AudiosManager } from '../framework/AudiosManager';
 import { Env } from '../framework/env';
 import { Tween } from '../framework/Tween';
@@ -72,6 +73,15 @@ export function spendItem(purse: ItemPurse, id: ItemId): PlayChange {
   itemData.decreaseItemAmmount(id, cost);
   purse.itemNotify?.();
   return id === Items.REVIVE ? 'revivePaid' : 'item';
+}
+
+/** How long the hint of an empty item stays over its button. */
+export const MORE_ITEMS_HINT_TIME = 3000;
+
+/** An empty item's hint over its button: more are won at the end of a game; it goes by itself. */
+export function hintMoreItems(footer: Pick<ItemsFooter, 'showMessage' | 'hideMessage'>, id: ItemId): void {
+  footer.showMessage(id, StringResources.menus.moreItems);
+  setTimeout(() => footer.hideMessage(), MORE_ITEMS_HINT_TIME);
 }
 
 /** Whether an item may act: none does once the game is over. */

@@ -42,7 +42,19 @@ describe('the sound switches', () => {
       false,
     ]);
     expect(frameOf(o.musicBtOff.background!)).toBe('BtMusicOff');
-    expect([o.x, o.y, o.musicBtOn.x, o.soundBtOn.x]).toEqual([0, 670, -145, 155]);
+    expect([o.x, o.y, o.musicBtOn.x, o.soundBtOn.x]).toEqual([0, 670, 100, 330]);
+    // the title and both switches stand inside the panel, the title left of the switches
+    const panel = o.panel.getBounds();
+    for (const part of [o.titleText, o.musicBtOff, o.soundBtOn]) {
+      const b = part.getBounds();
+      expect(b.x).toBeGreaterThanOrEqual(panel.x);
+      expect(b.y).toBeGreaterThanOrEqual(panel.y);
+      expect(b.x + b.width).toBeLessThanOrEqual(panel.x + panel.width);
+      expect(b.y + b.height).toBeLessThanOrEqual(panel.y + panel.height);
+    }
+    expect(o.titleText.getBounds().x + o.titleText.getBounds().width).toBeLessThan(
+      o.musicBtOff.getBounds().x,
+    );
   });
 
   test.each([
@@ -128,7 +140,7 @@ describe('erasing all data', () => {
     const { page, tapAt } = settingsPage();
     tapAt(0, page.resetButton.y);
     expect(confirm).toHaveBeenCalledWith(
-      { title: 'Reset All Data', message: 'Are you sure. All you progress will be lost' },
+      { title: 'Reset All Data', message: 'Are you sure? All your progress will be lost.' },
       expect.any(Function),
     );
     expect(JSON.stringify(Object.fromEntries(keys().map((k) => [k, bed.store.getItem(k)])))).toBe(before);

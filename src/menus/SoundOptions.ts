@@ -12,6 +12,13 @@ import { ImageButton } from '../framework/ImageButton';
 import { switchMusic, switchSound } from '../ui/soundSwitches';
 import { recentre } from '../ui/FlyOutMenu';
 
+/** The panel's top; its height is the picture's. */
+const PANEL_TOP = -130;
+/** Inside the panel: the title on its left half, the two switches on its right. */
+const TITLE_X = -250;
+const MUSIC_X = 100;
+const SOUND_X = 330;
+
 /** One channel's pair of buttons and what switching it does. */
 interface Channel {
   on: ImageButton;
@@ -33,10 +40,12 @@ export class SoundOptions extends Container {
   constructor(userData: UserData) {
     super();
     this.panel = AssetsManager.getBitmap('FlyGroup');
-    this.panel.set({ regX: this.panel.width / 2, y: -130 });
+    this.panel.set({ regX: this.panel.width / 2, y: PANEL_TOP });
     this.titleText = AssetsManager.getBitmapText(StringResources.menus.sound, 'debussy', 0xffffff, 1.1);
     recentre(this.titleText);
-    this.titleText.y = -190;
+    // the title stands inside the panel, level with the switches (it rode on the panel's rim)
+    const middle = PANEL_TOP + this.panel.height / 2;
+    this.titleText.set({ x: TITLE_X, y: middle - this.titleText.height / 2 });
 
     this.musicBtOn = new ImageButton('BtMusic', () => this.setMusic(0));
     this.musicBtOff = new ImageButton('BtMusicOff', () => this.setMusic(1));
@@ -47,8 +56,8 @@ export class SoundOptions extends Container {
     this.musicBtOff.accessibleName = names.musicOff;
     this.soundBtOn.accessibleName = names.soundOn;
     this.soundBtOff.accessibleName = names.soundOff;
-    for (const button of [this.musicBtOn, this.musicBtOff]) button.set({ x: -145, y: 0 });
-    for (const button of [this.soundBtOn, this.soundBtOff]) button.set({ x: 155, y: 0 });
+    for (const button of [this.musicBtOn, this.musicBtOff]) button.set({ x: MUSIC_X, y: middle });
+    for (const button of [this.soundBtOn, this.soundBtOff]) button.set({ x: SOUND_X, y: middle });
     this.addChild(
       this.panel,
       this.titleText,

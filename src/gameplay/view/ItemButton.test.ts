@@ -33,6 +33,7 @@ describe('ItemButton content', () => {
       icon,
       '0',
       name,
+      'BtPlusMini',
     ]);
   });
 
@@ -78,18 +79,31 @@ describe('ItemButton content', () => {
 
 describe('ItemButton amount and lock', () => {
   test.each([
-    // amount, locked, text, greyed
-    [0, false, '0', true],
-    [1, false, '1', false],
-    [99, false, '99', false],
-    [-1, false, '-1', true],
-    [5, true, '5', true],
-    [0, true, '0', true],
-  ])('amount %d, locked %s: shows "%s", greyed %s', (amount, locked, text, greyed) => {
+    // amount, locked, text, greyed, "+" of an empty item
+    [0, false, '0', true, true],
+    [1, false, '1', false, false],
+    [99, false, '99', false, false],
+    [-1, false, '-1', true, true],
+    [5, true, '5', true, false],
+    [0, true, '0', true, true],
+  ])('amount %d, locked %s: shows "%s", greyed %s, with the "+" %s', (amount, locked, text, greyed, plus) => {
     const b = new ItemButton('fast');
     if (locked) b.lock();
     b.setAmmount(amount);
-    expect([b.ammount, b.text.text, b.disabled.visible]).toEqual([amount, text, greyed]);
+    expect([b.ammount, b.text.text, b.disabled.visible, b.plus.visible]).toEqual([
+      amount,
+      text,
+      greyed,
+      plus,
+    ]);
+  });
+
+  test('the "+" of an empty item stands in the top-right corner, across from the amount', () => {
+    const b = new ItemButton('fast');
+    b.setAmmount(0);
+    const box = b.plus.getBounds();
+    expect(box.x + box.width / 2).toBeCloseTo(66);
+    expect(box.y + box.height / 2).toBeCloseTo(-84);
   });
 
   test('a new button is unlocked and shows 0 on the normal tile until its first amount', () => {

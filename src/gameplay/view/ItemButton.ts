@@ -33,6 +33,10 @@ const NAME_SCALE = 0.6;
 export const BADGE_X = -62;
 export const BADGE_Y = -84;
 
+/** The "+" of an empty item: in the tile's top-right corner, across from the amount badge. */
+export const PLUS_X = 66;
+export const PLUS_Y = -84;
+
 /** The rest at the end of each wiggle cycle. */
 export const WIGGLE_REST = 400;
 
@@ -55,6 +59,8 @@ export class ItemButton extends Button {
   readonly icon: Sprite;
   /** The item's name under the icon. */
   readonly nameText: BitmapText;
+  /** Shown while the amount is 0: more can be won, at the end of a game. */
+  readonly plus: Sprite;
   private wiggling = false;
   /** The item's name in the player's language. */
   private readonly itemName: string;
@@ -90,6 +96,10 @@ export class ItemButton extends Button {
     this.nameText.regX = bounds.x + bounds.width / 2;
     this.nameText.set({ x: 0, y: 30 });
     this.addChild(this.nameText);
+
+    this.plus = centrePicture(AssetsManager.getBitmap('BtPlusMini'));
+    this.plus.set({ x: PLUS_X, y: PLUS_Y, visible: false });
+    this.addChild(this.plus);
 
     this.createHitArea();
     // a mouse click ends the wiggle; a finger's tap leaves it going
@@ -162,8 +172,9 @@ export class ItemButton extends Button {
     this.text.regY = b.y + b.height / 2;
   }
 
-  /** The greyed tile shows while the button is locked or holds nothing. */
+  /** The greyed tile shows while the button is locked or holds nothing; the "+" while it holds nothing. */
   updateColor(): void {
     this.disabled.visible = this.locked || this.ammount <= 0;
+    this.plus.visible = this.ammount <= 0;
   }
 }

@@ -1,12 +1,15 @@
 /**
  * The play screen's widgets, each built into its layer at its place: the level indicator,
  * balloon and count-down over the board, the header with the pause menu, the items footer with
- * the show-board button, and the game-over menu in the overlay. The screen wires their events.
+ * the show-board button, and the game-over menu and the question before leaving a game in the
+ * overlay. The screen wires their events.
  */
 import { spokenTexts } from '../../data/spokenTexts';
 import type { Container } from 'pixi.js';
 import { defaultWidth, halfHeight, halfWidth } from '../../model/canvas';
+import { StringResources } from '../../data/StringResources';
 import { ImageButton } from '../../framework/ImageButton';
+import { ConfirmFlyOut } from '../../ui/ConfirmFlyOut';
 import { PLAY_ITEMS } from '../../model/Items';
 import { CountDown } from './CountDown';
 import { FinishMenu } from './FinishMenu';
@@ -36,6 +39,7 @@ export interface PlayWidgets {
   gameMessage: TutoralMessage;
   countDown: CountDown;
   showBoardButton: ImageButton;
+  quitConfirm: ConfirmFlyOut;
 }
 
 /**
@@ -60,6 +64,16 @@ export function addPlayWidgets(
   const showBoardButton = new ImageButton('BtMenu', showBoard, 'Interface Sound-06');
   showBoardButton.accessibleName = spokenTexts().showMenu;
   layers.footer.addChild(showBoardButton.set({ ...SHOW_BOARD_POINT, visible: false }));
+  // above the pause menu, which stands in the header layer
+  const menus = StringResources.menus;
+  const quitConfirm = layers.overlay.addChild(
+    new ConfirmFlyOut({
+      title: menus.quitTitle,
+      message: menus.quitMessage,
+      yes: menus.quitYes,
+      no: menus.quitNo,
+    }),
+  );
   return {
     gameLevelIndicator,
     gameHeader,
@@ -69,6 +83,7 @@ export function addPlayWidgets(
     gameMessage,
     countDown,
     showBoardButton,
+    quitConfirm,
   };
 }
 
