@@ -378,7 +378,13 @@ describe('the menu screens in a browser', () => {
       [1024, 768, {}],
       [1920, 1080, {}],
     ] as const)('at %d × %d holds its texts and buttons inside its panel, centred', async (w, h, device) => {
-      const page = await openGame(w, h, { plays: 10, HighScore: 5000 }, { ...device, language });
+      // a player who scored 5000 has reached more than the first jelly: the main screen draws from every sheet
+      const page = await openGame(
+        w,
+        h,
+        { plays: 10, HighScore: 5000, LastJelly: 64 },
+        { ...device, language },
+      );
       await waitForRatingAtRest(page);
       await click(page, 'rating.stars.4');
       await page.waitForFunction(
