@@ -30,6 +30,11 @@ export class Button extends UIItem {
   enableAnimation = true;
   /** True between a press and the next release. */
   pressed = false;
+  /**
+   * How round the keyboard's focus ring is, as a share of the button's shorter side: 0.5 draws
+   * a pill (a circle round a round button); a tile-shaped button asks for less.
+   */
+  focusCorner = 0.5;
   /** The resting scale, taken at the first press. */
   originalScaleX?: number;
   originalScaleY?: number;
@@ -99,8 +104,9 @@ export class Button extends UIItem {
       const rest = Math.abs(this.originalScaleX ?? this.scaleX) || 1;
       const area = this.hitArea as { x: number; y: number; width: number } | null;
       this.keyCap.set({ scaleX: 1 / rest, scaleY: 1 / rest });
-      // on the corner, outside the focus ring that goes round the button
-      if (area) this.keyCap.set({ x: area.x + area.width + 12 / rest, y: area.y - 12 / rest });
+      // clear of the focus ring: outside the corner of a round button, inside a tile's corner
+      const out = this.focusCorner >= 0.5 ? 12 : -50;
+      if (area) this.keyCap.set({ x: area.x + area.width + out / rest, y: area.y - out / rest });
       this.addChild(this.keyCap);
     }
     if (this.keyCap) this.keyCap.visible = shown;

@@ -30,14 +30,14 @@ export class FocusRing extends Graphics {
     this.visible = false;
   }
 
-  /** Rings a box (window pixels). */
-  aroundBox(box: FocusBox, look: RingLook = {}): void {
+  /** Rings a box (window pixels), its corners rounded by `corner` of its shorter side. */
+  aroundBox(box: FocusBox, look: RingLook = {}, corner = 0.5): void {
     const x = box.x - GAP;
     const y = box.y - GAP;
     const w = box.width + 2 * GAP;
     const h = box.height + 2 * GAP;
-    const radius = Math.min(w, h) / 2;
-    this.paint(`box ${x} ${y} ${w} ${h}`, look, (width) =>
+    const radius = Math.min(w, h) * Math.min(Math.max(corner, 0), 0.5);
+    this.paint(`box ${x} ${y} ${w} ${h} ${radius}`, look, (width) =>
       this.roundRect(x - width / 2, y - width / 2, w + width, h + width, radius + width / 2),
     );
   }

@@ -211,7 +211,7 @@ export class KeyboardFocus {
     const look = { holding: handler?.holding?.() ?? false };
     const outline = handler?.outline?.();
     if (outline && outline.length >= 6) this.ring.aroundOutline(outline, look);
-    else this.ring.aroundBox(focusBox(node), look);
+    else this.ring.aroundBox(focusBox(node), look, node instanceof Button ? node.focusCorner : 0.5);
   }
 
   private keyDown(event: KeyboardEvent): void {

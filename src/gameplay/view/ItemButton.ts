@@ -102,6 +102,8 @@ export class ItemButton extends Button {
     this.addChild(this.plus);
 
     this.createHitArea();
+    // a rounded tile, not a disc
+    this.focusCorner = 0.18;
     // a mouse click ends the wiggle; a finger's tap leaves it going
     this.on('click', () => {
       if (this.wiggling) this.unHighlight();
