@@ -1051,7 +1051,7 @@ describe('using an item', () => {
     s.useItem('time');
     expect(held(s, 'time')).toBe(0);
     expect(message.visible).toBe(true);
-    expect(texts(message).join(' ')).toContain('Win more at the end of a game!');
+    expect(message.text.text.replace(/\s+/g, ' ')).toContain('Win more at the end of a game!');
     run(3000 + 500);
     expect(message.visible).toBe(false);
   });
