@@ -149,6 +149,17 @@ export class Board extends Container {
   }
 
   /**
+   * The largest scale at which the tray, and every floor in it, stands inside a screen
+   * `screenWidth` units wide with `margin` units to spare on each side, the board's pivot in
+   * the middle of the screen.
+   */
+  widestScale(screenWidth: number, margin: number): number {
+    const b = this.trayDrawing.getLocalBounds();
+    const reach = Math.max(this.regX - b.minX, b.maxX - this.regX);
+    return reach > 0 ? (screenWidth / 2 - margin) / reach : 1;
+  }
+
+  /**
    * Shows the tray as one picture drawn at `pixelsPerUnit` device pixels per board unit: its
    * overlapping layers then cost a single layer of fill each frame instead of one per layer.
    * The picture is the board's alone, made and destroyed by it (a cache lent by the renderer's
@@ -214,7 +225,9 @@ export class Board extends Container {
     // the area alone decides; nothing inside a tile listens
     c.interactiveChildren = false;
     c.on('pointerdown', this.boardTouchStart, this);
-    c.on('pointermove', this.boardTouchMove, this);
+    // moves anywhere on the screen: a held jelly follows its finger over the header and the
+    // bands beyond the board too
+    c.on('globalpointermove', this.boardTouchMove, this);
     c.on('pointerup', this.boardTouchEnd, this);
     c.on('pointerupoutside', this.boardTouchEnd, this);
   }

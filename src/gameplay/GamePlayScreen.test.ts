@@ -1563,17 +1563,26 @@ describe('without user data (the tutorial)', () => {
 
 describe('layout', () => {
   test.each([
-    // visible height, top edge, bottom edge, board scale
-    [2048, 0, 2048, 0.8],
-    [2248, -100, 2148, 0.85],
-    [3328, -640, 2688, 0.9],
-  ])('a screen %d units tall, from %d to %d, scales the board by %d', (height, top, bottom, scale) => {
-    const s = screen();
-    s.redim(top, bottom, 1536, height);
-    expect(s.board.scaleX).toBeCloseTo(scale, 9);
-    expect(s.board.scaleY).toBeCloseTo(scale, 9);
-    expect([s.header.y, s.footer.y]).toEqual([top, bottom]);
-  });
+    // visible height, top edge, bottom edge, the least and the most board scale
+    [2048, 0, 2048, 0.8, 0.8],
+    [2248, -100, 2148, 0.84, 0.88],
+    [3328, -640, 2688, 0.91, 0.97],
+  ])(
+    'a screen %d units tall, from %d to %d, scales the board between %d and %d',
+    (height, top, bottom, least, most) => {
+      const s = screen();
+      s.redim(top, bottom, 1536, height);
+      expect(s.board.scaleX).toBeGreaterThanOrEqual(least - 1e-9);
+      expect(s.board.scaleX).toBeLessThanOrEqual(most + 1e-9);
+      expect(s.board.scaleY).toBe(s.board.scaleX);
+      // the tray and its outer floors inside the screen's sides, and on a tall screen as large as fits
+      const tray = s.board.tray.getBounds();
+      const room = Math.min(tray.left, 1536 - tray.right);
+      expect(room).toBeGreaterThanOrEqual(8 - 1e-6);
+      if (height > 2448) expect(room).toBeCloseTo(8, 4);
+      expect([s.header.y, s.footer.y]).toEqual([top, bottom]);
+    },
+  );
 
   test('the tray is kept as one picture of its own, as sharp as the device draws the board, until the screen is left', () => {
     const s = screen();
@@ -1597,12 +1606,13 @@ describe('layout', () => {
       s.redim(-640, 2688, 1536, 3328);
       // a second fit of the same sharpness keeps the picture
       s.redim(-640, 2688, 1536, 3328);
-      expect(baked.map((b) => b.resolution)).toEqual([0.9 * 1.05]);
+      const scale = s.board.scaleX;
+      expect(baked.map((b) => b.resolution)).toEqual([scale * 1.05]);
       expect(shown()).toEqual([baked[0].texture]);
       // another window: a new picture, the old one destroyed
       deviceScale = 2;
       s.redim(-640, 2688, 1536, 3328);
-      expect(baked.map((b) => b.resolution)).toEqual([0.9 * 1.05, 0.9 * 2]);
+      expect(baked.map((b) => b.resolution)).toEqual([scale * 1.05, scale * 2]);
       expect(shown()).toEqual([baked[1].texture]);
       expect(baked[0].texture.destroyed).toBe(true);
     } finally {

@@ -62,6 +62,9 @@ import type { SpecialOffers } from './SpecialOffers';
 
 export { GameState } from './playState';
 
+/** Room left beside the board's tray on a screen it fills the width of, in canvas units. */
+const BOARD_SIDE_MARGIN = 8;
+
 type Timer = ReturnType<typeof setTimeout>;
 
 export class GamePlayScreen
@@ -507,7 +510,8 @@ export class GamePlayScreen
   /** The board grows on screens taller than the canvas; the full-screen pictures follow the visible area. */
   override redim(headerY: number, footerY: number, width: number, height: number): void {
     super.redim(headerY, footerY, width, height);
-    const scale = boardScale(height, defaultHeight);
+    // on a tall screen the board takes the whole width, its outer floors and tray just inside it
+    const scale = boardScale(height, defaultHeight, this.board.widestScale(width, BOARD_SIDE_MARGIN));
     this.board.set({ scaleX: scale, scaleY: scale });
     const gameScreen = Quabbel.gameScreen as typeof Quabbel.gameScreen | undefined;
     if (gameScreen) this.board.cacheTray(gameScreen, scale * gameScreen.getDeviceScale());

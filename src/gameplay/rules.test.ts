@@ -169,4 +169,15 @@ describe('the board scale', () => {
   ])('a screen %d units tall scales the board by %d', (height, scale) => {
     expect(boardScale(height)).toBeCloseTo(scale, 9);
   });
+
+  test.each([
+    // screen height, the largest scale that fits its width, the scale
+    [2048, 0.93, 0.8],
+    [2248, 0.93, 0.865],
+    [2448, 0.93, 0.93],
+    [3328, 0.93, 0.93],
+    [3328, 0.7, 0.8],
+  ])('a screen %d units tall whose width takes the board at %d scales it by %d', (height, largest, scale) => {
+    expect(boardScale(height, 2048, largest)).toBeCloseTo(scale, 9);
+  });
 });

@@ -102,9 +102,14 @@ export function flingPoint(target: Point, dirt: Point): Point {
 
 /**
  * The board's scale on a screen `screenHeight` logical units tall: 0.8 at the canvas's own
- * height, growing to 0.9 on screens at least 400 units taller.
+ * height, growing to `largest` (the largest that fits the screen's width) on screens at least
+ * 400 units taller, where the height leaves room to spare.
  */
-export function boardScale(screenHeight: number, canvasHeight = defaultHeight): number {
+export function boardScale(
+  screenHeight: number,
+  canvasHeight = defaultHeight,
+  largest = BOARD_SCALE_BASE + BOARD_SCALE_EXTRA,
+): number {
   const c = Math.min(1, Math.max(0, (screenHeight - canvasHeight) / BOARD_SCALE_RANGE));
-  return BOARD_SCALE_BASE + BOARD_SCALE_EXTRA * c;
+  return BOARD_SCALE_BASE + (Math.max(BOARD_SCALE_BASE, largest) - BOARD_SCALE_BASE) * c;
 }
