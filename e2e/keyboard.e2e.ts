@@ -153,6 +153,12 @@ describe('a keyboard-only game', () => {
     const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('Mirrel_savegame') ?? 'null'));
     expect([saved.tiles[6], saved.tiles[11], saved.matches]).toEqual([0, 2, 1]);
     await shot(page, 'keyboard-board-joined');
+    // a screen reader hears the new score once it has rested
+    await page.waitForFunction(
+      (score) => document.getElementById('quabbel-live')?.textContent === `Score ${score}`,
+      joined.score,
+      { timeout: 5_000, polling: 50 },
+    );
 
     // a jelly picked up goes home on Escape, and the game goes on
     await page.keyboard.press('Enter');
