@@ -34,6 +34,15 @@ export default defineConfig(({ mode }) => ({
         // page files those it loaded before the worker took over, src/host/web/offlineCache.ts);
         // the overlays' face is fetched late, so it is precached rather than kept as it is used
         globPatterns: ['**/*.{js,css,html,webmanifest,woff2}', '*.png', 'assets/htmlBG.jpg'],
+        // renderers and extension bundles the game never loads (it draws with WebGL and imports
+        // its own extensions); were one ever fetched, the asset caching below keeps it
+        globIgnores: [
+          '**/WebGPURenderer-*.js',
+          '**/CanvasRenderer-*.js',
+          '**/browserAll-*.js',
+          '**/webworkerAll-*.js',
+          '**/init-*.js',
+        ],
         runtimeCaching: [
           {
             urlPattern: ({ url }) => url.pathname.startsWith('/assets/'),

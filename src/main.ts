@@ -15,7 +15,7 @@ import { connectBackButton } from './host/backButton';
 import { insideContainer, whenHostReady } from './host/device';
 import { overlayHooks } from './host/web/overlayDom';
 import { loadOverlayFonts, overlaysFirst } from './host/web/overlayStack';
-import { keepAssetsOffline } from './host/web/offlineCache';
+import { keepAssetsOffline, savesData } from './host/web/offlineCache';
 import { pageSurround } from './host/web/pageSurround';
 import { installWebAds, loadHouseAdView } from './host/web/webAds';
 import { installWebGameService } from './host/web/webGameService';
@@ -83,8 +83,11 @@ function start(): void {
     void webGameService?.prepare();
     if (houseAds) void loadHouseAdView().catch(() => undefined);
     if (import.meta.env.PROD) {
-      // the first sound file fetched brings every other one along, the streamed music included
-      keepAssetsOffline(window, (url) => (url.includes(SOUNDS_PATH) ? AudiosManager.soundFiles() : []));
+      // the first sound file fetched brings every other one along, the streamed music included,
+      // except where the player spares data: there only what is played is kept
+      keepAssetsOffline(window, (url) =>
+        url.includes(SOUNDS_PATH) ? AudiosManager.soundFiles(!savesData()) : [],
+      );
       linkManifest(document);
     }
   };

@@ -86,9 +86,12 @@ export class AudiosManager {
     AudiosManager.backend?.load?.();
   }
 
-  /** The files of every registered sound in the format this platform plays, fetched or not. */
-  static soundFiles(): string[] {
-    return AudiosManager.backend?.files?.() ?? [];
+  /**
+   * The files of every registered sound in the format this platform plays, fetched or not;
+   * without the streamed music when `streamed` is false.
+   */
+  static soundFiles(streamed = true): string[] {
+    return AudiosManager.backend?.files?.(streamed) ?? [];
   }
 
   /**

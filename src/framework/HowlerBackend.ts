@@ -64,11 +64,12 @@ export class HowlerBackend implements SoundBackend {
     this.howler?.Howler.mute(muted);
   }
 
-  files(): string[] {
+  files(streamed = true): string[] {
     const howler = this.howler;
     if (!howler) return [];
     const files: string[] = [];
-    for (const { sources } of this.entries.values()) {
+    for (const { sources, stream } of this.entries.values()) {
+      if (stream && !streamed) continue;
       const playable = playableOf(howler, sources);
       if (playable) files.push(playable);
     }

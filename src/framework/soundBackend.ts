@@ -34,6 +34,9 @@ export interface SoundBackend {
    * then registering fetches nothing, so sound never competes with the first pictures.
    */
   load?(): void;
-  /** The address of every registered sound in the format this platform plays, fetched or not. */
-  files?(): string[];
+  /**
+   * The address of every registered sound in the format this platform plays, fetched or not;
+   * without the streamed ones when `streamed` is false.
+   */
+  files?(streamed?: boolean): string[];
 }

@@ -11,7 +11,8 @@ function fakeWindow(cached: string[] = [], failing: string[] = [], served: Recor
   const kept = new Set(cached);
   const cache = {
     match: async (url: string) => (kept.has(url) ? new Response(served[url] ?? '') : undefined),
-    add: async (url: string) => {
+    add: async (request: RequestInfo) => {
+      const url = typeof request === 'string' ? request : request.url;
       if (failing.includes(url)) throw new TypeError('Failed to fetch');
       added.push(url);
       kept.add(url);

@@ -53,8 +53,9 @@ export interface OfflineWindow {
 /**
  * Starts keeping the assets this page fetches, those fetched so far included; does nothing
  * where the browser has no cache storage or resource timing. `companions` names, for a file
- * being kept, the files to keep with it though they are not fetched yet (the music, streamed
- * on its first playback, comes with the first sound). Returns the stop.
+ * being kept, the files to keep with it though they are not fetched yet (every sound comes with
+ * the first one). What the page has fetched is taken from the browser's own cache, not downloaded
+ * again. Returns the stop.
  */
 export function keepAssetsOffline(
   win: OfflineWindow = window,
@@ -71,7 +72,7 @@ export function keepAssetsOffline(
     void storage
       .open(ASSETS_CACHE)
       .then(async (cache) => {
-        if (!(await cache.match(url))) await cache.add(url);
+        if (!(await cache.match(url))) await cache.add(new Request(url, { cache: 'force-cache' }));
         // a sheet's or a font's picture is decoded off the page, out of its resource timing
         const descriptor = await cache.match(url);
         if (descriptor) for (const picture of picturesOf(url, await descriptor.text())) keep(picture);
@@ -88,4 +89,9 @@ export function keepAssetsOffline(
   });
   observer.observe({ type: 'resource', buffered: true });
   return () => observer.disconnect();
+}
+
+/** Whether the player asked the browser to spare data (a metered or slow connection). */
+export function savesData(nav: Navigator = navigator): boolean {
+  return (nav as Navigator & { connection?: { saveData?: boolean } }).connection?.saveData === true;
 }
