@@ -191,6 +191,11 @@ describe('a keyboard-only game', () => {
     await focusOn(page, 'Resume');
     await page.keyboard.press('Tab');
     await page.keyboard.press('Space');
+    // home asks first; its Leave goes
+    await reachable(page, 'Leave');
+    for (let i = 0; i < 6 && (await focused(page)) !== 'Leave'; i++) await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('Leave');
+    await page.keyboard.press('Space');
     await waitForSettledScreen(page, 'MainScreen');
     await focusOn(page, 'Play');
     expect(session!.errors).toEqual([]);
