@@ -1,3 +1,4 @@
+import { readSafeInsets, safeInsets } from './safeArea';
 import {
   autoDetectRenderer,
   Container,
@@ -375,8 +376,12 @@ export class GameScreen implements PictureBaker {
     this.screenContainer.scaleX = m.scale;
     this.screenContainer.scaleY = m.scale;
     this.screenContainer.y = m.viewerOffset;
-    // set before the screen is laid out, so its redim reads the new scale
+    // set before the screen is laid out, so its redim reads the new scale and safe area
     this.currentScale = m.scale;
+    const insets =
+      typeof document === 'undefined' || !document.body ? { top: 0, bottom: 0 } : readSafeInsets();
+    safeInsets.top = insets.top / m.scale;
+    safeInsets.bottom = insets.bottom / m.scale;
     this.currentScreen?.redim(
       this.headerPosition,
       this.footerPosition,

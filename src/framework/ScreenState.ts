@@ -1,4 +1,5 @@
 import { Container } from 'pixi.js';
+import { safeInsets } from './safeArea';
 
 /**
  * Base of every screen: a `view` holding five layers, drawn bottom to top. `content` and
@@ -51,8 +52,9 @@ export class ScreenState {
   redim(headerY: number, footerY: number, width: number, height: number): void {
     this.screenHeight = height;
     this.screenWidth = width;
-    this.footer.y = footerY;
-    this.header.y = headerY;
+    // the strips stand inside the safe area of a notch or a home bar
+    this.footer.y = footerY - safeInsets.bottom;
+    this.header.y = headerY + safeInsets.top;
     // footerY + headerY is the canvas height, so this is visible height / canvas height
     const stretch = (footerY - headerY) / (footerY + headerY);
     if (stretch < 1) {
