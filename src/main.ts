@@ -51,15 +51,32 @@ const laterScreens: LaterScreens = {
   load: () => import('./laterScreens'),
 };
 
+/** What the browser tests and the bench read and call of the running game. */
+interface PageProbe {
+  Quabbel: Pick<
+    typeof Quabbel,
+    | 'gameScreen'
+    | 'screens'
+    | 'userData'
+    | 'itemData'
+    | 'gameServices'
+    | 'testMode'
+    | 'startLevel'
+    | 'startTutorial'
+    | 'showMainScreen'
+  >;
+  AdsServices: Pick<typeof AdsServices, 'isReady' | 'show'>;
+  AudiosManager: Pick<
+    typeof AudiosManager,
+    'currentMusic' | 'currentMusicName' | 'pauseMusic' | 'continueMusic' | 'playSound'
+  >;
+  SocialServices: Pick<typeof SocialServices, 'isAvaliable'>;
+}
+
 declare global {
   interface Window {
-    /** For tests and tools. */
-    quabbel?: {
-      Quabbel: typeof Quabbel;
-      AdsServices: typeof AdsServices;
-      AudiosManager: typeof AudiosManager;
-      SocialServices: typeof SocialServices;
-    };
+    /** For the browser tests and the bench: the little of the game they reach. */
+    quabbel?: PageProbe;
   }
 }
 
@@ -143,7 +160,7 @@ function boot(): void {
   });
   // an overlay of the page takes the back first; before the game screen exists, the host keeps
   // its own back behaviour
-  connectBackButton(overlaysFirst(() => Quabbel.gameScreen?.sendBackButtonEvent() ?? true));
+  connectBackButton(overlaysFirst(() => Quabbel.madeYet('gameScreen')?.sendBackButtonEvent() ?? true));
   // iOS Safari zooms on pinch whatever the viewport says
   document.addEventListener('gesturestart', (event) => event.preventDefault());
   console.log(

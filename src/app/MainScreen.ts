@@ -137,7 +137,9 @@ export class MainScreen extends ScreenState {
     this.settingsButton.set({ x: 1386, y: -150 });
     this.pediaButton = new ImageButton('BtPedia', () => Quabbel.showPedia());
     this.pediaButton.set({ x: 886, y: -150 });
-    this.leaderboardButton = new ImageButton('BtTextBg', () => Quabbel.gameServices?.showLeaderboard());
+    this.leaderboardButton = new ImageButton('BtTextBg', () =>
+      Quabbel.madeYet('gameServices')?.showLeaderboard(),
+    );
     this.leaderboardButton.set({ x: 370, y: -150 });
     this.settingsButton.accessibleName = names.settings;
     this.pediaButton.accessibleName = names.jellies;

@@ -127,7 +127,7 @@ describe('start-up', () => {
   test('runs once however often it is asked', async () => {
     const { Quabbel } = await freshStart();
     Quabbel.init('gameDiv');
-    const gameScreen = Quabbel.gameScreen;
+    const gameScreen = Quabbel.madeYet('gameScreen');
     Quabbel.init('gameDiv');
     expect(made.gameScreens).toHaveLength(1);
     expect(Quabbel.gameScreen).toBe(gameScreen);

@@ -117,6 +117,15 @@ export function isTestQuery(search: string): boolean {
 /** How long after loading advertising is set up, in ms. */
 export const ADS_DELAY = 1000;
 
+/** What start-up makes once and every screen reaches through `Quabbel`. */
+interface LongLived {
+  gameScreen: GameScreen;
+  userData: UserData;
+  analytics: Analytics;
+  itemData: ItemsData;
+  gameServices: GameServices;
+}
+
 export class Quabbel {
   /** Logical canvas size, in logical units. */
   static readonly defaultWidth = defaultWidth;
@@ -128,12 +137,52 @@ export class Quabbel {
   /** Set at start-up by "?test": the game runs silent, no sound is registered. */
   static testMode = false;
 
+  /** The long-lived objects start-up has made so far (tests put their own). */
+  private static made: Partial<LongLived> = {};
+
   /** The one game screen; exists from `initScreen` on. */
-  static gameScreen: GameScreen;
-  static userData: UserData;
-  static analytics: Analytics;
-  static itemData: ItemsData;
-  static gameServices: GameServices;
+  static get gameScreen(): GameScreen {
+    return Quabbel.need('gameScreen');
+  }
+  static set gameScreen(made: GameScreen | undefined) {
+    Quabbel.made.gameScreen = made;
+  }
+  static get userData(): UserData {
+    return Quabbel.need('userData');
+  }
+  static set userData(made: UserData | undefined) {
+    Quabbel.made.userData = made;
+  }
+  static get analytics(): Analytics {
+    return Quabbel.need('analytics');
+  }
+  static set analytics(made: Analytics | undefined) {
+    Quabbel.made.analytics = made;
+  }
+  static get itemData(): ItemsData {
+    return Quabbel.need('itemData');
+  }
+  static set itemData(made: ItemsData | undefined) {
+    Quabbel.made.itemData = made;
+  }
+  static get gameServices(): GameServices {
+    return Quabbel.need('gameServices');
+  }
+  static set gameServices(made: GameServices | undefined) {
+    Quabbel.made.gameServices = made;
+  }
+
+  /** The long-lived object `name`, or undefined while start-up has not made it. */
+  static madeYet<K extends keyof LongLived>(name: K): LongLived[K] | undefined {
+    return Quabbel.made[name];
+  }
+
+  /** The long-lived object `name`; asking for it before start-up made it is a fault of the caller. */
+  private static need<K extends keyof LongLived>(name: K): LongLived[K] {
+    const made = Quabbel.made[name];
+    if (made === undefined) throw new Error(`Quabbel.${name} is made by Quabbel.init and was read before it`);
+    return made;
+  }
 
   /** The screens navigation can build; the entry module registers them. */
   static screens: ScreenClasses = {};
@@ -201,14 +250,15 @@ export class Quabbel {
    */
   static resetAllData(): void {
     Quabbel.userData.resetAll();
-    Quabbel.itemData?.reload();
-    Quabbel.analytics?.forgetUser();
-    if (Quabbel.gameServices) Quabbel.gameServices.localUserScore = undefined;
+    Quabbel.madeYet('itemData')?.reload();
+    Quabbel.madeYet('analytics')?.forgetUser();
+    const gameServices = Quabbel.madeYet('gameServices');
+    if (gameServices) gameServices.localUserScore = undefined;
   }
 
   /** Pauses a running game or tutorial when the window loses focus; nothing else reacts. */
   static onFocusLost(): void {
-    const screen = Quabbel.gameScreen?.currentScreen;
+    const screen = Quabbel.madeYet('gameScreen')?.currentScreen;
     if (isPlayScreen(screen, Quabbel.screens)) screen.pauseGame();
   }
 
@@ -218,13 +268,13 @@ export class Quabbel {
    * game is written down now, with whatever a refusing storage has not taken yet.
    */
   static onPageHidden(): void {
-    const screen = Quabbel.gameScreen?.currentScreen;
+    const screen = Quabbel.madeYet('gameScreen')?.currentScreen;
     if (isPlayScreen(screen, Quabbel.screens)) {
       if (screen.suspendGame) screen.suspendGame();
       else screen.pauseGame();
       screen.saveGame?.();
     }
-    Quabbel.userData?.store.persist();
+    Quabbel.madeYet('userData')?.store.persist();
   }
 
   /**
@@ -233,7 +283,7 @@ export class Quabbel {
    */
   static onGameTakenAway(): void {
     Quabbel.onPageHidden();
-    Quabbel.userData?.store.holdWrites(true);
+    Quabbel.madeYet('userData')?.store.holdWrites(true);
   }
 
   /**
@@ -242,12 +292,12 @@ export class Quabbel {
    * from the saved game, or gives way to the main screen where the other tab ended it.
    */
   static onGameTakenUp(): void {
-    const screen = Quabbel.gameScreen?.currentScreen;
+    const screen = Quabbel.madeYet('gameScreen')?.currentScreen;
     const game = isA(screen, Quabbel.screens.GamePlayScreen) && !isA(screen, Quabbel.screens.Tutorial);
     if (game) (screen as PlayScreen).stopSaving?.();
-    Quabbel.userData?.store.holdWrites(false);
-    Quabbel.itemData?.reload();
-    Quabbel.userData?.applyVolumes();
+    Quabbel.madeYet('userData')?.store.holdWrites(false);
+    Quabbel.madeYet('itemData')?.reload();
+    Quabbel.madeYet('userData')?.applyVolumes();
     if (game) {
       if (Quabbel.userData.loadGame()) Quabbel.startLevel();
       else Quabbel.showMainScreen();

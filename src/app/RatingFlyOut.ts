@@ -69,7 +69,7 @@ export class RatingFlyOut extends FlyOutMenu {
   answer?: { text: BitmapText; yes?: BitmapTextButton; no?: BitmapTextButton };
 
   constructor(
-    private readonly userData: UserData | undefined = Quabbel.userData,
+    private readonly userData: UserData | undefined = Quabbel.madeYet('userData'),
     private readonly online: () => boolean = () => isOnline(),
   ) {
     super(StringResources.menus.rating, RATING_PANEL_HEIGHT);
@@ -99,7 +99,7 @@ export class RatingFlyOut extends FlyOutMenu {
     this.userData?.history(histories.RATED);
     this.stars.forEach((star, i) => (i < value ? star.turnOn() : star.turnOff()));
     for (const star of this.stars) star.mouseEnabled = false;
-    Quabbel.analytics?.logRating(value);
+    Quabbel.madeYet('analytics')?.logRating(value);
     switch (answerFor(value)) {
       case 'feedback':
         this.ask(StringResources.menus.ratingFeedback, () =>

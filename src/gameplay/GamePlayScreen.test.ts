@@ -951,7 +951,7 @@ describe('the item pictures', () => {
   const pictures = (s: GamePlayScreen) => [s.freezeEffect, s.evolveEffect, s.reviveEffect, s.cleanEffect];
 
   test('frost, bolt, rising light and sweep wait hidden and untouchable, covering the visible height in their proportions', () => {
-    const gameScreen = Quabbel.gameScreen;
+    const gameScreen = Quabbel.madeYet('gameScreen');
     Quabbel.gameScreen = { headerPosition: -200, currentHeight: 2448 } as typeof Quabbel.gameScreen;
     try {
       const s = screen();
@@ -1586,7 +1586,7 @@ describe('layout', () => {
 
   test('the tray is kept as one picture of its own, as sharp as the device draws the board, until the screen is left', () => {
     const s = screen();
-    const gameScreen = Quabbel.gameScreen;
+    const gameScreen = Quabbel.madeYet('gameScreen');
     const baked: { texture: Texture; resolution: number }[] = [];
     const bakePicture = (_node: unknown, resolution: number, frame: Rectangle) => {
       const texture = RenderTexture.create({ width: frame.width, height: frame.height, resolution });
@@ -1634,7 +1634,7 @@ describe('texts to read on a narrow phone', () => {
     'on %s the balloon, the item names and amounts and the game-over lines read at 14 pixels or more',
     (_, ppu, grown) => {
       const s = screen();
-      const gameScreen = Quabbel.gameScreen;
+      const gameScreen = Quabbel.madeYet('gameScreen');
       Quabbel.gameScreen = {
         currentScale: ppu,
         getDeviceScale: () => 1,

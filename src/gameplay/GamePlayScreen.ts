@@ -58,6 +58,7 @@ import { WIGGLE_TOP, type UseItemEvent } from './view/ItemsFooter';
 import { addPlayWidgets, setLeastTextScale, type PlayWidgets } from './view/playWidgets';
 import { readableScale } from '../framework/readable';
 import { playOffers } from './playOffers';
+import { PlaySession } from './playSession';
 import type { SpecialOffers } from './SpecialOffers';
 
 export { GameState } from './playState';
@@ -112,8 +113,8 @@ export class GamePlayScreen
   private over = false;
   /** Once the player has left this game nothing saves it any more. */
   private abandoned = false;
-  /** The end of the resume count-down, while it runs. */
-  private resumeTimer: Timer | undefined;
+  /** Pause, resume and the ways out. */
+  private readonly session = new PlaySession(this);
 
   /** User data and item amounts are absent in the tutorial. */
   constructor(
@@ -173,7 +174,7 @@ export class GamePlayScreen
 
   /** The items' full-screen pictures, hidden until used, in the content layer. */
   private createEffects(): void {
-    const gameScreen = Quabbel.gameScreen as typeof Quabbel.gameScreen | undefined;
+    const gameScreen = Quabbel.madeYet('gameScreen');
     const top = gameScreen?.headerPosition ?? 0;
     Object.assign(this, addItemPictures(this.content, top, gameScreen?.currentHeight ?? defaultHeight));
   }
@@ -269,42 +270,22 @@ export class GamePlayScreen
 
   /** The page went out of sight: pauses as `pauseGame` does, and a resume count-down stops short. */
   suspendGame(): void {
-    if (this.resumeTimer !== undefined) {
-      clearTimeout(this.resumeTimer);
-      this.resumeTimer = undefined;
-      this.countDown.cancel();
-      this.gamestate = GameState.PAUSED;
-    }
-    this.pauseGame();
+    this.session.suspend();
   }
 
-  /** Pauses a game in play or already paused; ignored while waiting or over. */
   pauseGame(): void {
-    if (this.gamestate === GameState.STAND_BY || this.gamestate === GameState.ENDED) return;
-    this.enterState(GameState.PAUSED);
-    this.pauseMenuOverlay.show();
+    this.session.pause();
   }
 
-  /** Resumes after the 3-2-1 count-down. */
   continueGame(): void {
-    this.pauseMenuOverlay.hide();
-    this.enterState(GameState.STAND_BY);
-    this.countDown.countDown(T.countFrom);
-    clearTimeout(this.resumeTimer);
-    this.resumeTimer = setTimeout(() => {
-      this.resumeTimer = undefined;
-      this.enterState(GameState.PLAYING);
-    }, T.resumeDelay);
+    this.session.resume();
   }
 
-  /** Restart, from the pause menu or the game-over menu: a new game; this one's score is not recorded. */
+  /** Restart, from the pause menu or the game-over menu. */
   restartGame(): void {
-    this.pauseMenuOverlay.hide();
-    this.abandonSavedGame();
-    setTimeout(() => Quabbel.startLevel(), T.leaveDelay);
+    this.session.restart();
   }
 
-  /** The pause menu's home: the score counts for the high score, then the main screen. */
   /**
    * Home from the pause menu asks first when a game would be lost by it (the tutorial keeps
    * nothing, so it goes at once); only a yes leaves, a no leaves the game paused.
@@ -320,16 +301,11 @@ export class GamePlayScreen
   }
 
   homeFromPause(): void {
-    this.pauseMenuOverlay.hide();
-    this.userData?.setScore(this.score);
-    this.abandonSavedGame();
-    setTimeout(() => Quabbel.showMainScreen(), T.leaveDelay);
+    this.session.homeFromPause();
   }
 
   homeFromFinish(): void {
-    this.abandonSavedGame();
-    this.userData?.setScore(this.score);
-    Quabbel.showMainScreen();
+    this.session.homeFromFinish();
   }
 
   /** Recomputes the level from the joins; a new level is announced and brings its bonus. */
@@ -513,7 +489,7 @@ export class GamePlayScreen
     // on a tall screen the board takes the whole width, its outer floors and tray just inside it
     const scale = boardScale(height, defaultHeight, this.board.widestScale(width, BOARD_SIDE_MARGIN));
     this.board.set({ scaleX: scale, scaleY: scale });
-    const gameScreen = Quabbel.gameScreen as typeof Quabbel.gameScreen | undefined;
+    const gameScreen = Quabbel.madeYet('gameScreen');
     if (gameScreen) this.board.cacheTray(gameScreen, scale * gameScreen.getDeviceScale());
     fitItemPictures(this, headerY, height);
     // texts to read stay readable on a narrow phone
@@ -552,12 +528,6 @@ export class GamePlayScreen
   /** The game goes on in another tab: nothing this screen still does writes it, and it stays saved. */
   stopSaving(): void {
     this.abandoned = true;
-  }
-
-  /** Deletes the saved game for good: joins and spawns still pending must not write it back. */
-  private abandonSavedGame(): void {
-    this.abandoned = true;
-    this.userData?.deleteSaveGame();
   }
 
   /** A tile's position in the content layer (and the overlay, which shares its space). */

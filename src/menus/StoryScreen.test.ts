@@ -30,6 +30,7 @@ afterEach(() => {
   screen.desactivate();
   screen.view.destroy({ children: true });
   vi.restoreAllMocks();
+  Quabbel.gameScreen = undefined;
 });
 
 /** Lets `frames` frames of 60 per second pass on the game's clock, one display frame at a time. */
@@ -40,7 +41,7 @@ function play(frames: number): void {
 describe('the story screen', () => {
   test('says "tap to skip" near the bottom edge only after a moment, reading large enough on a phone', () => {
     const phone = 412 / 1536;
-    vi.spyOn(Quabbel, 'gameScreen', 'get').mockReturnValue({ getCurrentScale: () => phone } as never);
+    Quabbel.gameScreen = { getCurrentScale: () => phone } as never;
     screen.redim(-681, 2729, 1536, 3410);
     const hint = screen.skipHint;
     expect([hint.text, screen.footer.children.includes(hint), hint.alpha]).toEqual(['tap to skip', true, 0]);

@@ -51,8 +51,7 @@ export class StoryScreen extends ScreenState {
   /** The hint stands at the bottom edge and reads at its least size on a narrow phone too. */
   override redim(headerY: number, footerY: number, width: number, height: number): void {
     super.redim(headerY, footerY, width, height);
-    const pixelsPerUnit =
-      (Quabbel.gameScreen as typeof Quabbel.gameScreen | undefined)?.getCurrentScale() ?? 0;
+    const pixelsPerUnit = Quabbel.madeYet('gameScreen')?.getCurrentScale() ?? 0;
     const scale = readableScale(SKIP_HINT_SCALE, pixelsPerUnit);
     this.skipHint.set({ x: width / 2, y: -SKIP_HINT_LIFT, scaleX: scale, scaleY: scale });
   }
