@@ -26,8 +26,9 @@ export default defineConfig(({ mode }) => ({
     // the collector's address as the game reads it, malformed values falling back alike
     contentSecurityPolicyPlugin(readSettings(loadEnv(mode, process.cwd(), 'VITE_')).analyticsUrl),
     VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // a new build waits for the page's word (src/host/web/appUpdate.ts), which registers it
+      registerType: 'prompt',
+      injectRegister: false,
       workbox: {
         // the code and page are precached; pictures, fonts and sounds are cached as they are first
         // loaded, so a device keeps exactly the scale and sound format it uses, offline too (the

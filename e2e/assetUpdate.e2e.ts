@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openBrowser, type Session } from './support/browser';
-import { waitForMainScreen } from './support/mainScreen';
+import { loadUnderWorker, waitForMainScreen } from './support/mainScreen';
 import { buildInto, freePort, startPreview, type ViteServer } from './support/viteServers';
 
 const work = mkdtempSync(join(tmpdir(), 'quabbel-update-'));
@@ -27,41 +27,17 @@ function keptAssets(page: Page): Promise<string[]> {
   });
 }
 
-/** Loads the page until the main screen is up under a worker that controls the page. */
-async function loadUnderWorker(page: Page, url: string): Promise<void> {
-  await page.goto(url + '/?test');
-  await waitForMainScreen(page);
-  // the first visit's worker takes the next load
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.reload();
-  await waitForMainScreen(page);
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-    timeout: 20_000,
-  });
-}
-
 /**
- * Asks for the worker's update and waits until the new worker has taken the page over. It would
- * once no page of the old build is open; the test lets it go on at once, as a player's answer to
- * an update prompt would.
+ * Asks for the worker's update and waits until the page, at rest on its main screen, has let the
+ * new worker in and loaded itself again with it.
  */
 async function waitForNewWorker(page: Page): Promise<void> {
+  const reloaded = page.waitForEvent('load', { timeout: 60_000 });
   await page.evaluate(async () => {
     const registration = (await navigator.serviceWorker.getRegistration())!;
-    const taken = new Promise((resolve) =>
-      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-    );
     await registration.update();
-    const worker = registration.installing ?? registration.waiting;
-    if (!worker) throw new Error('no new worker');
-    if (worker.state !== 'installed') {
-      await new Promise<void>((resolve) =>
-        worker.addEventListener('statechange', () => worker.state === 'installed' && resolve()),
-      );
-    }
-    worker.postMessage({ type: 'SKIP_WAITING' });
-    await taken;
   });
+  await reloaded;
 }
 
 describe('a new build', () => {

@@ -22,6 +22,10 @@ import { installWebGameService } from './host/web/webGameService';
 import { connectPageLifecycle } from './host/pageLifecycle';
 import { installWebShare } from './host/web/webShare';
 import { holdGameInThisTab } from './host/web/oneTab';
+import { tellAssetsMissing } from './host/web/notices';
+import { keepUpToDate, type AppUpdate } from './host/web/appUpdate';
+import type { TabHold } from './host/web/tabHold';
+import { Loading } from './app/Loading';
 import { linkManifest } from './host/web/webManifest';
 import { AdsServices } from './services/AdsServices';
 import { SocialServices } from './services/SocialServices';
@@ -108,6 +112,9 @@ function start(): void {
       linkManifest(document);
     }
   };
+  // a screen without its pictures would draw blank: the page says why instead
+  Quabbel.assetsMissing = () => tellAssetsMissing();
+  Quabbel.afterMainScreen = () => update?.calmMoment();
   Quabbel.init('gameDiv');
   // on a wide window the page beside the game follows it
   Quabbel.gameScreen.afterRender = pageSurround();
@@ -118,7 +125,7 @@ function start(): void {
   // the overlays' face comes after the game's own assets have had the network to themselves
   setTimeout(loadOverlayFonts, OVERLAY_FONTS_DELAY);
   // one game in one tab: another tab of the game that is taken up pauses this one
-  holdGameInThisTab({
+  tabs = holdGameInThisTab({
     lost: () => {
       sound.away = true;
       sound.apply();
@@ -130,6 +137,21 @@ function start(): void {
       Quabbel.onGameTakenUp();
     },
   });
+}
+
+/** This tab's hold on the game, from start-up on. */
+let tabs: TabHold | undefined;
+/** The new version's way in, once the service worker is registered. */
+let update: AppUpdate | undefined;
+
+/**
+ * Whether the page may load itself again now: on the loading or the main screen, with the game
+ * held here (a tab that stands aside would take the game from the one in use as it loads).
+ */
+function calm(): boolean {
+  const screen = Quabbel.gameScreen?.currentScreen;
+  const quiet = screen === undefined || screen instanceof Loading || screen instanceof MainScreen;
+  return quiet && (tabs?.holding ?? true);
 }
 
 /** The game is silent while the page is out of sight and while another tab holds the game. */
@@ -169,6 +191,15 @@ function boot(): void {
       : 'Quabbel: in a web page, starting now',
   );
   whenHostReady(start);
+  // the production build works offline through its service worker, and a new build comes in
+  // through it at the next load or main screen
+  // (a production build by its mode: a build made with another NODE_ENV is one too)
+  if (import.meta.env.MODE === 'production') {
+    keepUpToDate(`${import.meta.env.BASE_URL}sw.js`, { calm, reload: () => location.reload() }).then(
+      (registered) => (update = registered),
+      (error: unknown) => console.log(`service worker not registered: ${String(error)}`),
+    );
+  }
 }
 
 if (document.readyState === 'complete') boot();

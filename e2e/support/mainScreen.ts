@@ -14,3 +14,16 @@ export async function waitForMainScreen(page: Page, timeout = 20_000): Promise<v
     { timeout },
   );
 }
+
+/** Loads the page until the main screen is up under a worker that controls the page. */
+export async function loadUnderWorker(page: Page, url: string): Promise<void> {
+  await page.goto(url + '/?test');
+  await waitForMainScreen(page);
+  // the first visit's worker takes the next load
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.reload();
+  await waitForMainScreen(page);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 20_000,
+  });
+}

@@ -253,4 +253,27 @@ describe('start-up', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(showMainScreen).toHaveBeenCalledOnce();
   });
+
+  test('with a page that can say so, missing pictures are told instead of a blank main screen', async () => {
+    const { Quabbel, AssetsManager, showMainScreen, adsInitialize } = await freshStart();
+    AssetsManager.fetcher = (file) =>
+      file.url.includes('Sprites') ? Promise.reject(new Error('offline')) : Promise.resolve({});
+    const told = vi.fn();
+    Quabbel.assetsMissing = told;
+    Quabbel.init('gameDiv');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(told).toHaveBeenCalledOnce();
+    expect(showMainScreen).not.toHaveBeenCalled();
+    expect(adsInitialize).not.toHaveBeenCalled();
+  });
+
+  test('with every file there, the page is not told anything is missing', async () => {
+    const { Quabbel, showMainScreen } = await freshStart();
+    const told = vi.fn();
+    Quabbel.assetsMissing = told;
+    Quabbel.init('gameDiv');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(told).not.toHaveBeenCalled();
+    expect(showMainScreen).toHaveBeenCalledOnce();
+  });
 });

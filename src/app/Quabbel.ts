@@ -190,6 +190,13 @@ export class Quabbel {
   static laterScreens?: LaterScreens;
   /** What the host page does once the first screen is on show; the entry module sets it. */
   static afterFirstScreen?: () => void;
+  /** What the host page does each time the main screen has come to rest; the entry module sets it. */
+  static afterMainScreen?: () => void;
+  /**
+   * What the host page does when pictures or fonts could not be loaded (offline, the files gone
+   * from the device), instead of showing a screen that would draw blank; the entry module sets it.
+   */
+  static assetsMissing?: () => void;
 
   private static laterArriving?: Promise<void>;
   private static waitingForScreen = false;
@@ -230,6 +237,10 @@ export class Quabbel {
     );
     Quabbel.gameScreen.switchScreen(loading);
     loading.loaded = () => {
+      if (AssetsManager.missingAssets() && Quabbel.assetsMissing) {
+        Quabbel.assetsMissing();
+        return;
+      }
       setTimeout(() => AdsServices.initialize(), ADS_DELAY);
       Quabbel.showMainScreen();
       // the first screen comes on pictures and its own code alone; the other screens' code and
@@ -306,6 +317,7 @@ export class Quabbel {
 
   static showMainScreen(): void {
     Quabbel.open('MainScreen', 'showMainScreen', (MainScreen) => new MainScreen(Quabbel.userData));
+    Quabbel.gameScreen.whenSettled(() => Quabbel.afterMainScreen?.());
   }
 
   static startLevel(): void {

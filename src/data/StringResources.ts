@@ -254,8 +254,8 @@ export const HostTexts_en: HostTexts = Object.freeze({
   awayTitle: 'Playing in another tab',
   awayText: 'Quabbel is open in another tab or window, and your game goes on there.',
   playHere: 'Play here',
-  offlineTitle: 'No connection',
-  offlineText: 'Quabbel needs the internet once more to fetch its pictures. Connect and try again.',
+  offlineTitle: 'The game could not load',
+  offlineText: 'Its pictures could not be fetched. Check your connection and try again.',
   tryAgain: 'Try again',
 });
 

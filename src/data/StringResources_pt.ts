@@ -124,9 +124,8 @@ export const HostTexts_pt: HostTexts = Object.freeze({
   awayTitle: 'Jogando em outra aba',
   awayText: 'O Quabbel está aberto em outra aba ou janela, e a sua partida continua lá.',
   playHere: 'Jogar aqui',
-  offlineTitle: 'Sem conexão',
-  offlineText:
-    'O Quabbel precisa da internet mais uma vez para buscar as suas imagens. Conecte-se e tente de novo.',
+  offlineTitle: 'O jogo não carregou',
+  offlineText: 'Não foi possível buscar as imagens. Verifique a sua conexão e tente de novo.',
   tryAgain: 'Tentar de novo',
 });
 

@@ -109,6 +109,11 @@ export class AssetsManager {
     void loader.load().then(callback);
   }
 
+  /** Whether a picture, sheet or font of the game could not be loaded. */
+  static missingAssets(): boolean {
+    return (AssetsManager.loader?.failed.size ?? 0) > 0;
+  }
+
   /** A new picture node for the picture id `name`; an unknown id gives a node that draws nothing. */
   static getBitmap(name: string): Sprite {
     const texture = AssetsManager.getLoadedImage(name) ?? AssetsManager.getFrame(name);

@@ -4,6 +4,7 @@
  * shows a notice over the paused game until its button takes the game back.
  */
 import { hostTexts } from './overlayDom';
+import { openNoticeLater } from './notices';
 import type { HostOverlay } from './overlayStack';
 import { openTabChannel, TabHold, type TabHoldHandlers } from './tabHold';
 
@@ -18,17 +19,17 @@ export function holdGameInThisTab(app: TabHoldHandlers, doc: Document = document
     lost: () => {
       away = true;
       app.lost();
+      if (notice?.isOpen) return;
+      const texts = hostTexts();
       // the notice is code of its own; the game has paused already
-      void import('./noticeView').then(
-        ({ openNotice }) => {
-          if (!away || notice?.isOpen) return;
-          const texts = hostTexts();
-          notice = openNotice({ title: texts.awayTitle, text: texts.awayText, action: texts.playHere }, () =>
-            hold.take(),
-          );
-        },
-        (error: unknown) => console.log(`tab notice not loaded: ${String(error)}`),
+      const opening = openNoticeLater(
+        { title: texts.awayTitle, text: texts.awayText, action: texts.playHere },
+        () => hold.take(),
       );
+      void opening.then((opened) => {
+        if (away) notice = opened;
+        else opened?.close();
+      });
     },
     gained: () => {
       away = false;
