@@ -54,8 +54,30 @@ describe('the story screen', () => {
     expect(53 * hint.scaleY * phone).toBeGreaterThanOrEqual(14);
   });
 
+  test.each([
+    // visible top and bottom edges
+    [-681, 2729],
+    [0, 2048],
+  ])(
+    'a screen from %d to %d shows sky over the band above the stage and ground over the one below',
+    (top, bottom) => {
+      screen.redim(top, bottom, 1536, bottom - top);
+      const { sky, ground } = screen;
+      expect([sky.visible, ground.visible]).toEqual([top < 0, bottom > 2048]);
+      if (top >= 0) return;
+      const a = sky.getBounds();
+      const b = ground.getBounds();
+      expect([a.left, a.right, a.top, a.bottom].map(Math.round)).toEqual([0, 1536, top, 0]);
+      expect([b.left, b.right, b.top, b.bottom].map(Math.round)).toEqual([0, 1536, 2048, bottom]);
+      // above the intro's black border
+      expect(screen.content.children.indexOf(sky)).toBeGreaterThan(
+        screen.content.children.indexOf(screen.intro),
+      );
+    },
+  );
+
   test('plays the intro from frame 0 in its content layer, by the game clock', () => {
-    expect(screen.content.children).toEqual([screen.intro]);
+    expect(screen.content.children).toEqual([screen.intro, screen.sky, screen.ground]);
     expect(screen.intro.currentFrame).toBe(0);
     play(90);
     expect(screen.intro.currentFrame).toBe(90);

@@ -2,7 +2,7 @@
  * The story intro's screen: plays the wordless intro once and then leads to the tutorial. A tap
  * anywhere, or the back button, skips the rest.
  */
-import { Rectangle, type BitmapText } from 'pixi.js';
+import { Rectangle, Sprite, Texture, type BitmapText } from 'pixi.js';
 import { setFocusHandler } from '../framework/focusScope';
 import { spokenTexts } from '../data/spokenTexts';
 import { Quabbel } from '../app/Quabbel';
@@ -17,6 +17,11 @@ import { defaultHeight, defaultWidth } from '../model/canvas';
 /** The whole window, whatever its shape: the border reaches past every edge of the stage. */
 const TAP_AREA = new Rectangle(-4000, -4000, defaultWidth + 8000, defaultHeight + 8000);
 
+/** The scenery above and below the stage on a tall screen: strips of the menus' sky and meadow. */
+const SCENERY_ID = 'BackMain';
+/** How much of the picture's top and bottom the strips take, in picture units. */
+const SCENERY_STRIP = 6;
+
 /** The "tap to skip" hint: after a moment, quietly near the bottom edge. */
 export const SKIP_HINT_DELAY = 2500;
 const SKIP_HINT_SCALE = 0.6;
@@ -30,6 +35,9 @@ export class StoryScreen extends ScreenState {
   finished = false;
   /** Says that a tap skips the intro; fades in after a moment. */
   readonly skipHint: BitmapText;
+  /** Sky above and ground below the stage on a screen taller than it, over the black border. */
+  readonly sky: Sprite;
+  readonly ground: Sprite;
 
   constructor() {
     super();
@@ -43,6 +51,8 @@ export class StoryScreen extends ScreenState {
     setFocusHandler(this.intro, { activate: () => this.finish() });
     this.intro.oncomplete = () => this.finish();
     this.content.addChild(this.intro);
+    [this.sky, this.ground] = this.createScenery();
+    this.content.addChild(this.sky, this.ground);
     this.skipHint = this.createSkipHint();
     this.onback = () => this.finish();
     this.intro.playAsRoot();
@@ -54,6 +64,39 @@ export class StoryScreen extends ScreenState {
     const pixelsPerUnit = Quabbel.madeYet('gameScreen')?.getCurrentScale() ?? 0;
     const scale = readableScale(SKIP_HINT_SCALE, pixelsPerUnit);
     this.skipHint.set({ x: width / 2, y: -SKIP_HINT_LIFT, scaleX: scale, scaleY: scale });
+    // the stage keeps the canvas; the bands of a taller screen show sky above and ground below
+    const above = Math.max(0, -headerY);
+    const below = Math.max(0, footerY - defaultHeight);
+    this.fitStrip(this.sky, -above, above);
+    this.fitStrip(this.ground, defaultHeight, below);
+  }
+
+  /** The top and bottom strips of the menus' background, each to be stretched over a band. */
+  private createScenery(): [Sprite, Sprite] {
+    const picture = AssetsManager.getBitmap(SCENERY_ID).texture;
+    const frame = picture.frame;
+    // picture units to the sheet's pixels
+    const ratio = frame.height / Math.max(1, picture.height);
+    const strip = Math.min(frame.height, SCENERY_STRIP * ratio);
+    const part = (y: number) =>
+      new Sprite(
+        new Texture({ source: picture.source, frame: new Rectangle(frame.x, y, frame.width, strip) }),
+      );
+    const sky = part(frame.y);
+    const ground = part(frame.y + frame.height - strip);
+    for (const band of [sky, ground]) band.set({ visible: false, mouseEnabled: false });
+    return [sky, ground];
+  }
+
+  private fitStrip(strip: Sprite, y: number, height: number): void {
+    strip.visible = height > 0;
+    if (!strip.visible) return;
+    strip.set({
+      x: 0,
+      y,
+      scaleX: defaultWidth / Math.max(1, strip.texture.width),
+      scaleY: height / Math.max(1, strip.texture.height),
+    });
   }
 
   private createSkipHint(): BitmapText {
