@@ -63,7 +63,7 @@ describe('a new version at the same address', () => {
     await expect.poll(async () => (await savedGame(page))?.matches, { timeout: 5_000 }).toBe(1);
     const game = await savedGame(page);
     // the player looks away: the game pauses, as it stands, while the new build comes
-    await page.evaluate(() => window.quabbel!.Quabbel.onFocusLost());
+    await page.evaluate(() => window.dispatchEvent(new Event('blur')));
     await waitForPlayState(page, 'paused', 5_000);
 
     // the new build comes while the game goes on: it installs and waits, the game is not interrupted

@@ -149,7 +149,7 @@ let update: AppUpdate | undefined;
  * held here (a tab that stands aside would take the game from the one in use as it loads).
  */
 function calm(): boolean {
-  const screen = Quabbel.gameScreen?.currentScreen;
+  const screen = Quabbel.madeYet('gameScreen')?.currentScreen;
   const quiet = screen === undefined || screen instanceof Loading || screen instanceof MainScreen;
   return quiet && (tabs?.holding ?? true);
 }
