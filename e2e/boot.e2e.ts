@@ -93,7 +93,12 @@ describe('the game page boots', () => {
         image: body.backgroundImage,
         size: body.backgroundSize,
         viewport,
-        gameDivChildren: document.getElementById('gameDiv')!.children.length,
+        // the canvas, and beside it only the accessibility layer's page buttons, which take no pointer
+        gameDivChildren: [...document.getElementById('gameDiv')!.children].map((e) =>
+          e.tagName === 'CANVAS'
+            ? 'canvas'
+            : `${e.tagName.toLowerCase()}:${(e as HTMLElement).style.pointerEvents}`,
+        ),
       };
     });
     expect(css.margin).toBe('0px');
@@ -104,7 +109,7 @@ describe('the game page boots', () => {
     expect(css.image).toMatch(/htmlBG/);
     expect(css.size).toBe('100% 100%');
     expect(css.viewport).toMatch(/user-scalable=no/);
-    expect(css.gameDivChildren).toBe(1);
+    expect(css.gameDivChildren).toEqual(['canvas', 'div:none']);
     expect(session!.errors).toEqual([]);
   });
 });
