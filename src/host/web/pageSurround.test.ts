@@ -25,23 +25,21 @@ function fakePage(innerWidth: number) {
 const surface = { clientWidth: 810, width: 1620, height: 2160 } as HTMLCanvasElement;
 
 describe('the page around the game', () => {
-  test('on a wide window copies the side strips of the surface into the backdrop, a few times a second', () => {
+  test('on a wide window copies the whole surface, tiny, into the backdrop, a few times a second', () => {
     let now = 0;
     const { page, backdrop, body, copies } = fakePage(1920);
     const follow = pageSurround(page, () => now);
     follow(surface);
     expect(body.prepend).toHaveBeenCalledWith(backdrop);
-    // the left strip into the left column, the right strip into the right one
-    expect(copies).toEqual([
-      [0, 0, 65, 2160, 0, 0, 1, 32],
-      [1555, 0, 65, 2160, 1, 0, 1, 32],
-    ]);
+    // the whole picture, no edge column stretched into a streak
+    expect(copies).toEqual([[0, 0, 1620, 2160, 0, 0, 6, 8]]);
+    expect([backdrop.width, backdrop.height]).toEqual([6, 8]);
     now += SURROUND_INTERVAL - 1;
     follow(surface);
-    expect(copies).toHaveLength(2);
+    expect(copies).toHaveLength(1);
     now += 1;
     follow(surface);
-    expect(copies).toHaveLength(4);
+    expect(copies).toHaveLength(2);
     expect(backdrop.hidden).toBe(false);
   });
 
@@ -54,6 +52,6 @@ describe('the page around the game', () => {
     width = 810;
     follow(surface);
     expect(backdrop.hidden).toBe(true);
-    expect(copies).toHaveLength(2);
+    expect(copies).toHaveLength(1);
   });
 });

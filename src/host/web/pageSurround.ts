@@ -1,20 +1,16 @@
 /**
  * The page around the game on windows wider than the game: the drawing surface keeps 3 : 4 and
- * the page shows beside it. So that the sides follow the game (the play screen's own sky beside
- * the play screen, a veil darkening them with the game), the surface's side edges are copied a
- * few times a second into a page-wide backdrop behind it, softened and a little dimmed.
+ * the page shows beside it. So that the sides follow the game (the play screen's own colours
+ * beside the play screen, a veil darkening them with the game), the whole surface is copied a few
+ * times a second, tiny, into a page-wide backdrop behind it, which the page blurs and dims: a
+ * soft wash of the game's colours, never a streak of whatever stands at its edge.
  */
 
 /** How often the backdrop is refreshed, in ms: a veil's fade shows on the sides within this. */
 export const SURROUND_INTERVAL = 200;
-/**
- * The copy: one column from each side strip of the surface, 32 rows high; stretched over the
- * window, the left one continues the game's left edge outwards, the right one its right edge.
- */
-const COPY_WIDTH = 2;
-const COPY_HEIGHT = 32;
-/** The share of the surface's width each side strip takes. */
-const STRIP = 0.04;
+/** The copy: the whole surface in 6 × 8 pixels, stretched and blurred over the window. */
+const COPY_WIDTH = 6;
+const COPY_HEIGHT = 8;
 
 /** What the backdrop needs of the page. */
 export interface SurroundPage {
@@ -57,9 +53,7 @@ export function pageSurround(
     if (!backdrop || !context) return;
     backdrop.hidden = false;
     try {
-      const strip = Math.max(1, Math.round(canvas.width * STRIP));
-      context.drawImage(canvas, 0, 0, strip, canvas.height, 0, 0, 1, COPY_HEIGHT);
-      context.drawImage(canvas, canvas.width - strip, 0, strip, canvas.height, 1, 0, 1, COPY_HEIGHT);
+      context.drawImage(canvas, 0, 0, canvas.width, canvas.height, 0, 0, COPY_WIDTH, COPY_HEIGHT);
     } catch {
       // a surface that cannot be read leaves the backdrop as it was
     }
