@@ -172,6 +172,8 @@ const built = build();
 declare global {
   interface Window {
     assetsLab: {
+      /** Everything is loaded and drawn. */
+      ready: true;
       /** Logical width and height of a frame from the sheets of a scale. */
       frameSize(id: string, scale: Scale): { w: number; h: number } | null;
       /** The sheet pictures of a scale: pixel sizes as described and as decoded. */
@@ -185,6 +187,7 @@ declare global {
 // the handle appears once everything is loaded and drawn
 void built.then(({ byScale, texts }) => {
   window.assetsLab = {
+    ready: true,
     frameSize(id, scale) {
       const t = byScale.get(scale)?.get(id);
       return t ? { w: t.width, h: t.height } : null;

@@ -79,7 +79,8 @@ declare global {
   interface Window {
     gameScreenLab: {
       gs: GameScreen;
-      ready: Promise<unknown>;
+      /** The renderer is up. */
+      ready: boolean;
       switchTo(type: string, time?: number): void;
       /** Screens in the container, bottom to top, with their tap counts. */
       state(): { label: string; taps: number; transitioning: boolean }[];
@@ -89,7 +90,7 @@ declare global {
 
 window.gameScreenLab = {
   gs,
-  ready: gs.ready,
+  ready: false,
   switchTo,
   state: () =>
     gs.screenContainer.children.map((v) => {
@@ -97,3 +98,4 @@ window.gameScreenLab = {
       return { label: s?.label ?? '?', taps: s?.taps ?? -1, transitioning: s?.transitioning ?? false };
     }),
 };
+void gs.ready.then(() => (window.gameScreenLab.ready = true));

@@ -2,19 +2,12 @@ import { createHash, randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openBrowser, shot, type Session } from './support/browser';
+import { shot, type Session } from './support/browser';
 import { startCollector, type Collector, type Received } from './support/collector';
-import { waitForMainScreen } from './support/mainScreen';
-import {
-  NEAR_END_GAME,
-  SEASONED_HISTORY,
-  playNearEndGame,
-  seedStore,
-  waitForScreenSettled,
-  windowPointOf,
-} from './support/playScreen';
+import { openGame } from './support/game';
+import { NEAR_END_GAME, SEASONED_HISTORY, playNearEndGame, windowPointOf } from './support/playScreen';
 import { buildInto, startPreview, type ViteServer } from './support/viteServers';
 import type { GamePlayScreen } from '../src/gameplay/GamePlayScreen';
 
@@ -58,11 +51,6 @@ afterAll(async () => {
   if (outDir) rmSync(outDir, { recursive: true, force: true });
 });
 
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-
 interface Played {
   page: Page;
   /** Console errors with where they came from, and the page's uncaught errors. */
@@ -74,19 +62,22 @@ interface Played {
 
 /** Plays the near-end game with the mouse from the main screen, in a fresh browser. */
 async function playOneGame(name: string): Promise<Played> {
-  session = await openBrowser(768, 1024);
-  const page = session.page;
   const consoleErrors: Played['consoleErrors'] = [];
   const pageErrors: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') consoleErrors.push({ text: msg.text(), url: msg.location().url });
+  session = await openGame({
+    width: 768,
+    height: 1024,
+    server: preview.url,
+    store: { Mirrel_savegame: NEAR_END_GAME, Mirrel_history: SEASONED_HISTORY },
+    clock: true,
+    before: ({ page }) => {
+      page.on('console', (msg) => {
+        if (msg.type() === 'error') consoleErrors.push({ text: msg.text(), url: msg.location().url });
+      });
+      page.on('pageerror', (err) => pageErrors.push(String(err)));
+    },
   });
-  page.on('pageerror', (err) => pageErrors.push(String(err)));
-  await seedStore(page, { Mirrel_savegame: NEAR_END_GAME, Mirrel_history: SEASONED_HISTORY });
-  await page.clock.install();
-  await page.goto(preview.url + '/?test');
-  await waitForMainScreen(page);
-  await waitForScreenSettled(page);
+  const page = session.page;
   await playNearEndGame(page);
   await shot(page, `analytics-${name}-game-over`);
   const end = await page.evaluate(() => {
@@ -175,6 +166,7 @@ describe('analytics against a real collector', () => {
     collector.mode = 'error';
     collector.received.length = 0;
     const played = await playOneGame('error');
+    session!.allowErrors(({ url }) => url.includes(collector.url));
     expectSameGame(played);
     // the requests did reach it and were refused
     await expect.poll(() => posts().length, { timeout: 10_000 }).toBe(EXPECTED.length);
@@ -196,6 +188,7 @@ describe('analytics against a real collector', () => {
     await collector.down();
     collector.received.length = 0;
     const played = await playOneGame('down');
+    session!.allowErrors(({ url }) => url.includes(collector.url));
     expectSameGame(played);
     expect(collector.received).toEqual([]);
     for (const error of played.consoleErrors) expect(error.url).toContain(collector.url);

@@ -3,18 +3,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openBrowser, type Session } from './support/browser';
-import { loadUnderWorker, waitForMainScreen } from './support/mainScreen';
-import { buildInto, freePort, startPreview, type ViteServer } from './support/viteServers';
+import { openBrowser } from './support/browser';
+import { loadUnderWorker, waitForMainScreen } from './support/game';
+import { SHARED_BUILD, buildInto, freePort, startPreview, type ViteServer } from './support/viteServers';
 
 const work = mkdtempSync(join(tmpdir(), 'quabbel-update-'));
 const publicCopy = join(work, 'public');
 const outDir = join(work, 'dist');
 let server: ViteServer | undefined;
-let session: Session | undefined;
 
-afterAll(async () => {
-  await session?.close();
+afterAll(() => {
   server?.stop();
   rmSync(work, { recursive: true, force: true });
 });
@@ -42,11 +40,12 @@ async function waitForNewWorker(page: Page): Promise<void> {
 
 describe('a new build', () => {
   test('an asset changed on the server reaches the next load, and the game still opens offline', async () => {
+    // the first build is the shared one: the build of an unchanged copy of the files
     cpSync('public', publicCopy, { recursive: true });
-    await buildInto(outDir, { QUABBEL_PUBLIC_DIR: publicCopy });
+    cpSync(SHARED_BUILD, outDir, { recursive: true });
     const port = await freePort();
     server = await startPreview(outDir, port);
-    session = await openBrowser(768, 1024);
+    const session = await openBrowser(768, 1024);
     const page = session.page;
 
     // the second load goes through the worker, which keeps the assets it serves
@@ -81,6 +80,6 @@ describe('a new build', () => {
     await waitForMainScreen(page);
     expect(await read()).toBe(before + '\n');
     expect(session.errors).toEqual([]);
-    // two production builds and four loads
+    // a production build and four loads
   }, 300_000);
 });

@@ -1,22 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { layoutText, parseFnt } from '../tools/assets/pictures/fnt';
 import { sheetsAt } from '../src/framework/gameAssets';
-import { devUrl, openBrowser, shot, type Session } from './support/browser';
+import { shot, type Session } from './support/browser';
+import { openDevPage } from './support/devPage';
 // window.assetsLab, the handle the dev page exposes
 import type {} from '../dev/assets';
 
 let session: Session;
 
 beforeAll(async () => {
-  session = await openBrowser(768, 1024);
-  await session.page.goto(devUrl('/dev/assets.html'));
-  await session.page.waitForFunction(() => window.assetsLab !== undefined, undefined, { timeout: 60_000 });
-});
-
-afterAll(async () => {
-  await session?.close();
+  session = await openDevPage('/dev/assets.html', 'assetsLab', { timeout: 60_000 });
 });
 
 describe('the generated art in a browser', () => {
@@ -83,14 +78,12 @@ describe('the generated art in place', () => {
     ['play', 0.25, 375, 500],
     ['main', 1, 1152, 1536],
   ])('the %s screen mock-up at asset scale %s draws without errors', async (view, scale, w, h) => {
-    const s = await openBrowser(w, h);
-    try {
-      await s.page.goto(devUrl(`/dev/assets.html?view=${view}&scale=${scale}`));
-      await s.page.waitForFunction(() => window.assetsLab !== undefined, undefined, { timeout: 60_000 });
-      await shot(s.page, `assets-${view}@${scale}`);
-      expect(s.errors).toEqual([]);
-    } finally {
-      await s.close();
-    }
+    const s = await openDevPage(`/dev/assets.html?view=${view}&scale=${scale}`, 'assetsLab', {
+      width: w,
+      height: h,
+      timeout: 60_000,
+    });
+    await shot(s.page, `assets-${view}@${scale}`);
+    expect(s.errors).toEqual([]);
   });
 });

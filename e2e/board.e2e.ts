@@ -1,26 +1,18 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { DragReport } from '../dev/board';
-import { devUrl, openBrowser, shot, touch, type Session } from './support/browser';
+import { shot, touch, type Session } from './support/browser';
 import { holdClock } from './support/clock';
+import { openDevPage } from './support/devPage';
 
 let session: Session | undefined;
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
 
 type Point = { x: number; y: number };
 
 async function openBoard(opts: { touch?: boolean; clock?: boolean } = {}): Promise<Page> {
-  session = await openBrowser(600, 800, opts);
-  const page = session.page;
   // with the page's clock installed a test can hold the game's time and step it exactly
-  if (opts.clock) await page.clock.install();
-  await page.goto(devUrl('/dev/board.html?test'));
-  await page.waitForFunction(() => window.boardPage?.ready === true, undefined, { timeout: 20_000 });
-  return page;
+  session = await openDevPage('/dev/board.html?test', 'boardPage', { width: 600, height: 800, ...opts });
+  return session.page;
 }
 
 /** Waits until every jelly has popped in and idles, so tiles stand at their home positions. */

@@ -1,25 +1,25 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { gameUrl, openBrowser, shot, type Session } from './support/browser';
+import { shot, type Session } from './support/browser';
 import { afterFrames } from './support/clock';
-import { waitForSettledScreen } from './support/game';
+import { openGame, waitForSettledScreen } from './support/game';
 // window.quabbel, the handle the game page exposes
 import type {} from '../src/main';
 
 let session: Session | undefined;
 
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-
 /** Opens the game page and waits until its drawing surface is in the page and loading has finished. */
-async function boot(w: number, h: number, query = ''): Promise<{ page: Page; requests: string[] }> {
-  session = await openBrowser(w, h);
-  const page = session.page;
+async function boot(width: number, height: number, query = ''): Promise<{ page: Page; requests: string[] }> {
   const requests: string[] = [];
-  page.on('request', (request) => requests.push(new URL(request.url()).pathname));
-  await page.goto(gameUrl(query));
+  session = await openGame({
+    width,
+    height,
+    query,
+    until: 'loaded',
+    before: ({ page }) =>
+      void page.on('request', (request) => requests.push(new URL(request.url()).pathname)),
+  });
+  const page = session.page;
   await page.waitForFunction(() => document.querySelector('#gameDiv canvas') !== null, undefined, {
     timeout: 15_000,
   });

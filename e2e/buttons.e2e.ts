@@ -1,28 +1,10 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import type {} from '../dev/buttons';
-import type { CDPSession } from 'playwright-core';
-import { devUrl, openBrowser, shot, type Session } from './support/browser';
+import { devUrl, shot, touch, type Session } from './support/browser';
+import { openDevPage, waitForDev } from './support/devPage';
 
 let session: Session | undefined;
-let cdp: CDPSession | undefined;
-
-afterEach(async () => {
-  await cdp?.detach().catch(() => undefined);
-  cdp = undefined;
-  await session?.close();
-  session = undefined;
-});
-
-/** Sends one frame of touch points; one CDP session for the whole test, so a touch outlives a wait. */
-async function touch(
-  page: Page,
-  type: 'touchStart' | 'touchMove' | 'touchEnd',
-  points: { x: number; y: number; id: number }[],
-): Promise<void> {
-  cdp ??= await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-}
 
 async function openPage(
   query: string,
@@ -30,22 +12,15 @@ async function openPage(
   height = 1024,
   opts: { touch?: boolean } = {},
 ): Promise<Page> {
-  session = await openBrowser(width, height, opts);
-  const page = session.page;
-  await page.goto(devUrl('/dev/buttons.html' + query));
-  await page.waitForFunction(() => window.buttonsDev?.ready === true, undefined, { timeout: 30_000 });
-  return page;
+  session = await openDevPage('/dev/buttons.html' + query, 'buttonsDev', { width, height, ...opts });
+  return session.page;
 }
 
 const centre = (page: Page, name: string) => page.evaluate((n) => window.buttonsDev.centre(n), name);
 const taps = (page: Page) => page.evaluate(() => ({ ...window.buttonsDev.taps }));
 const state = (page: Page, name: string) => page.evaluate((n) => window.buttonsDev.state(n), name);
 /** Waits until `check` holds in the page (an expression over the dev handle `d`). */
-const until = (page: Page, check: string) =>
-  page.waitForFunction(`(() => { const d = window.buttonsDev; return ${check}; })()`, undefined, {
-    timeout: 10_000,
-    polling: 20,
-  });
+const until = (page: Page, check: string) => waitForDev(page, 'buttonsDev', check);
 /** Waits until no tween moves the button any more: its swell or its settling has ended. */
 const settled = (page: Page, name: string) => until(page, `!d.moving(${JSON.stringify(name)})`);
 const measure = (page: Page, kind: 'picture' | 'text', id: string, font?: string) =>
@@ -103,6 +78,8 @@ describe('assets in a browser', () => {
 
   test('a missing sheet descriptor does not stop loading: progress reaches 100 and the page is built', async () => {
     const page = await openPage('?test&missing');
+    // the browser's line about the file left out on purpose
+    session!.allowErrors(/404|Failed to load resource/);
     const progress = await page.evaluate(() => window.buttonsDev.progress);
     expect(progress.at(-1)).toBe(100);
     expect(progress).toHaveLength(5);

@@ -1,14 +1,5 @@
-import { afterEach, describe, expect, test } from 'vitest';
-import { gameUrl, openBrowser, type Session } from './support/browser';
-import { waitForMainScreen } from './support/mainScreen';
-import { waitForPlayState, waitForScreenSettled } from './support/playScreen';
-
-let session: Session | undefined;
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
+import { describe, expect, test } from 'vitest';
+import { openGame, waitForPlayState, waitForSettledScreen } from './support/game';
 
 declare global {
   interface Window {
@@ -18,23 +9,30 @@ declare global {
 
 describe('the content security policy', () => {
   test('the page carries it, and a game with its sounds, a leaderboard and the house ad break none of it', async () => {
-    session = await openBrowser(412, 915, { touch: true });
-    const page = session.page;
-    await page.addInitScript(() => {
-      window.violations = [];
-      document.addEventListener('securitypolicyviolation', (e) =>
-        window.violations!.push(`${e.effectiveDirective} ${e.blockedURI}`),
-      );
-    });
     // the browser's own log holds what no page listener hears: a worker's refused request among it
     const logged: string[] = [];
-    const cdp = await session.context.newCDPSession(page);
-    await cdp.send('Log.enable');
-    cdp.on('Log.entryAdded', ({ entry }) => {
-      if (entry.level === 'error') logged.push(`${entry.source}: ${entry.text}`);
+    const session = await openGame({
+      width: 412,
+      height: 915,
+      touch: true,
+      // the sounds load too: no "?test"
+      query: '',
+      until: 'loaded',
+      before: async ({ page, context }) => {
+        await page.addInitScript(() => {
+          window.violations = [];
+          document.addEventListener('securitypolicyviolation', (e) =>
+            window.violations!.push(`${e.effectiveDirective} ${e.blockedURI}`),
+          );
+        });
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Log.enable');
+        cdp.on('Log.entryAdded', ({ entry }) => {
+          if (entry.level === 'error') logged.push(`${entry.source}: ${entry.text}`);
+        });
+      },
     });
-    // the sounds load too: no "?test"
-    await page.goto(gameUrl());
+    const page = session.page;
     const policy = await page.evaluate(
       () =>
         document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? '',
@@ -43,8 +41,7 @@ describe('the content security policy', () => {
     expect(policy).toContain("script-src 'self';");
     expect(policy).not.toContain('unsafe-eval');
 
-    await waitForMainScreen(page);
-    await waitForScreenSettled(page);
+    await waitForSettledScreen(page, 'MainScreen');
     await page.evaluate(() => window.quabbel!.Quabbel.startLevel());
     await waitForPlayState(page, 'playing', 15_000);
     // a few spawns, each landing with its sound

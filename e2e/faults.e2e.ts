@@ -1,24 +1,18 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { gameUrl, openBrowser, shot, touch, type Session } from './support/browser';
+import { shot, touch, type Session } from './support/browser';
 import {
-  seedStore,
-  waitForFinishMenu,
+  answerQuitQuestion,
+  openGame,
+  pointOfNode,
+  waitForGameOverMenu,
   waitForPlayState,
-  waitForScreenSettled,
-  windowPointOf,
-  type Part,
-} from './support/playScreen';
-import { waitForMainScreen } from './support/mainScreen';
-import { answerQuitQuestion, pointOfNode } from './support/game';
+  waitForSettledScreen,
+} from './support/game';
+import { windowPointOf, type Part } from './support/playScreen';
 import type { GamePlayScreen } from '../src/gameplay/GamePlayScreen';
 
 let session: Session | undefined;
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
 
 /** A tall phone held by a finger. */
 const PHONE = { width: 412, height: 915 };
@@ -44,13 +38,8 @@ const SEASONED = { Mirrel_history: { tutorial_intro: true, firstPlay: true } };
 
 /** A phone held by a finger, on the silent game with the store seeded; resolves on the main screen. */
 async function openPhone(store: Record<string, unknown>): Promise<Page> {
-  session = await openBrowser(PHONE.width, PHONE.height, { touch: true });
-  const page = session.page;
-  await seedStore(page, { ...SEASONED, ...store });
-  await page.goto(gameUrl('?test'));
-  await waitForMainScreen(page);
-  await waitForScreenSettled(page);
-  return page;
+  session = await openGame({ ...PHONE, touch: true, store: { ...SEASONED, ...store } });
+  return session.page;
 }
 
 /** Starts a game as the main screen's play button does and waits for its count-down to end. */
@@ -115,8 +104,8 @@ describe('a touch the system cancels', () => {
 async function atGameOver(): Promise<Page> {
   const page = await openPhone({ Mirrel_savegame: OVER, Mirrel_plays: 5 });
   await page.evaluate(() => window.quabbel!.Quabbel.startLevel());
-  await waitForFinishMenu(page, 10_000);
-  await waitForScreenSettled(page);
+  await waitForGameOverMenu(page, 10_000);
+  await waitForSettledScreen(page);
   expect(await plays(page)).toBe(6);
   return page;
 }
@@ -179,8 +168,7 @@ describe('buttons that change screen', () => {
   test('Escape on the game-over menu goes home, as its home button does', async () => {
     const page = await atGameOver();
     await page.keyboard.press('Escape');
-    await waitForMainScreen(page);
-    await waitForScreenSettled(page);
+    await waitForSettledScreen(page, 'MainScreen');
     // the finished game is given up and its score kept, as home does
     const stored = await page.evaluate(() => [
       localStorage.getItem('Mirrel_savegame'),
@@ -197,7 +185,7 @@ describe('buttons that change screen', () => {
     await page.evaluate(() => {
       (window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen).score = 500;
     });
-    await waitForScreenSettled(page);
+    await waitForSettledScreen(page);
     for (const answer of ['no', 'yes'] as const) {
       // the header's buttons fade back in as play starts
       await page.waitForTimeout(300);
@@ -227,8 +215,7 @@ describe('buttons that change screen', () => {
         await waitForPlayState(page, 'playing', 10_000);
       }
     }
-    await waitForMainScreen(page);
-    await waitForScreenSettled(page);
+    await waitForSettledScreen(page, 'MainScreen');
     expect(
       await page.evaluate(() => [
         localStorage.getItem('Mirrel_savegame'),

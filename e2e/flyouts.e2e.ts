@@ -1,38 +1,21 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import type { Target } from '../dev/flyouts';
-import { devUrl, openBrowser, shot, touch, type Session } from './support/browser';
+import { shot, touch, type Session } from './support/browser';
 import { holdClock } from './support/clock';
+import { openDevPage, waitForDev, type DevOpening } from './support/devPage';
 
 let session: Session | undefined;
 
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-
-async function openPage(
-  opts: { touch?: boolean; width?: number; height?: number; ratio?: number; clock?: boolean } = {},
-) {
-  session = await openBrowser(opts.width ?? 768, opts.height ?? 1024, {
-    touch: opts.touch,
-    ratio: opts.ratio,
-  });
-  const page = session.page;
-  // with the page's clock installed a test can hold the game's time and step it exactly
-  if (opts.clock) await page.clock.install();
-  await page.goto(devUrl('/dev/flyouts.html?test&bare'));
-  await page.waitForFunction(() => window.flyoutsDev?.ready === true, undefined, { timeout: 30_000 });
-  return page;
+// with the page's clock installed (`clock`) a test can hold the game's time and step it exactly
+async function openPage(opening: DevOpening = {}): Promise<Page> {
+  session = await openDevPage('/dev/flyouts.html?test&bare', 'flyoutsDev', opening);
+  return session.page;
 }
 
 /** Waits until `check` holds in the page (an expression over the dev handle `d`). */
-const until = (page: Page, check: string) =>
-  page.waitForFunction(`(() => { const d = window.flyoutsDev; return ${check}; })()`, undefined, {
-    timeout: 15_000,
-    polling: 20,
-  });
+const until = (page: Page, check: string) => waitForDev(page, 'flyoutsDev', check, 15_000);
 /** Waits until the menus' entrances and exits have ended. */
 const still = (page: Page) => until(page, 'd.menusStill()');
 

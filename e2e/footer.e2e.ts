@@ -1,36 +1,17 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import type {} from '../dev/footer';
-import { devUrl, openBrowser, shot, touch, type Session } from './support/browser';
+import { shot, touch } from './support/browser';
 import { afterFrames, holdClock } from './support/clock';
+import { openDevPage, waitForDev, type DevOpening } from './support/devPage';
 
-let session: Session | undefined;
-
-afterEach(async () => {
-  const errors = session?.errors ?? [];
-  await session?.close();
-  session = undefined;
-  expect(errors).toEqual([]);
-});
-
-async function openPage(
-  opts: { touch?: boolean; width?: number; height?: number; query?: string; clock?: boolean } = {},
-) {
-  session = await openBrowser(opts.width ?? 768, opts.height ?? 1024, { touch: opts.touch });
-  const page = session.page;
-  // with the page's clock installed a test can hold the game's time at a moment it needs
-  if (opts.clock) await page.clock.install();
-  await page.goto(devUrl('/dev/footer.html?test&bare' + (opts.query ?? '')));
-  await page.waitForFunction(() => window.footerDev?.ready === true, undefined, { timeout: 30_000 });
-  return page;
+// with the page's clock installed (`clock`) a test can hold the game's time at a moment it needs
+async function openPage(opening: DevOpening & { query?: string } = {}): Promise<Page> {
+  return (await openDevPage('/dev/footer.html?test&bare' + (opening.query ?? ''), 'footerDev', opening)).page;
 }
 
 /** Waits until `check` holds in the page (an expression over the dev handle `d`). */
-const until = (page: Page, check: string) =>
-  page.waitForFunction(`(() => { const d = window.footerDev; return ${check}; })()`, undefined, {
-    timeout: 10_000,
-    polling: 20,
-  });
+const until = (page: Page, check: string) => waitForDev(page, 'footerDev', check);
 
 const centre = async (page: Page, item: string) => {
   const p = await page.evaluate((i) => window.footerDev.centre(i), item);

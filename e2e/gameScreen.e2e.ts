@@ -1,27 +1,18 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { devUrl, openBrowser, shot, type Session } from './support/browser';
+import { shot, type Session } from './support/browser';
 import { afterFrames, holdClock } from './support/clock';
+import { openDevPage } from './support/devPage';
 // window.gameScreenLab, the handle the dev page exposes
 import type {} from '../dev/gamescreen';
 
 let session: Session | undefined;
 
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-
-async function openLab(w: number, h: number): Promise<Page> {
-  session = await openBrowser(w, h);
-  const page = session.page;
+async function openLab(width: number, height: number): Promise<Page> {
   // with the page's clock installed a test can hold a transition midway
-  await page.clock.install();
-  await page.goto(devUrl('/dev/gamescreen.html'));
-  await page.waitForFunction(() => window.gameScreenLab !== undefined);
-  await page.evaluate(() => window.gameScreenLab.ready);
-  await afterFrames(page);
-  return page;
+  session = await openDevPage('/dev/gamescreen.html', 'gameScreenLab', { width, height, clock: true });
+  await afterFrames(session.page);
+  return session.page;
 }
 
 const state = (page: Page) => page.evaluate(() => window.gameScreenLab.state());

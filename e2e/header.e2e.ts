@@ -1,30 +1,23 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import type { HeaderAction, HeaderState } from '../dev/header';
-import { devUrl, openBrowser, shot, touch, type Session } from './support/browser';
+import { shot, touch, type Session } from './support/browser';
 import { holdClock } from './support/clock';
+import { openDevPage, waitForDev } from './support/devPage';
 
 type Box = { x: number; y: number; width: number; height: number };
 
 let session: Session | undefined;
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
 
 async function openPage(
   width = 768,
   height = 1024,
   opts: { touch?: boolean; clock?: boolean } = {},
 ): Promise<Page> {
-  session = await openBrowser(width, height, opts);
-  const page = session.page;
   // with the page's clock installed a test can hold the game's time and step it exactly
-  if (opts.clock) await page.clock.install();
-  await page.goto(devUrl('/dev/header.html?test&bare'));
-  await page.waitForFunction(() => window.headerDev?.ready === true, undefined, { timeout: 30_000 });
+  session = await openDevPage('/dev/header.html?test&bare', 'headerDev', { width, height, ...opts });
+  const page = session.page;
   expect(await page.evaluate(() => window.headerDev.pictures)).toBe(true);
   // the first update of the game has settled: bar empty, tip at the start of the bar
   await until(
@@ -41,16 +34,8 @@ const headerPoint = (page: Page, x: number, y: number) =>
   page.evaluate(([hx, hy]) => window.headerDev.headerPoint(hx, hy), [x, y] as const);
 
 /** Waits until the page's state passes `check`, an expression over the state `s`. */
-async function until(page: Page, check: string, timeout = 10_000): Promise<void> {
-  await page.waitForFunction(
-    `(() => { const s = window.headerDev.state(); return ${check}; })()`,
-    undefined,
-    {
-      timeout,
-      polling: 20,
-    },
-  );
-}
+const until = (page: Page, check: string, timeout?: number) =>
+  waitForDev(page, 'headerDev', `((s) => ${check})(d.state())`, timeout);
 
 /** Mean RGB of a window region, from a real screenshot. */
 async function meanColour(page: Page, box: Box): Promise<[number, number, number]> {

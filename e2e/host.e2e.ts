@@ -1,52 +1,16 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { gameUrl, openBrowser, shot, touch, type Session } from './support/browser';
+import { shot, touch } from './support/browser';
 import { afterFrames, holdClock } from './support/clock';
-import { waitForSettledScreen } from './support/game';
+import { openGame } from './support/game';
 // window.quabbel, the handle the game page exposes
 import type {} from '../src/main';
-
-let session: Session | undefined;
-
-afterEach(async () => {
-  const errors = session?.errors ?? [];
-  await session?.close();
-  session = undefined;
-  expect(errors).toEqual([]);
-});
 
 const DAY = 86_400_000;
 
 /** A player with a few games behind them: scores a day apart, ending a week ago. */
 function pastGames(now: number, ...scores: number[]) {
   return scores.map((score, i) => ({ score, date: now - (7 + scores.length - i) * DAY }));
-}
-
-interface Opening {
-  touch?: boolean;
-  language?: string;
-  stored?: Record<string, string>;
-  /** Installs the page's clock, so a test can hold game time. */
-  clock?: boolean;
-}
-
-/** Opens the game with these store entries and waits until the main screen has settled. */
-async function openGame(w: number, h: number, opening: Opening = {}): Promise<Page> {
-  session = await openBrowser(w, h, { touch: opening.touch });
-  const page = session.page;
-  await page.addInitScript(
-    ({ stored, language }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [key, text] of Object.entries(stored)) localStorage.setItem(key, text);
-      if (language) Object.defineProperty(Navigator.prototype, 'language', { get: () => language });
-    },
-    { stored: opening.stored ?? {}, language: opening.language },
-  );
-  if (opening.clock) await page.clock.install();
-  await page.goto(gameUrl('?test'));
-  await waitForSettledScreen(page, 'MainScreen');
-  return page;
 }
 
 /** Waits until the overlays' entrance animations have ended (their endless bobbing aside). */
@@ -103,13 +67,13 @@ async function centre(page: Page, selector: string): Promise<{ x: number; y: num
 describe('the web game service in a browser', () => {
   test('the High Score button opens the leaderboard with the newest game marked; it closes back to the game', async () => {
     const now = Date.now();
-    const page = await openGame(768, 1024, {
-      stored: {
-        orvane_leaderboard: JSON.stringify({
-          scores: pastGames(now, 18_240, 96_510, 4_380, 152_300, 61_020),
-        }),
-        orvane_achievements: JSON.stringify({ ACH_JELLY_1: now - 9 * DAY, ACH_JELLY_2: now - 9 * DAY }),
-        Mirrel_HighScore: '152300',
+    const { page } = await openGame({
+      width: 768,
+      height: 1024,
+      store: {
+        orvane_leaderboard: { scores: pastGames(now, 18_240, 96_510, 4_380, 152_300, 61_020) },
+        orvane_achievements: { ACH_JELLY_1: now - 9 * DAY, ACH_JELLY_2: now - 9 * DAY },
+        Mirrel_HighScore: 152300,
       },
     });
     // a game that just ended, through the game's own service wrapper
@@ -176,7 +140,7 @@ describe('the web game service in a browser', () => {
   });
 
   test('in a wide desktop window, Escape and the browser back gesture close the overlay and never leave the page', async () => {
-    const page = await openGame(1280, 720);
+    const { page } = await openGame({ width: 1280, height: 720 });
     const url = page.url();
     const button = await leaderboardButton(page);
     await page.mouse.click(button.x, button.y);
@@ -196,14 +160,16 @@ describe('the web game service in a browser', () => {
 
   test('a Portuguese player on a phone taps the leaderboard open and reads it in Portuguese', async () => {
     const now = Date.now();
-    const page = await openGame(390, 844, {
+    const { page } = await openGame({
+      width: 390,
+      height: 844,
       touch: true,
       language: 'pt-BR',
-      stored: {
-        orvane_leaderboard: JSON.stringify({
+      store: {
+        orvane_leaderboard: {
           scores: pastGames(now, 1_284_096, 310_540, 88_020, 45_900, 12_300, 9_870, 5_400, 2_210, 1_180, 640),
           latest: { score: 320, date: now - DAY },
-        }),
+        },
       },
     });
     const button = await leaderboardButton(page);
@@ -239,7 +205,7 @@ describe('the web game service in a browser', () => {
 
 describe('the house advertisement in a browser', () => {
   test('shown through the advertising service, it can be closed after 3 s and the game hears of it', async () => {
-    const page = await openGame(768, 1024, { clock: true });
+    const { page } = await openGame({ width: 768, height: 1024, clock: true });
     await page.waitForFunction(() => window.quabbel!.AdsServices.isReady(), undefined, { timeout: 10_000 });
     // game time is held and stepped, so the count is read at its own moments
     await holdClock(page);

@@ -1,21 +1,12 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { gameUrl, openBrowser, shot, type Session } from './support/browser';
-import { waitForGameOverMenu, waitForSettledScreen, waitForState } from './support/game';
-import { dragCell, tap, type Part } from './support/playScreen';
+import { shot } from './support/browser';
+import { openGame, waitForGameOverMenu, waitForPlayState } from './support/game';
+import { SEASONED_HISTORY, dragCell, tap, type Part } from './support/playScreen';
 import { afterFrames, holdClock } from './support/clock';
 import type { GamePlayScreen } from '../src/gameplay/GamePlayScreen';
 // window.quabbel, the handle the game page exposes
 import type {} from '../src/main';
-
-let session: Session | undefined;
-
-afterEach(async () => {
-  const errors = session?.errors ?? [];
-  await session?.close();
-  session = undefined;
-  expect(errors).toEqual([]);
-});
 
 /**
  * The game the player comes back to, one join short of level 2: dirt and 1s for clean to sweep,
@@ -31,28 +22,16 @@ const SAVED = {
 const ITEMS = { time: 3, clean: 3, fast: 3, revive: 3 };
 
 /** Opens the game with the saved game, the item amounts and the history flags in the store, at the main screen. */
-async function openWithItems(w: number, h: number): Promise<Page> {
-  session = await openBrowser(w, h);
-  const page = session.page;
-  await page.addInitScript(
-    ({ saved, items }) => {
-      // only the first load of the page is seeded: a reload keeps what the game stored
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.clear();
-      localStorage.setItem('Mirrel_savegame', JSON.stringify(saved));
-      localStorage.setItem('Mirrel_items', JSON.stringify(items));
-      // past the tutorial and the first-play grant, so neither changes the amounts
-      localStorage.setItem('Mirrel_history', JSON.stringify({ tutorial_intro: true, firstPlay: true }));
-    },
-    { saved: SAVED, items: ITEMS },
-  );
-  // the page's clock runs on, but can be held for a shot (tapAndShoot)
-  await page.clock.install();
-  await page.goto(gameUrl('?test'));
-  // the main screen's fade-in ends before its play button takes a press
-  await waitForSettledScreen(page, 'MainScreen');
-  return page;
+async function openWithItems(width: number, height: number): Promise<Page> {
+  const session = await openGame({
+    width,
+    height,
+    // past the tutorial and the first-play grant, so neither changes the amounts
+    store: { Mirrel_savegame: SAVED, Mirrel_items: ITEMS, Mirrel_history: SEASONED_HISTORY },
+    // the page's clock runs on, but can be held for a shot (tapAndShoot)
+    clock: true,
+  });
+  return session.page;
 }
 
 /** What the play screen and the store hold now. */
@@ -113,8 +92,8 @@ describe('items in a game in the browser', () => {
   test('time, clean and fast from the footer, pause and resume, the game-over menu, a revive and a join after it', async () => {
     const page = await openWithItems(768, 1024);
     await tap(page, 'play');
-    await waitForState(page, 'standBy');
-    await waitForState(page, 'playing');
+    await waitForPlayState(page, 'standBy');
+    await waitForPlayState(page, 'playing');
     await afterFrames(page);
     await shot(page, 'items-footer');
 
@@ -162,11 +141,11 @@ describe('items in a game in the browser', () => {
     // the menu's play button stands exactly over the pause button
     await tap(page, 'pause');
     expect((await look(page)).state).toBe('standBy');
-    await waitForState(page, 'playing');
+    await waitForPlayState(page, 'playing');
     expect((await look(page)).locked).toEqual([]);
 
     // hands off: the board fills and the game ends with its menu, the counted-up score and the revive offer
-    await waitForState(page, 'ended', 60_000);
+    await waitForPlayState(page, 'ended', 60_000);
     await waitForGameOverMenu(page);
     const over = await look(page);
     expect([over.finish, over.footer, over.price]).toEqual([true, ['revive'], 'x1']);
@@ -206,8 +185,8 @@ describe('items in a game in the browser', () => {
   test('on a tall phone the frost covers the whole visible area without being stretched', async () => {
     const page = await openWithItems(1080, 2340);
     await tap(page, 'play');
-    await waitForState(page, 'standBy');
-    await waitForState(page, 'playing');
+    await waitForPlayState(page, 'standBy');
+    await waitForPlayState(page, 'playing');
     await tapAndShoot(page, 'time', 1000, 'items-time-frost-1080x2340');
     const cover = await page.evaluate(() => {
       const screen = window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen;

@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import type {} from '../dev/jellies';
-import { devUrl, openBrowser, shot, type Session } from './support/browser';
+import { shot, type Session } from './support/browser';
+import { openDevPage } from './support/devPage';
 
 type Point = { x: number; y: number };
 type Box = { x: number; y: number; width: number; height: number };
@@ -71,13 +72,11 @@ const EIGHT = 3;
 
 describe('the jelly figures in a browser', () => {
   beforeAll(async () => {
-    session = await openBrowser(768, 1100);
+    session = await openDevPage('/dev/jellies.html', 'jellyDev', { height: 1100 });
     page = session.page;
-    await page.goto(devUrl('/dev/jellies.html'));
-    await page.waitForFunction(() => window.jellyDev?.ready === true, undefined, { timeout: 30_000 });
-  });
-  afterAll(async () => {
-    await session?.close();
+    // the page draws stand-ins for sprite sheets not generated yet
+    if ((await page.evaluate(() => window.jellyDev.sheetsLoaded)) === 0)
+      session.allowErrors(/Failed to load resource/);
   });
 
   test('every value and dirt pops in and idles with its own figure', async () => {

@@ -1,19 +1,10 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { gameUrl, openBrowser, shot, type Session } from './support/browser';
+import { shot } from './support/browser';
 import { holdClock } from './support/clock';
-import { waitForSettledScreen } from './support/game';
+import { gameEntries, openGame, waitForSettledScreen } from './support/game';
 // window.quabbel, the handle the game page exposes
 import type {} from '../src/main';
-
-let session: Session | undefined;
-
-afterEach(async () => {
-  const errors = session?.errors ?? [];
-  await session?.close();
-  session = undefined;
-  expect(errors).toEqual([]);
-});
 
 /**
  * Opens the game with these values in the store (by key name, before the "Mirrel_" prefix) and
@@ -26,23 +17,14 @@ async function openMainScreen(
   stored: Record<string, unknown> = {},
   device: { ratio?: number; touch?: boolean } = {},
 ): Promise<{ page: Page; shownAt: number }> {
-  session = await openBrowser(w, h, device);
-  const page = session.page;
-  await page.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values))
-      localStorage.setItem('Mirrel_' + key, JSON.stringify(value));
-  }, stored);
-  await page.clock.install();
-  await page.goto(gameUrl('?test'));
-  await page.waitForFunction(
-    () => {
-      const q = window.quabbel?.Quabbel;
-      const MainScreen = q?.screens.MainScreen;
-      return MainScreen !== undefined && q!.gameScreen?.currentScreen instanceof MainScreen;
-    },
-    undefined,
-    { timeout: 20_000, polling: 20 },
-  );
+  const { page } = await openGame({
+    width: w,
+    height: h,
+    ...device,
+    store: gameEntries(stored),
+    clock: true,
+    until: 'shown',
+  });
   const shownAt = await page.evaluate(() => performance.now());
   await holdClock(page);
   return { page, shownAt };

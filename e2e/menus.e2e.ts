@@ -1,19 +1,18 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { gameUrl, openBrowser, shot, type Session } from './support/browser';
-import { clickNode as click, pointOfNode as pointOf } from './support/game';
-import { waitForMainScreen } from './support/mainScreen';
+import { shot, type Session } from './support/browser';
+import {
+  clickNode as click,
+  gameEntries,
+  openGame,
+  pointOfNode as pointOf,
+  type ScreenName,
+  waitForSettledScreen,
+} from './support/game';
 // window.quabbel, the handle the game page exposes
 import type {} from '../src/main';
 
 let session: Session | undefined;
-
-afterEach(async () => {
-  const errors = session?.errors ?? [];
-  await session?.close();
-  session = undefined;
-  expect(errors).toEqual([]);
-});
 
 const SIZES = [
   [768, 1024],
@@ -21,49 +20,18 @@ const SIZES = [
   [1920, 1080],
 ] as const;
 
-type ScreenName = 'MainScreen' | 'Redevovevo' | 'MainMenu' | 'About' | 'Tutorial';
-
 /**
- * Opens the game with these values stored (key names before the "Mirrel_" prefix), at its main
- * screen; `device` is a phone's touch and pixel ratio and the device's language.
+ * Opens the game with these values stored (key names before the "Mirrel_" prefix), at its
+ * settled main screen; `device` is a phone's touch and pixel ratio and the device's language.
  */
-async function openGame(
-  w: number,
-  h: number,
+async function openWith(
+  width: number,
+  height: number,
   stored: Record<string, unknown> = {},
   device: { touch?: boolean; ratio?: number; language?: string } = {},
 ): Promise<Page> {
-  session = await openBrowser(w, h, device);
-  const page = session.page;
-  await page.addInitScript(
-    ({ values, language }) => {
-      if (language) Object.defineProperty(Navigator.prototype, 'language', { get: () => language });
-      // only the first load of the page seeds the store: a reload keeps what the game wrote
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [key, value] of Object.entries(values))
-        localStorage.setItem('Mirrel_' + key, JSON.stringify(value));
-    },
-    { values: stored, language: device.language },
-  );
-  await page.goto(gameUrl('?test'));
-  await waitForScreen(page, 'MainScreen');
-  return page;
-}
-
-/** Waits until `name` is the current screen and its transition has ended. */
-async function waitForScreen(page: Page, name: ScreenName): Promise<void> {
-  if (name === 'MainScreen') await waitForMainScreen(page);
-  await page.waitForFunction(
-    (n) => {
-      const q = window.quabbel!.Quabbel;
-      const cls = q.screens[n];
-      const screen = q.gameScreen?.currentScreen;
-      return cls !== undefined && screen instanceof cls && !screen.transitioning;
-    },
-    name,
-    { timeout: 10_000 },
-  );
+  session = await openGame({ width, height, ...device, store: gameEntries(stored) });
+  return session.page;
 }
 
 /** A page's scroll: where the content heads, where it stands, and how far up it may go. */
@@ -125,7 +93,7 @@ describe('the menu screens in a browser', () => {
   test.each(SIZES)(
     'at %d × %d every button of the main screen opens its screen, and each comes back',
     async (w, h) => {
-      const page = await openGame(w, h, {
+      const page = await openWith(w, h, {
         LastJelly: 256,
         HighScore: 1200,
         history: { tutorial_intro: true },
@@ -138,30 +106,30 @@ describe('the menu screens in a browser', () => {
       ];
       for (const [opener, screen, closer] of visits) {
         await click(page, opener);
-        await waitForScreen(page, screen);
+        await waitForSettledScreen(page, screen);
         await shot(page, `menus-${w}x${h}-${screen}`);
         await click(page, closer);
-        await waitForScreen(page, 'MainScreen');
+        await waitForSettledScreen(page, 'MainScreen');
         // and once more, left by Escape
         await click(page, opener);
-        await waitForScreen(page, screen);
+        await waitForSettledScreen(page, screen);
         await page.keyboard.press('Escape');
-        await waitForScreen(page, 'MainScreen');
+        await waitForSettledScreen(page, 'MainScreen');
       }
     },
   );
 
   test("the browser's back leaves each page for the main screen and stays in the game", async () => {
-    const page = await openGame(768, 1024, { history: { tutorial_intro: true } });
+    const page = await openWith(768, 1024, { history: { tutorial_intro: true } });
     for (const [opener, screen] of [
       ['pediaButton', 'Redevovevo'],
       ['settingsButton', 'MainMenu'],
       ['studioButton', 'About'],
     ] as const) {
       await click(page, opener);
-      await waitForScreen(page, screen);
+      await waitForSettledScreen(page, screen);
       await page.evaluate(() => history.back());
-      await waitForScreen(page, 'MainScreen');
+      await waitForSettledScreen(page, 'MainScreen');
     }
     expect(new URL(page.url()).search).toBe('?test');
   });
@@ -169,9 +137,9 @@ describe('the menu screens in a browser', () => {
   test.each(SIZES)(
     'at %d × %d the catalogue drags to its end and the wheel brings it back',
     async (w, h) => {
-      const page = await openGame(w, h, { LastJelly: 256 });
+      const page = await openWith(w, h, { LastJelly: 256 });
       await click(page, 'pediaButton');
-      await waitForScreen(page, 'Redevovevo');
+      await waitForSettledScreen(page, 'Redevovevo');
       const rect = await page.evaluate(() => {
         const r = document.querySelector('#gameDiv canvas')!.getBoundingClientRect();
         return { x: r.left + r.width / 2, top: r.top, height: r.height };
@@ -223,9 +191,9 @@ describe('the menu screens in a browser', () => {
   );
 
   test('the settings page cannot be dragged empty; the catalogue pulled past either end springs back', async () => {
-    const page = await openGame(412, 915, { LastJelly: 256, history: { tutorial_intro: true } });
+    const page = await openWith(412, 915, { LastJelly: 256, history: { tutorial_intro: true } });
     await click(page, 'settingsButton');
-    await waitForScreen(page, 'MainMenu');
+    await waitForSettledScreen(page, 'MainMenu');
     const resetAt = await pointOf(page, 'resetButton');
     // its three rows fit the panel: an upward drag, held, moves nothing
     await dragAndHold(page, 0.85, 0.1);
@@ -237,9 +205,9 @@ describe('the menu screens in a browser', () => {
     await shot(page, 'menus-settings-after-drag');
 
     await click(page, 'backButton');
-    await waitForScreen(page, 'MainScreen');
+    await waitForSettledScreen(page, 'MainScreen');
     await click(page, 'pediaButton');
-    await waitForScreen(page, 'Redevovevo');
+    await waitForSettledScreen(page, 'Redevovevo');
     // pulled down at its top: it follows the finger, then glides back once let go
     await dragAndHold(page, 0.2, 0.9);
     expect((await scroll(page)).target).toBe(400);
@@ -262,9 +230,9 @@ describe('the menu screens in a browser', () => {
   });
 
   test('music switched off in the settings stays off after a reload', async () => {
-    const page = await openGame(768, 1024);
+    const page = await openWith(768, 1024);
     await click(page, 'settingsButton');
-    await waitForScreen(page, 'MainMenu');
+    await waitForSettledScreen(page, 'MainMenu');
     await click(page, 'soundOptions.musicBtOn');
     await page.waitForFunction(() => window.quabbel!.Quabbel.userData.getMusicVol() === 0, undefined, {
       timeout: 5000,
@@ -283,24 +251,24 @@ describe('the menu screens in a browser', () => {
     expect(await stored(page, 'music')).toBe('0');
 
     await page.reload();
-    await waitForScreen(page, 'MainScreen');
+    await waitForSettledScreen(page, 'MainScreen');
     await click(page, 'settingsButton');
-    await waitForScreen(page, 'MainMenu');
+    await waitForSettledScreen(page, 'MainMenu');
     expect(await pointOf(page, 'soundOptions.musicBtOn')).toBeNull();
     expect(await pointOf(page, 'soundOptions.musicBtOff')).not.toBeNull();
     expect(await pointOf(page, 'soundOptions.soundBtOn')).not.toBeNull();
   });
 
   test('the tutorial entry of the settings starts the tutorial', async () => {
-    const page = await openGame(768, 1024, { history: { tutorial_intro: true } });
+    const page = await openWith(768, 1024, { history: { tutorial_intro: true } });
     await click(page, 'settingsButton');
-    await waitForScreen(page, 'MainMenu');
+    await waitForSettledScreen(page, 'MainMenu');
     await click(page, 'tutorialButton');
-    await waitForScreen(page, 'Tutorial');
+    await waitForSettledScreen(page, 'Tutorial');
   });
 
   test('erasing all data asks first: declined it keeps everything, accepted it leaves a fresh main screen and store', async () => {
-    const page = await openGame(1080, 2340, {
+    const page = await openWith(1080, 2340, {
       HighScore: 9000,
       LastJelly: 512,
       plays: 3,
@@ -312,7 +280,7 @@ describe('the menu screens in a browser', () => {
       localStorage.setItem('orvane_leaderboard', JSON.stringify({ scores: [{ score: 9000, date: 1 }] }));
     });
     await click(page, 'settingsButton');
-    await waitForScreen(page, 'MainMenu');
+    await waitForSettledScreen(page, 'MainMenu');
 
     page.once('dialog', (dialog) => void dialog.dismiss());
     await click(page, 'resetButton');
@@ -328,7 +296,7 @@ describe('the menu screens in a browser', () => {
       void dialog.accept();
     });
     await click(page, 'resetButton');
-    await waitForScreen(page, 'MainScreen');
+    await waitForSettledScreen(page, 'MainScreen');
     expect(asked).toEqual(['Are you sure? All your progress will be lost.']);
     await shot(page, 'menus-1080x2340-after-reset');
     const fresh = await page.evaluate(() => {
@@ -353,7 +321,7 @@ describe('the menu screens in a browser', () => {
   test.each(SIZES.slice(0, 2))(
     'at %d × %d the rating fly-out comes on arrival, closes by its button and is not offered again',
     async (w, h) => {
-      const page = await openGame(w, h, { plays: 10, HighScore: 5000 });
+      const page = await openWith(w, h, { plays: 10, HighScore: 5000 });
       await waitForRatingAtRest(page);
       await shot(page, `menus-${w}x${h}-rating`);
       await click(page, 'rating.closeButton');
@@ -366,7 +334,7 @@ describe('the menu screens in a browser', () => {
       );
       expect(JSON.parse((await stored(page, 'history'))!)).toEqual({ rating_asked: true });
       await page.reload();
-      await waitForScreen(page, 'MainScreen');
+      await waitForSettledScreen(page, 'MainScreen');
       expect(await pointOf(page, 'rating')).toBeNull();
     },
   );
@@ -379,7 +347,7 @@ describe('the menu screens in a browser', () => {
       [1920, 1080, {}],
     ] as const)('at %d × %d holds its texts and buttons inside its panel, centred', async (w, h, device) => {
       // a player who scored 5000 has reached more than the first jelly: the main screen draws from every sheet
-      const page = await openGame(
+      const page = await openWith(
         w,
         h,
         { plays: 10, HighScore: 5000, LastJelly: 64 },
@@ -438,7 +406,7 @@ describe('the menu screens in a browser', () => {
   });
 
   test('a seasoned player is asked for a rating once, and five stars open the store page', async () => {
-    const page = await openGame(1920, 1080, {
+    const page = await openWith(1920, 1080, {
       plays: 12,
       HighScore: 8000,
       history: { tutorial_intro: true },
@@ -475,9 +443,9 @@ describe('the menu screens in a browser', () => {
 
     // back on the main screen later: not asked again
     await click(page, 'settingsButton');
-    await waitForScreen(page, 'MainMenu');
+    await waitForSettledScreen(page, 'MainMenu');
     await page.keyboard.press('Escape');
-    await waitForScreen(page, 'MainScreen');
+    await waitForSettledScreen(page, 'MainScreen');
     expect(await pointOf(page, 'rating')).toBeNull();
   });
 });

@@ -1,30 +1,13 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { gameUrl, openBrowser, shot, touch, type Session } from './support/browser';
-import { waitForMainScreen } from './support/mainScreen';
-import {
-  NEAR_END_GAME,
-  SEASONED_HISTORY,
-  playNearEndGame,
-  holdClock,
-  seedStore,
-  tap,
-  waitForFinishMenu,
-  waitForScreenSettled,
-  windowPointOf,
-} from './support/playScreen';
-import { waitForGameOverMenu } from './support/game';
+import { shot, touch, type Session } from './support/browser';
+import { holdClock } from './support/clock';
+import { openGame, waitForGameOverMenu, waitForSettledScreen } from './support/game';
+import { NEAR_END_GAME, SEASONED_HISTORY, playNearEndGame, tap, windowPointOf } from './support/playScreen';
 import type { GamePlayScreen } from '../src/gameplay/GamePlayScreen';
 import type { RandomItemSelector } from '../src/gameplay/view/RandomItemSelector';
 
 let session: Session | undefined;
-
-afterEach(async () => {
-  const errors = session?.errors ?? [];
-  await session?.close();
-  session = undefined;
-  expect(errors).toEqual([]);
-});
 
 const SIZES = [
   [768, 1024],
@@ -45,37 +28,38 @@ interface Opening {
 }
 
 /** Opens the game at the near-end game with the items and history given, at its settled main screen. */
-async function openGame({ width, height, history = {}, shares }: Opening): Promise<Page> {
-  session = await openBrowser(width, height);
-  const page = session.page;
-  await seedStore(page, {
-    Mirrel_savegame: NEAR_END_GAME,
-    Mirrel_items: ITEMS,
-    Mirrel_history: { ...SEASONED_HISTORY, ...history },
+async function openAtNearEnd({ width, height, history = {}, shares }: Opening): Promise<Page> {
+  session = await openGame({
+    width,
+    height,
+    store: {
+      Mirrel_savegame: NEAR_END_GAME,
+      Mirrel_items: ITEMS,
+      Mirrel_history: { ...SEASONED_HISTORY, ...history },
+    },
+    clock: true,
+    before: async ({ page, context }) => {
+      if (shares) {
+        await page.addInitScript((answers) => {
+          const calls: ShareData[] = [];
+          (window as unknown as { shared: ShareData[] }).shared = calls;
+          Object.defineProperty(Navigator.prototype, 'share', {
+            value: (data: ShareData) => {
+              calls.push(data);
+              return answers[calls.length - 1] === 'done'
+                ? Promise.resolve()
+                : Promise.reject(new DOMException('Share canceled', 'AbortError'));
+            },
+          });
+        }, shares);
+      }
+      // the maker's page is answered here: the machine has no way out
+      await context.route(MAKER_PAGE + '**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>maker</title>' }),
+      );
+    },
   });
-  if (shares) {
-    await page.addInitScript((answers) => {
-      const calls: ShareData[] = [];
-      (window as unknown as { shared: ShareData[] }).shared = calls;
-      Object.defineProperty(Navigator.prototype, 'share', {
-        value: (data: ShareData) => {
-          calls.push(data);
-          return answers[calls.length - 1] === 'done'
-            ? Promise.resolve()
-            : Promise.reject(new DOMException('Share canceled', 'AbortError'));
-        },
-      });
-    }, shares);
-  }
-  // the maker's page is answered here: the machine has no way out
-  await session.context.route(MAKER_PAGE + '**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<title>maker</title>' }),
-  );
-  await page.clock.install();
-  await page.goto(gameUrl('?test'));
-  await waitForMainScreen(page);
-  await waitForScreenSettled(page);
-  return page;
+  return session.page;
 }
 
 /** What the offer slot holds: nothing, the wheel, or a button or caption with its text. */
@@ -149,7 +133,7 @@ describe.each(SIZES)('the offers after a game at %d × %d', (width, height) => {
   const size = `${width}x${height}`;
 
   test('watch: the house advertisement plays and is closed, the wheel spins, and the item won is stored', async () => {
-    const page = await openGame({ width, height });
+    const page = await openAtNearEnd({ width, height });
     await playNearEndGame(page);
     await waitForOffer(page, 'WATCH VIDEO');
     await shot(page, `offers-${size}-watch`);
@@ -201,7 +185,7 @@ describe.each(SIZES)('the offers after a game at %d × %d', (width, height) => {
   test('like opens the maker page and raises every amount; share rewards once; the cool-down counts on after a reload', async () => {
     // the video was watched 12.5 minutes ago; the first share is cancelled, the second goes
     const watched = Date.now() - 12.5 * MIN;
-    const page = await openGame({ width, height, history: { watched }, shares: ['cancel', 'done'] });
+    const page = await openAtNearEnd({ width, height, history: { watched }, shares: ['cancel', 'done'] });
     await playNearEndGame(page);
     await waitForOffer(page, 'LIKE US');
 
@@ -241,8 +225,7 @@ describe.each(SIZES)('the offers after a game at %d × %d', (width, height) => {
 
     // a new run of the page: the ended game comes back with its menu, the cool-down counted on
     await page.reload();
-    await waitForMainScreen(page);
-    await waitForScreenSettled(page);
+    await waitForSettledScreen(page, 'MainScreen');
     await tap(page, 'play');
     await waitForCoolDown(page, watched);
     expect(await stored(page, 'items')).toEqual({ time: 5, clean: 5, fast: 5, revive: 5 });
@@ -367,28 +350,17 @@ function showOffer(page: Page, kind: OfferKind) {
 
 describe.each(SHAPES)('the game-over panel at $name', (shape) => {
   test('every offer stands clear of the menu buttons and of the revive button over its whole wiggle', async () => {
-    session = await openBrowser(
-      shape.width,
-      shape.height,
-      'touch' in shape ? { touch: true, ratio: shape.ratio } : {},
-    );
-    const page = session.page;
-    await seedStore(page, {
-      Mirrel_savegame: ENDED_GAME,
-      Mirrel_items: ITEMS,
-      Mirrel_history: SEASONED_HISTORY,
+    const { page } = await openGame({
+      ...shape,
+      store: { Mirrel_savegame: ENDED_GAME, Mirrel_items: ITEMS, Mirrel_history: SEASONED_HISTORY },
+      clock: true,
     });
-    await page.clock.install();
-    await page.goto(gameUrl('?test'));
-    await waitForMainScreen(page);
-    await waitForScreenSettled(page);
     const play = await windowPointOf(page, 'play');
     if ('touch' in shape) {
       await touch(page, 'touchStart', [{ ...play, id: 1 }]);
       await touch(page, 'touchEnd', []);
     } else await page.mouse.click(play.x, play.y);
-    await waitForFinishMenu(page, 15_000);
-    await waitForGameOverMenu(page);
+    await waitForGameOverMenu(page, 15_000);
     await holdClock(page);
     const revive = await reviveOverItsWiggle(page);
     for (const kind of OFFER_KINDS) {

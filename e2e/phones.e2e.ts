@@ -1,20 +1,12 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { holdClock, waitForPlayState, waitForScreenSettled } from './support/playScreen';
-import { gameUrl, openBrowser, touch, type Session } from './support/browser';
-import { waitForMainScreen } from './support/mainScreen';
+import { gameUrl, openBrowser, touch } from './support/browser';
+import { holdClock } from './support/clock';
+import { openGame, waitForMainScreen, waitForPlayState, waitForSettledScreen } from './support/game';
+import { SEASONED_HISTORY } from './support/playScreen';
 import type { GamePlayScreen } from '../src/gameplay/GamePlayScreen';
 // window.quabbel, the handle the game page exposes
 import type {} from '../src/main';
-
-let session: Session | undefined;
-
-afterEach(async () => {
-  const errors = session?.errors ?? [];
-  await session?.close();
-  session = undefined;
-  expect(errors, errors.join('\n')).toEqual([]);
-});
 
 type Point = { x: number; y: number };
 
@@ -23,18 +15,16 @@ const PHONE = { width: 412, height: 915, ratio: 2.625 } as const;
 
 /** Opens the game on the phone, past the tutorial, with the page clock installed. */
 async function openPhone(): Promise<{ page: Page; requested: string[] }> {
-  session = await openBrowser(PHONE.width, PHONE.height, { touch: true, ratio: PHONE.ratio });
-  const page = session.page;
   const requested: string[] = [];
-  page.on('request', (request) => requested.push(new URL(request.url()).pathname));
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('Mirrel_history', JSON.stringify({ tutorial_intro: true, firstPlay: true }));
+  const { page } = await openGame({
+    ...PHONE,
+    touch: true,
+    store: { Mirrel_history: SEASONED_HISTORY },
+    clock: true,
+    until: 'shown',
+    before: ({ page }) =>
+      void page.on('request', (request) => requested.push(new URL(request.url()).pathname)),
   });
-  await page.clock.install();
-  await page.goto(gameUrl('?test'));
-  await waitForMainScreen(page);
   return { page, requested };
 }
 
@@ -85,7 +75,7 @@ function setHidden(page: Page, hidden: boolean): Promise<void> {
 /** Starts a game from the main screen's play button and waits until the first jellies are in. */
 async function startGame(page: Page): Promise<void> {
   // the main screen's entrance ends before its play button takes a press
-  await waitForScreenSettled(page);
+  await waitForSettledScreen(page);
   await tap(page, await pointOf(page, ['playButton']));
   await waitForPlayState(page, 'playing', 20_000);
   await page.waitForFunction(
@@ -178,14 +168,13 @@ describe('on a phone', () => {
   });
 
   test("the browser's back on the main screen leaves the game for the page before it", async () => {
-    session = await openBrowser(PHONE.width, PHONE.height, { touch: true, ratio: PHONE.ratio });
-    const page = session.page;
+    const { page } = await openBrowser(PHONE.width, PHONE.height, { touch: true, ratio: PHONE.ratio });
     // the page before: the game itself, another address (an image page would ask for a favicon)
     const before = gameUrl('?test&before');
     await page.goto(before);
     await page.goto(gameUrl('?test'));
     await waitForMainScreen(page);
-    await waitForScreenSettled(page);
+    await waitForSettledScreen(page);
     // a touch on the sky: the player has used the page, so its back entry counts
     await tap(page, { x: 200, y: 60 });
     await page.waitForFunction(
@@ -196,14 +185,14 @@ describe('on a phone', () => {
   });
 
   test('after one visit online, a reload with the network off starts and plays, sound files included', async () => {
-    session = await openBrowser(PHONE.width, PHONE.height, { touch: true, ratio: PHONE.ratio });
-    const { page, context } = session;
-    await page.addInitScript(() => {
-      localStorage.setItem('Mirrel_history', JSON.stringify({ tutorial_intro: true, firstPlay: true }));
+    const { page, context } = await openGame({
+      ...PHONE,
+      touch: true,
+      store: { Mirrel_history: SEASONED_HISTORY },
+      // with sound: its files are part of what must be there offline
+      query: '',
+      until: 'shown',
     });
-    // with sound: its files are part of what must be there offline
-    await page.goto(gameUrl());
-    await waitForMainScreen(page);
     await page.evaluate(() => navigator.serviceWorker.ready);
     // an answer the page gives through a promise is polled from here: the page's own wait would
     // take the promise itself for a yes

@@ -1,18 +1,14 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { gameUrl, openBrowser, shot, type Session } from './support/browser';
+import { shot, type Session } from './support/browser';
 import { holdClock } from './support/clock';
-import { waitForGameOverMenu, waitForSettledScreen, waitForState } from './support/game';
+import { openGame, waitForGameOverMenu, waitForPlayState } from './support/game';
+import { SEASONED_HISTORY } from './support/playScreen';
 import type { GamePlayScreen } from '../src/gameplay/GamePlayScreen';
 // window.quabbel, the handle the game page exposes
 import type {} from '../src/main';
 
 let session: Session | undefined;
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
 
 type Point = { x: number; y: number };
 
@@ -34,24 +30,14 @@ const HIGH_SCORE = 500;
 
 /** Opens the game with the store holding a saved game, the history flags and a high score. */
 async function openWithSavedGame(w: number, h: number, saved: object = SAVED): Promise<Page> {
-  session = await openBrowser(w, h);
-  const page = session.page;
-  // the page's clock runs on, but can be held for a moment a test reads
-  await page.clock.install();
-  await page.goto(gameUrl('?test'));
-  await page.evaluate(
-    ({ saved, highScore }) => {
-      localStorage.clear();
-      localStorage.setItem('Mirrel_savegame', JSON.stringify(saved));
-      localStorage.setItem('Mirrel_history', JSON.stringify({ tutorial_intro: true, firstPlay: true }));
-      localStorage.setItem('Mirrel_HighScore', JSON.stringify(highScore));
-    },
-    { saved, highScore: HIGH_SCORE },
-  );
-  await page.reload();
-  // the main screen's fade-in ends before its play button takes a press
-  await waitForSettledScreen(page, 'MainScreen');
-  return page;
+  session = await openGame({
+    width: w,
+    height: h,
+    store: { Mirrel_savegame: saved, Mirrel_history: SEASONED_HISTORY, Mirrel_HighScore: HIGH_SCORE },
+    // the page's clock runs on, but can be held for a moment a test reads
+    clock: true,
+  });
+  return session.page;
 }
 
 /** How the logical canvas lies in the window: scale, top-left corner of the canvas, board scale. */
@@ -111,12 +97,15 @@ function highScore(page: Page): Promise<number> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('Mirrel_HighScore') ?? '0') as number);
 }
 
-/** Taps the main screen's play button with the mouse and waits for the count-down to give play back. */
-async function playFromMainScreen(page: Page): Promise<void> {
+/**
+ * Taps the main screen's play button with the mouse where the layout puts it, and waits for the
+ * count-down to give play back.
+ */
+async function playFromItsPlace(page: Page): Promise<void> {
   const play = await windowPoint(page, { x: 768, y: 1168 });
   await page.mouse.click(play.x, play.y);
-  await waitForState(page, 'standBy');
-  await waitForState(page, 'playing');
+  await waitForPlayState(page, 'standBy');
+  await waitForPlayState(page, 'playing');
 }
 
 const joins = (page: Page) =>
@@ -145,7 +134,7 @@ async function drag(page: Page, from: Point, to: Point, shotName?: string): Prom
 describe('a game in the browser', () => {
   test('a saved game resumes from the play button, a mouse drag joins a 1 onto another, and the untouched game ends with the high score stored', async () => {
     const page = await openWithSavedGame(768, 1024);
-    await playFromMainScreen(page);
+    await playFromItsPlace(page);
     const resumed = await page.evaluate(() => {
       const screen = window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen;
       return { score: screen.score, matches: screen.matches, tiles: screen.board.getAllTilesValues() };
@@ -175,14 +164,14 @@ describe('a game in the browser', () => {
     await shot(page, 'play-768x1024-joined');
 
     // hands off: the steps fill the board and the game ends
-    await waitForState(page, 'standBy', 40_000);
+    await waitForPlayState(page, 'standBy', 40_000);
     expect(await highScore(page)).toBe(HIGH_SCORE);
     const menuHighScore = await page.evaluate(
       () =>
         (window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen).finishMenu.highScoreText.text,
     );
     expect(menuHighScore).toBe(`High Score: ${HIGH_SCORE}`);
-    await waitForState(page, 'ended');
+    await waitForPlayState(page, 'ended');
     const end = (await savedGame(page))!;
     expect(end.tiles.every((v) => v !== 0)).toBe(true);
     expect(end.score).toBe(joined.score);
@@ -204,8 +193,8 @@ describe('a game in the browser', () => {
     const page = await openWithSavedGame(768, 1024, full);
     const play = await windowPoint(page, { x: 768, y: 1168 });
     await page.mouse.click(play.x, play.y);
-    await waitForState(page, 'standBy');
-    await waitForState(page, 'ended');
+    await waitForPlayState(page, 'standBy');
+    await waitForPlayState(page, 'ended');
     expect(await highScore(page)).toBe(3000);
     const offer = await page.evaluate(() => {
       const screen = window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen;
@@ -223,7 +212,7 @@ describe('a game in the browser', () => {
 
   test('on a tall phone the board grows to its largest size, and the back button pauses and resumes', async () => {
     const page = await openWithSavedGame(1080, 2340);
-    await playFromMainScreen(page);
+    await playFromItsPlace(page);
     const g = await geometry(page);
     // the largest that keeps the outer cells and the tray inside the screen's sides
     expect(g.boardScale).toBeGreaterThan(0.9);
@@ -262,7 +251,7 @@ describe('a game in the browser', () => {
     expect(numbers).toContain('n2');
     await shot(page, 'play-1080x2340-count-down');
     await page.clock.resume();
-    await waitForState(page, 'playing');
+    await waitForPlayState(page, 'playing');
     expect(session!.errors).toEqual([]);
   });
 });

@@ -1,38 +1,22 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { gameUrl, openBrowser, shot, type Session } from './support/browser';
-import { waitForMainScreen } from './support/mainScreen';
+import { shot, type Session } from './support/browser';
 import {
-  NEAR_END_GAME,
-  SEASONED_HISTORY,
-  playNearEndGame,
-  seedStore,
-  tap,
-  waitForFinishMenu,
+  openGame,
+  waitForGameOverMenu,
+  waitForMainScreen,
   waitForPlayState,
-  waitForScreenSettled,
-} from './support/playScreen';
+  waitForSettledScreen,
+} from './support/game';
+import { NEAR_END_GAME, SEASONED_HISTORY, playNearEndGame, tap } from './support/playScreen';
 import type { GamePlayScreen } from '../src/gameplay/GamePlayScreen';
 
 let session: Session | undefined;
 
-afterEach(async () => {
-  const errors = session?.errors ?? [];
-  await session?.close();
-  session = undefined;
-  expect(errors).toEqual([]);
-});
-
-/** Opens the game with the store seeded and waits until its main screen takes presses. */
-async function openGame(query: string, stored: Record<string, unknown>): Promise<Page> {
-  session = await openBrowser(768, 1024);
-  const page = session.page;
-  await seedStore(page, stored);
-  await page.clock.install();
-  await page.goto(gameUrl(query));
-  await waitForMainScreen(page);
-  await waitForScreenSettled(page);
-  return page;
+/** Opens the game at 768 × 1024 with the store seeded and waits until its main screen takes presses. */
+async function openWith(query: string, store: Record<string, unknown>): Promise<Page> {
+  session = await openGame({ width: 768, height: 1024, query, store, clock: true });
+  return session.page;
 }
 
 /** The centre of an element, in window pixels. */
@@ -47,7 +31,7 @@ const stored = (page: Page, key: string) =>
 
 describe('the services of the web page', () => {
   test('offline, a game puts its score and jellies into the local leaderboard and achievements, which keep them', async () => {
-    const page = await openGame('?test', {
+    const page = await openWith('?test', {
       Mirrel_savegame: NEAR_END_GAME,
       Mirrel_history: SEASONED_HISTORY,
     });
@@ -69,8 +53,7 @@ describe('the services of the web page', () => {
 
     // home, and the leaderboard opens offline with the game on it
     await tap(page, 'home');
-    await waitForMainScreen(page);
-    await waitForScreenSettled(page);
+    await waitForSettledScreen(page, 'MainScreen');
     const button = await page.evaluate(() => {
       const screen = window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as {
         leaderboardButton: import('pixi.js').Container;
@@ -91,13 +74,11 @@ describe('the services of the web page', () => {
     expect(await stored(page, 'orvane_leaderboard')).toEqual(board);
     expect(await stored(page, 'orvane_achievements')).toEqual(unlocks);
     // the page's own fills of its offline cache failed while the network was off, nothing else
-    const errors = session!.errors;
-    const others = errors.filter((e) => e !== 'Failed to load resource: net::ERR_INTERNET_DISCONNECTED');
-    errors.splice(0, errors.length, ...others);
+    session!.allowErrors((fault) => fault.text === 'Failed to load resource: net::ERR_INTERNET_DISCONNECTED');
   });
 
   test('a game that ended and is brought back by a reload keeps its one leaderboard entry', async () => {
-    const page = await openGame('?test', {
+    const page = await openWith('?test', {
       Mirrel_savegame: NEAR_END_GAME,
       Mirrel_history: SEASONED_HISTORY,
     });
@@ -107,25 +88,16 @@ describe('the services of the web page', () => {
 
     // the page is left at the game-over menu; the next run's play brings the same game back to it
     await page.reload();
-    await waitForMainScreen(page);
-    await waitForScreenSettled(page);
+    await waitForSettledScreen(page, 'MainScreen');
     await tap(page, 'play');
     await waitForPlayState(page, 'standBy', 10_000);
-    await waitForFinishMenu(page, 10_000);
-    await page.waitForFunction(
-      () => {
-        const screen = window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen;
-        return screen.finishMenu.scoreText.text === String(screen.score);
-      },
-      undefined,
-      { timeout: 10_000, polling: 50 },
-    );
+    await waitForGameOverMenu(page, 10_000);
     await shot(page, 'services-reloaded-game-over');
     expect(await stored(page, 'orvane_leaderboard')).toEqual(board);
   });
 
   test('the house advertisement stops the music while it shows, and the music plays again once it is closed', async () => {
-    const page = await openGame('', { Mirrel_history: SEASONED_HISTORY });
+    const page = await openWith('', { Mirrel_history: SEASONED_HISTORY });
     // what the game asks of its music, whether or not this browser can decode the file
     await page.evaluate(() => {
       const audio = window.quabbel!.AudiosManager;
@@ -153,18 +125,20 @@ describe('the services of the web page', () => {
   });
 
   test('sharing is offered where the browser has the Web Share API, and nowhere else', async () => {
-    let page = await openGame('?test', {});
+    let page = await openWith('?test', {});
     expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
     expect(await page.evaluate(() => window.quabbel!.SocialServices.isAvaliable())).toBe(false);
     await session!.close();
 
-    session = await openBrowser(768, 1024);
-    page = session.page;
-    await page.addInitScript(() => {
-      Object.defineProperty(Navigator.prototype, 'share', { value: () => Promise.resolve() });
-    });
-    await page.goto(gameUrl('?test'));
-    await waitForMainScreen(page);
+    ({ page } = await openGame({
+      width: 768,
+      height: 1024,
+      until: 'shown',
+      before: ({ page }) =>
+        page.addInitScript(() => {
+          Object.defineProperty(Navigator.prototype, 'share', { value: () => Promise.resolve() });
+        }),
+    }));
     expect(await page.evaluate(() => window.quabbel!.SocialServices.isAvaliable())).toBe(true);
   });
 });

@@ -1,40 +1,36 @@
-import { afterEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import type { Request } from 'playwright-core';
-import { gameUrl, openBrowser, type Session } from './support/browser';
-import { waitForSettledScreen } from './support/game';
-
-let session: Session | undefined;
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
+import { openGame } from './support/game';
 
 test('the main screen comes on pictures and code alone; the short sounds follow it and the music streams on need', async () => {
-  session = await openBrowser(768, 1024);
-  const { page } = session;
-  // the wall-clock time of the first frame that draws the main screen, taken in the page
-  await page.addInitScript(() => {
-    const w = window as unknown as { mainDrawnAt?: number };
-    const watch = () => {
-      const q = window.quabbel?.Quabbel;
-      const MainScreen = q?.screens.MainScreen;
-      if (MainScreen && q?.gameScreen?.currentScreen instanceof MainScreen)
-        w.mainDrawnAt = performance.timeOrigin + performance.now();
-      else requestAnimationFrame(watch);
-    };
-    requestAnimationFrame(watch);
-  });
   const sounds: { path: string; at: number }[] = [];
   // the browser's own start time of each request, on the clock of the page's mark
   const record = (request: Request) => {
     const path = decodeURIComponent(new URL(request.url()).pathname);
     if (path.startsWith('/assets/sounds/')) sounds.push({ path, at: request.timing().startTime });
   };
-  page.on('requestfinished', record);
-  page.on('requestfailed', record);
-  await page.goto(gameUrl());
-  await waitForSettledScreen(page, 'MainScreen');
+  const session = await openGame({
+    width: 768,
+    height: 1024,
+    query: '',
+    before: async ({ page }) => {
+      // the wall-clock time of the first frame that draws the main screen, taken in the page
+      await page.addInitScript(() => {
+        const w = window as unknown as { mainDrawnAt?: number };
+        const watch = () => {
+          const q = window.quabbel?.Quabbel;
+          const MainScreen = q?.screens.MainScreen;
+          if (MainScreen && q?.gameScreen?.currentScreen instanceof MainScreen)
+            w.mainDrawnAt = performance.timeOrigin + performance.now();
+          else requestAnimationFrame(watch);
+        };
+        requestAnimationFrame(watch);
+      });
+      page.on('requestfinished', record);
+      page.on('requestfailed', record);
+    },
+  });
+  const { page } = session;
   // every short sound is asked for after the main screen, without a touch; so is its music
   await expect
     .poll(() => new Set(sounds.map((s) => s.path)).size, { timeout: 20_000 })

@@ -1,25 +1,19 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import type {} from '../dev/sounds';
 import { SOUNDS } from '../tools/assets/sounds/catalog';
 import { SAMPLE_RATE } from '../tools/assets/sounds/dsp';
 import { SONGS } from '../tools/assets/sounds/music';
 import { loopSamples } from '../tools/assets/sounds/sequencer';
-import { devUrl, openBrowser, shot, type Session } from './support/browser';
+import { shot, type Session } from './support/browser';
+import { openDevPage } from './support/devPage';
 
 let session: Session | undefined;
 
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-
 async function openPage(): Promise<Page> {
-  session = await openBrowser(1100, 900);
-  const page = session.page;
-  await page.goto(devUrl('/dev/sounds.html'));
-  await page.waitForFunction(() => window.soundsDev?.ready === true, undefined, { timeout: 60_000 });
-  return page;
+  // the page renders every sound before it is ready
+  session = await openDevPage('/dev/sounds.html', 'soundsDev', { width: 1100, height: 900, timeout: 60_000 });
+  return session.page;
 }
 
 const state = (page: Page, id: string) => page.evaluate((i) => window.soundsDev.state(i), id);

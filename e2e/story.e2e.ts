@@ -1,22 +1,13 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { gameUrl, openBrowser, shot, type Session } from './support/browser';
+import { shot } from './support/browser';
 import { afterFrames } from './support/clock';
-import { clickNode, waitForSettledScreen } from './support/game';
-import { dragCell, tap, windowPointOf, type Point } from './support/playScreen';
+import { clickNode, openGame, waitForSettledScreen } from './support/game';
+import { SEASONED_HISTORY, dragCell, tap, windowPointOf, type Point } from './support/playScreen';
 import type { Tutorial } from '../src/gameplay/view/Tutorial';
 import type { StoryScreen } from '../src/menus/StoryScreen';
 // window.quabbel, the handle the game page exposes
 import type {} from '../src/main';
-
-let session: Session | undefined;
-
-afterEach(async () => {
-  const errors = session?.errors ?? [];
-  await session?.close();
-  session = undefined;
-  expect(errors).toEqual([]);
-});
 
 /** A whole first play, intro and tutorial, on a busy machine. */
 const FULL_PATH_TIMEOUT = 300_000;
@@ -127,11 +118,8 @@ describe('a first play: the story intro, the tutorial, a game', () => {
   test.each(SIZES)(
     'at %i × %i the play button leads through the intro and the whole tutorial into a game',
     async (w, h) => {
-      session = await openBrowser(w, h);
-      const page = session.page;
+      const { page } = await openGame({ width: w, height: h });
       const size = `${w}x${h}`;
-      await page.goto(gameUrl('?test'));
-      await waitForSettledScreen(page, 'MainScreen');
       expect(await page.evaluate(() => localStorage.getItem('Mirrel_history'))).toBeNull();
 
       await tap(page, 'play');
@@ -207,10 +195,7 @@ describe('a first play: the story intro, the tutorial, a game', () => {
   );
 
   test("the back button skips the intro; home from the tutorial's pause menu records nothing, so play offers the intro again", async () => {
-    session = await openBrowser(768, 1024);
-    const page = session.page;
-    await page.goto(gameUrl('?test'));
-    await waitForSettledScreen(page, 'MainScreen');
+    const { page } = await openGame({ width: 768, height: 1024 });
     await tap(page, 'play');
     await waitForSettledScreen(page, 'StoryScreen');
     await page.keyboard.press('Escape');
@@ -238,15 +223,11 @@ describe('a first play: the story intro, the tutorial, a game', () => {
   });
 
   test('a player past the tutorial replays it from the settings page, straight into the tutorial without the intro', async () => {
-    session = await openBrowser(768, 1024);
-    const page = session.page;
-    await page.addInitScript(() => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('Mirrel_history', JSON.stringify({ tutorial_intro: true, firstPlay: true }));
+    const { page } = await openGame({
+      width: 768,
+      height: 1024,
+      store: { Mirrel_history: SEASONED_HISTORY },
     });
-    await page.goto(gameUrl('?test'));
-    await waitForSettledScreen(page, 'MainScreen');
     await clickNode(page, 'settingsButton');
     await waitForSettledScreen(page, 'MainMenu');
     await clickNode(page, 'tutorialButton');

@@ -7,15 +7,41 @@ import { CHROMIUM_ARGS, findChromium } from './chromium';
 
 export const SHOTS_DIR = join(process.cwd(), 'test-results', 'screenshots');
 
+/** A console error or an uncaught page error, with the address it came from when it has one. */
+export interface PageFault {
+  text: string;
+  url: string;
+}
+
 export interface Session {
   context: BrowserContext;
   page: Page;
-  /** Console errors and page errors seen so far. */
+  /** Console errors and page errors seen so far, on any page of the session. */
   errors: string[];
+  /**
+   * Lets errors that `expected` accepts pass the check after the test: the faults a test
+   * provokes on purpose. Every other error still fails it.
+   */
+  allowErrors(expected: RegExp | ((fault: PageFault) => boolean)): void;
   close(): Promise<void>;
 }
 
-/** A fresh headless Chromium with an empty profile and a page of the given window size. */
+interface Open {
+  session: Session;
+  faults: PageFault[];
+  allowed: ((fault: PageFault) => boolean)[];
+  /** Opened by a test (closed after it) rather than by a suite's set-up (closed after the file). */
+  byTest: boolean;
+}
+
+const open = new Set<Open>();
+let inTest = false;
+
+/**
+ * A fresh headless Chromium with an empty profile and a page of the given window size. It stays
+ * open until the test that opened it ends (or the file, when a suite's set-up opened it); after
+ * every test, each open session's pages must have logged no error but those allowed.
+ */
 export async function openBrowser(
   width: number,
   height: number,
@@ -31,21 +57,64 @@ export async function openBrowser(
     isMobile: opts.touch === true && (opts.ratio ?? 1) > 1,
     args: [...CHROMIUM_ARGS],
   });
-  const page = context.pages()[0] ?? (await context.newPage());
   const errors: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
-  page.on('pageerror', (err) => errors.push(String(err)));
-  return {
+  const entry: Open = { session: undefined!, faults: [], allowed: [], byTest: inTest };
+  const record = (fault: PageFault) => {
+    errors.push(fault.text);
+    entry.faults.push(fault);
+  };
+  const watch = (page: Page) => {
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') record({ text: msg.text(), url: msg.location().url });
+    });
+    page.on('pageerror', (err) => record({ text: String(err), url: page.url() }));
+  };
+  context.pages().forEach(watch);
+  context.on('page', watch);
+  const page = context.pages()[0] ?? (await context.newPage());
+  let closed: Promise<void> | undefined;
+  entry.session = {
     context,
     page,
     errors,
-    async close() {
-      await context.close();
-      rmSync(dir, { recursive: true, force: true });
+    allowErrors(expected) {
+      entry.allowed.push(expected instanceof RegExp ? (f) => expected.test(f.text) : expected);
+    },
+    close() {
+      open.delete(entry);
+      closed ??= context.close().then(() => rmSync(dir, { recursive: true, force: true }));
+      return closed;
     },
   };
+  open.add(entry);
+  return entry.session;
+}
+
+/** Marks the start of a test: sessions opened from now on belong to it. */
+export function beginTest(): void {
+  inTest = true;
+}
+
+/**
+ * Ends a test: takes the errors every open session logged during it, closes the sessions the
+ * test opened, and returns the errors no test allowed.
+ */
+export async function endTest(): Promise<string[]> {
+  inTest = false;
+  const unexpected: string[] = [];
+  for (const entry of [...open]) {
+    for (const fault of entry.faults.splice(0)) {
+      if (!entry.allowed.some((allowed) => allowed(fault)))
+        unexpected.push(fault.url ? `${fault.text} (${fault.url})` : fault.text);
+    }
+    if (entry.byTest) await entry.session.close();
+  }
+  return unexpected;
+}
+
+/** Closes every session still open: those a suite's set-up opened and left. */
+export async function closeAll(): Promise<void> {
+  await Promise.all([...open].map((entry) => entry.session.close()));
 }
 
 export function gameUrl(query = ''): string {

@@ -1,30 +1,129 @@
+/**
+ * The game page in a browser: opening it over a seeded store, and the waits for its screens and
+ * its play state, each under one name.
+ */
 import type { Page } from 'playwright-core';
+import { gameUrl, openBrowser, type Session } from './browser';
 import type { GamePlayScreen } from '../../src/gameplay/GamePlayScreen';
 // window.quabbel, the handle the game page exposes
 import type {} from '../../src/main';
 
 /** The screens the game page registers, by class name. */
-type ScreenName = keyof NonNullable<Window['quabbel']>['Quabbel']['screens'];
+export type ScreenName = keyof NonNullable<Window['quabbel']>['Quabbel']['screens'];
+
+export interface GameOpening {
+  width: number;
+  height: number;
+  touch?: boolean;
+  /** Device pixel ratio, 1 by default. */
+  ratio?: number;
+  /** Store entries by their whole key, each stored as its JSON text, before the first load only. */
+  store?: Record<string, unknown>;
+  /** The address's query: "?test" (the silent game) unless given. */
+  query?: string;
+  /** The server of another build, without a trailing slash; the shared build's unless given. */
+  server?: string;
+  /** The browser's language, as `navigator.language` reports it. */
+  language?: string;
+  /** Installs the page's clock before the load, so a test can hold game time. */
+  clock?: boolean;
+  /** Runs before the page loads: init scripts, routes, request listeners. */
+  before?: (session: Session) => unknown;
+  /**
+   * What to wait for after the load: the main screen settled (the default), only shown, or
+   * nothing.
+   */
+  until?: 'settled' | 'shown' | 'loaded';
+}
+
+/** Opens the game page in a fresh browser and waits for its main screen as `until` says. */
+export async function openGame(opening: GameOpening): Promise<Session> {
+  const session = await openBrowser(opening.width, opening.height, {
+    touch: opening.touch,
+    ratio: opening.ratio,
+  });
+  const page = session.page;
+  if (opening.store) await seedStore(page, opening.store);
+  if (opening.language) {
+    await page.addInitScript((language) => {
+      Object.defineProperty(Navigator.prototype, 'language', { get: () => language });
+    }, opening.language);
+  }
+  await opening.before?.(session);
+  if (opening.clock) await page.clock.install();
+  const query = opening.query ?? '?test';
+  await page.goto(opening.server ? `${opening.server}/${query}` : gameUrl(query));
+  const until = opening.until ?? 'settled';
+  if (until === 'settled') await waitForSettledScreen(page, 'MainScreen');
+  else if (until === 'shown') await waitForMainScreen(page);
+  return session;
+}
 
 /**
- * Waits until the screen of class `name` is current and its transition has ended, so it takes
- * input: a press during the fade-in of a screen reaches nothing.
+ * Seeds the store before the game's first load, store keys to values stored as their JSON
+ * texts; a reload keeps what the game stored since.
  */
-export async function waitForSettledScreen(page: Page, name: ScreenName, timeout = 20_000): Promise<void> {
+export async function seedStore(page: Page, entries: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.clear();
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+  }, entries);
+}
+
+/** The game's own store entries, named without the "Mirrel_" prefix every key of the game has. */
+export function gameEntries(values: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(values).map(([key, value]) => ['Mirrel_' + key, value]));
+}
+
+/** Waits until the game page has started and its main screen has become the current screen. */
+export async function waitForMainScreen(page: Page, timeout = 20_000): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const q = window.quabbel?.Quabbel;
+      const MainScreen = q?.screens.MainScreen;
+      return MainScreen !== undefined && q!.gameScreen?.currentScreen instanceof MainScreen;
+    },
+    undefined,
+    { timeout, polling: 20 },
+  );
+}
+
+/** Loads the page until the main screen is up under a worker that controls the page. */
+export async function loadUnderWorker(page: Page, url: string): Promise<void> {
+  await page.goto(url + '/?test');
+  await waitForMainScreen(page);
+  // the first visit's worker takes the next load
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.reload();
+  await waitForMainScreen(page);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 20_000,
+  });
+}
+
+/**
+ * Waits until the current screen (of class `name`, when given) has ended its transition, so it
+ * takes input: a press during the fade-in of a screen reaches nothing.
+ */
+export async function waitForSettledScreen(page: Page, name?: ScreenName, timeout = 20_000): Promise<void> {
   await page.waitForFunction(
     (wanted) => {
       const q = window.quabbel?.Quabbel;
-      const Screen = q?.screens[wanted];
       const screen = q?.gameScreen?.currentScreen;
-      return Screen !== undefined && screen instanceof Screen && !screen.transitioning;
+      if (screen === undefined || screen.transitioning || !screen.view.interactiveChildren) return false;
+      if (wanted === null) return true;
+      const Screen = q!.screens[wanted];
+      return Screen !== undefined && screen instanceof Screen;
     },
-    name,
+    name ?? null,
     { timeout, polling: 20 },
   );
 }
 
 /** Waits until the play screen is current and in game state `state`. */
-export async function waitForState(page: Page, state: string, timeout = 10_000): Promise<void> {
+export async function waitForPlayState(page: Page, state: string, timeout = 10_000): Promise<void> {
   await page.waitForFunction(
     (wanted) => {
       const q = window.quabbel!.Quabbel;
@@ -38,23 +137,29 @@ export async function waitForState(page: Page, state: string, timeout = 10_000):
 }
 
 /**
- * Waits until the game-over menu has counted its score up to the game's and the footer offers
- * only the revive: the menu at rest, as the player reads it.
+ * Waits until the game has ended and its game-over menu is at rest, as the player reads it: the
+ * menu's spring-in has ended exactly in place (its overshoots pass that only between frames),
+ * its score has counted up to the game's, and the footer offers only the revive.
  */
 export async function waitForGameOverMenu(page: Page, timeout = 15_000): Promise<void> {
+  await waitForPlayState(page, 'ended', timeout);
   await page.waitForFunction(
     () => {
       const screen = window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen;
       const menu = screen.finishMenu;
+      const settled = (a: number, b: number) => Math.abs(a - b) < 1e-4;
       return (
         screen.gamestate === 'ended' &&
         menu.visible &&
+        settled(menu.y, menu.top) &&
+        settled(menu.scaleY, 1) &&
+        settled(menu.alpha, 1) &&
         menu.scoreText.text === String(screen.score) &&
         [...screen.gameFooter.itemsButtons.keys()].join() === 'revive'
       );
     },
     undefined,
-    { timeout, polling: 50 },
+    { timeout, polling: 20 },
   );
 }
 

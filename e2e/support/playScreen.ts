@@ -1,36 +1,21 @@
 /**
- * Driving a game in the browser: a store seeded once per test, where the parts of the main and
- * play screens are in window pixels, mouse taps and drags on them, and waits for the play
- * screen's state.
+ * Driving a game in the browser: where the parts of the main and play screens are in window
+ * pixels, mouse taps and drags on them, and saved games to start from.
  */
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { holdClock } from './clock';
-import { waitForState as waitForPlayState } from './game';
+import { waitForGameOverMenu, waitForPlayState } from './game';
 import type { Container } from 'pixi.js';
 import type { GamePlayScreen } from '../../src/gameplay/GamePlayScreen';
 // window.quabbel, the handle the game page exposes
 import type {} from '../../src/main';
-
-export { holdClock, waitForPlayState };
 
 export type Point = { x: number; y: number };
 
 /** A part of the screen: the main screen's play button, a footer item, a board cell, the offer slot … */
 export type Part =
   'play' | 'pause' | 'offer' | 'restart' | 'home' | 'revive' | 'time' | 'clean' | 'fast' | { cell: number };
-
-/**
- * Seeds the store before the game's first load, store keys to their texts; a reload keeps what
- * the game stored since.
- */
-export async function seedStore(page: Page, entries: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.clear();
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
-  }, entries);
-}
 
 /**
  * Where a part is in window pixels: the stage is laid out in CSS pixels from the canvas's
@@ -101,41 +86,11 @@ export async function dragCell(
   if (opts.held && !opts.stayHeld) await page.clock.resume();
 }
 
-/** Waits until the current screen's transition has ended: only then does it take presses. */
-export async function waitForScreenSettled(page: Page, timeout = 10_000): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const screen = window.quabbel?.Quabbel.gameScreen?.currentScreen;
-      return screen !== undefined && !screen.transitioning && screen.view.interactiveChildren;
-    },
-    undefined,
-    { timeout, polling: 20 },
-  );
-}
-
 /** From the main screen's play button to a game that takes input, after its count-down. */
 export async function playFromMainScreen(page: Page): Promise<void> {
   await tap(page, 'play');
   await waitForPlayState(page, 'standBy', 10_000);
   await waitForPlayState(page, 'playing', 15_000);
-}
-
-/**
- * Waits until the game-over menu has come and settled: its spring-in ends exactly in place,
- * which its overshoots pass only between frames.
- */
-export async function waitForFinishMenu(page: Page, timeout: number): Promise<void> {
-  await waitForPlayState(page, 'ended', timeout);
-  await page.waitForFunction(
-    () => {
-      const screen = window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen;
-      const menu = screen.finishMenu;
-      const settled = (a: number, b: number) => Math.abs(a - b) < 1e-4;
-      return menu.visible && settled(menu.y, menu.top) && settled(menu.scaleY, 1) && settled(menu.alpha, 1);
-    },
-    undefined,
-    { timeout: 5_000, polling: 20 },
-  );
 }
 
 /**
@@ -162,15 +117,10 @@ export const SEASONED_HISTORY = { tutorial_intro: true, firstPlay: true };
 export async function playNearEndGame(page: Page): Promise<void> {
   await playFromMainScreen(page);
   await dragCell(page, 6, 11, { held: true });
-  await waitForFinishMenu(page, 30_000);
-  await page.waitForFunction(
-    (score) => {
-      const screen = window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen;
-      return screen.finishMenu.scoreText.text === String(screen.score) && screen.score > score;
-    },
-    NEAR_END_GAME.score,
-    { timeout: 10_000, polling: 50 },
-  );
+  await waitForGameOverMenu(page, 30_000);
+  expect(
+    await page.evaluate(() => (window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen).score),
+  ).toBeGreaterThan(NEAR_END_GAME.score);
 }
 
 /** A roomy saved game: two 1s one above the other in cells 6 and 11, a 4 in a corner. */

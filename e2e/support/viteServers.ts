@@ -66,12 +66,17 @@ async function serve(args: string[], upWithin: number, fixedPort?: number): Prom
 }
 
 /**
- * `vite preview` of the production build. QUABBEL_DIST serves a build from another folder, so
- * parallel work never shares dist/. A `port` serves on that port, so a later build can be served
- * at the same origin (the same service worker and caches).
+ * The folder of the production build the browser tests share: QUABBEL_DIST names another than
+ * dist/, so parallel work never shares one.
  */
-export function startPreview(outDir = process.env.QUABBEL_DIST, port?: number): Promise<ViteServer> {
-  return serve(['preview', ...(outDir ? ['--outDir', outDir] : [])], 30_000, port);
+export const SHARED_BUILD = process.env.QUABBEL_DIST ?? 'dist';
+
+/**
+ * `vite preview` of a production build, the shared one unless told. A `port` serves on that
+ * port, so a later build can be served at the same origin (the same service worker and caches).
+ */
+export function startPreview(outDir = SHARED_BUILD, port?: number): Promise<ViteServer> {
+  return serve(['preview', '--outDir', outDir], 30_000, port);
 }
 
 /** The dev server, for the dev-only pages under dev/. */
