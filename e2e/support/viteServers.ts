@@ -79,9 +79,9 @@ export function startPreview(outDir = SHARED_BUILD, port?: number): Promise<Vite
   return serve(['preview', '--outDir', outDir], 30_000, port);
 }
 
-/** The dev server, for the dev-only pages under dev/. */
-export function startDevServer(): Promise<ViteServer> {
-  return serve([], 60_000);
+/** The dev server, for the dev-only pages under dev/; on `port` when given. */
+export function startDevServer(port?: number): Promise<ViteServer> {
+  return serve([], 60_000, port);
 }
 
 /**
