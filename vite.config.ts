@@ -3,18 +3,22 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readSettings } from './src/settings.ts';
 import { assetRevisions, revisionPlugin } from './tools/web/assetRevisions.ts';
 import { contentSecurityPolicyPlugin } from './tools/web/contentSecurityPolicy.ts';
+import { devWorkerResetPlugin } from './tools/web/devWorkerReset.ts';
 import { lateManifestPlugin } from './tools/web/lateManifest.ts';
 import { ASSETS_CACHE } from './src/host/web/offlineCache.ts';
 
-const port = Number(process.env.PORT ?? 5173);
+// the build (npm start) and the dev server (npm run dev) on ports of their own, so the build's
+// service worker never stands in front of the dev server; PORT sets either
+const previewPort = Number(process.env.PORT ?? 4173);
+const devPort = Number(process.env.PORT ?? 5173);
 // this machine only, unless HOST names an address to serve on (HOST=0.0.0.0 for the network)
 const host = process.env.HOST?.trim() || 'localhost';
 // where the build takes the files it serves as they are; a test builds from a changed copy
 const publicDir = process.env.QUABBEL_PUBLIC_DIR ?? 'public';
 
 export default defineConfig(({ mode }) => ({
-  server: { port, host },
-  preview: { port, host, strictPort: true },
+  server: { port: devPort, host },
+  preview: { port: previewPort, host, strictPort: true },
   publicDir,
   build: {
     target: 'es2022',
@@ -74,5 +78,6 @@ export default defineConfig(({ mode }) => ({
     }),
     // after the PWA plugin: the page links its manifest once the first screen is on show
     lateManifestPlugin(),
+    devWorkerResetPlugin(),
   ],
 }));
