@@ -2,34 +2,22 @@
  * The board's tray is drawn in every game, however it was started: a new game from the pause
  * menu, the first game after the tutorial, and after the window changed its size.
  */
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
-import { gameUrl, openBrowser, shot, type Session } from './support/browser';
+import { shot } from './support/browser';
 import { afterFrames } from './support/clock';
-import { clickNode, waitForSettledScreen, waitForState } from './support/game';
-import { SEASONED_HISTORY, seedStore, tap } from './support/playScreen';
+import { clickNode, openGame, waitForPlayState, waitForSettledScreen } from './support/game';
+import { SEASONED_HISTORY, tap } from './support/playScreen';
 import type { GamePlayScreen } from '../src/gameplay/GamePlayScreen';
 import type { Tutorial } from '../src/gameplay/view/Tutorial';
 // window.quabbel, the handle the game page exposes
 import type {} from '../src/main';
 
-let session: Session | undefined;
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-
 type Box = { x: number; y: number; width: number; height: number };
 
-async function openGame(history: object): Promise<Page> {
-  session = await openBrowser(768, 1024);
-  const page = session.page;
-  await seedStore(page, { Mirrel_history: history });
-  await page.goto(gameUrl('?test'));
-  await waitForSettledScreen(page, 'MainScreen');
-  return page;
+async function openWithHistory(history: object): Promise<Page> {
+  return (await openGame({ width: 768, height: 1024, store: { Mirrel_history: history } })).page;
 }
 
 /** A band across the tray's left rim at mid-height, in window pixels, where no jelly ever stands. */
@@ -82,9 +70,9 @@ const DRAWN = 5;
 
 describe('the board tray', () => {
   test('is drawn in a game from the main screen, after Pause → Restart, and after the window changed', async () => {
-    const page = await openGame(SEASONED_HISTORY);
+    const page = await openWithHistory(SEASONED_HISTORY);
     await tap(page, 'play');
-    await waitForState(page, 'playing', 15_000);
+    await waitForPlayState(page, 'playing', 15_000);
     expect(await trayContrast(page)).toBeGreaterThan(DRAWN);
 
     for (let restart = 1; restart <= 2; restart++) {
@@ -92,11 +80,11 @@ describe('the board tray', () => {
         () => window.quabbel!.Quabbel.gameScreen.currentScreen as unknown,
       );
       await clickNode(page, 'gameHeader.pauseButton');
-      await waitForState(page, 'paused');
+      await waitForPlayState(page, 'paused');
       await clickNode(page, 'pauseMenuOverlay.restartButton');
       await page.waitForFunction((old) => window.quabbel!.Quabbel.gameScreen.currentScreen !== old, before);
       await before.dispose();
-      await waitForState(page, 'playing', 15_000);
+      await waitForPlayState(page, 'playing', 15_000);
       expect(await trayContrast(page), `restart ${restart}`).toBeGreaterThan(DRAWN);
     }
     await shot(page, 'tray-after-restart');
@@ -108,7 +96,7 @@ describe('the board tray', () => {
   });
 
   test('is drawn in the first game after the tutorial', async () => {
-    const page = await openGame({});
+    const page = await openWithHistory({});
     // a first play runs the story, which a tap skips, and then the tutorial
     await tap(page, 'play');
     await waitForSettledScreen(page, 'StoryScreen');
@@ -125,7 +113,7 @@ describe('the board tray', () => {
       const screen = q.gameScreen.currentScreen;
       return screen instanceof q.screens.GamePlayScreen! && !(screen instanceof q.screens.Tutorial!);
     });
-    await waitForState(page, 'playing', 15_000);
+    await waitForPlayState(page, 'playing', 15_000);
     expect(await trayContrast(page)).toBeGreaterThan(DRAWN);
     await shot(page, 'tray-after-tutorial');
   });

@@ -1,31 +1,18 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { gameUrl, openBrowser, shot, touch, type Session } from './support/browser';
-import { waitForMainScreen } from './support/mainScreen';
-import { waitForScreenSettled, windowPointOf, type Point } from './support/playScreen';
+import { shot, touch } from './support/browser';
+import { openGame } from './support/game';
+import { windowPointOf, type Point } from './support/playScreen';
 import type { Tutorial } from '../src/gameplay/view/Tutorial';
 // window.quabbel, the handle the game page exposes
 import type {} from '../src/main';
-
-let session: Session | undefined;
-
-afterEach(async () => {
-  const errors = session?.errors ?? [];
-  await session?.close();
-  session = undefined;
-  expect(errors, errors.join('\n')).toEqual([]);
-});
 
 const PHONE = { width: 412, height: 915, ratio: 2.625 } as const;
 
 /** A new player's phone, from the main screen's play button to the first balloon, faded in. */
 async function firstBalloon(): Promise<Page> {
-  session = await openBrowser(PHONE.width, PHONE.height, { touch: true, ratio: PHONE.ratio });
-  const page = session.page;
-  await page.goto(gameUrl('?test'));
-  await waitForMainScreen(page);
-  // a screen change asked for while one animates is dropped
-  await waitForScreenSettled(page);
+  // a screen change asked for while one animates is dropped: the main screen settles first
+  const { page } = await openGame({ ...PHONE, touch: true });
   await page.evaluate(() => window.quabbel!.Quabbel.startTutorial());
   await page.waitForFunction(
     () => {

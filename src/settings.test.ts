@@ -1,7 +1,5 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { DEFAULT_SETTINGS, GAME_SERVICE_KEYS, readSettings } from './settings';
-
-afterEach(() => vi.restoreAllMocks());
 
 const GAME_KEY = '0123456789abcdef0123456789abcdef';
 const SECRET_KEY = '0123456789abcdef0123456789abcdef01234567';

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Sprite } from 'pixi.js';
 import { Env } from '../framework/env';
 import { Tween } from '../framework/Tween';
@@ -23,10 +23,6 @@ beforeEach(() => {
   useFakeBitmaps(SIZES);
   vi.spyOn(Env, 'random').mockReturnValue(0.5);
   Tween.advance(0);
-});
-afterEach(() => {
-  Tween.removeAllTweens();
-  vi.restoreAllMocks();
 });
 
 /** Where the first word's letters of `SIZES` rest: widths 226, 192, 212 and 176, 10 apart, centred on 768. */

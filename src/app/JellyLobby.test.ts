@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { AudiosManager } from '../framework/AudiosManager';
 import { Env } from '../framework/env';
 import { recordingPlayer } from '../testing/testDoubles';
@@ -17,12 +17,6 @@ beforeEach(() => {
   AudiosManager.backend = recordingPlayer(played);
   vi.spyOn(Env, 'random').mockReturnValue(0.5);
   Tween.advance(0);
-});
-afterEach(() => {
-  Tween.removeAllTweens();
-  AudiosManager.reset();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 /** The jellies of a lobby from the front (first dropped) to the back. */

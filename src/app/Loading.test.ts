@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { QueuedFile } from '../framework/AssetLoader';
 import { AssetsManager } from '../framework/AssetsManager';
 import { AudiosManager } from '../framework/AudiosManager';
@@ -29,11 +29,6 @@ let registerSounds: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   AssetsManager.reset();
   registerSounds = vi.spyOn(AudiosManager, 'registerSounds').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  AssetsManager.reset();
-  Button.setDefaultSoundId(null);
-  vi.restoreAllMocks();
 });
 
 describe('the loading screen', () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { BitmapText, FederatedPointerEvent, Rectangle } from 'pixi.js';
 import { KeyValueStore } from '../data/KeyValueStore';
-import { StringResources_en, useTextTable } from '../data/StringResources';
+import { useTextTable } from '../data/StringResources';
 import { StringResources_pt } from '../data/StringResources_pt';
 import { histories, UserData } from '../data/UserData';
 import { AudiosManager } from '../framework/AudiosManager';
@@ -52,12 +52,7 @@ beforeEach(() => {
   Tween.advance(0);
 });
 afterEach(() => {
-  Tween.removeAllTweens();
   Quabbel.screens = savedScreens;
-  useTextTable(StringResources_en);
-  AudiosManager.reset();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 /** A user data over a memory store holding these values (stored under their prefixed keys). */

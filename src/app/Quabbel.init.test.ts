@@ -106,8 +106,6 @@ beforeEach(() => {
   localStorage.clear();
 });
 afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
   history.replaceState(null, '', '/');
 });
 

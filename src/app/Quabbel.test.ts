@@ -185,8 +185,6 @@ describe('navigation', () => {
     gameScreen.destroy();
     Quabbel.screens = {};
     Quabbel.laterScreens = undefined;
-    useTextTable(StringResources_en);
-    vi.restoreAllMocks();
   });
 
   test.each<[string, () => void, new (...args: never[]) => ScreenState, unknown[]]>([

@@ -49,8 +49,6 @@ class FlakyStorage implements TextStorage {
   }
 }
 
-afterEach(() => vi.restoreAllMocks());
-
 describe('a working storage', () => {
   test('keeps texts in the storage itself and answers undefined for a missing key', () => {
     const storage = new FlakyStorage();
@@ -205,7 +203,6 @@ describe('a storage that throws', () => {
       storage.failing.clear();
       return { storage, store };
     }
-    afterEach(() => vi.useRealTimers());
 
     test('the next write after a moment is saved with everything missed', () => {
       const { storage, store } = refusedThrice();

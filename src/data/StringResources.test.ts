@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import * as texts from './StringResources';
 import {
   giftText,
@@ -31,8 +31,6 @@ function keyPaths(table: TextTable): string[] {
   walk(table, '');
   return paths.sort();
 }
-
-afterEach(() => useTextTable(StringResources_en));
 
 describe('the two text tables', () => {
   test('hold exactly the same groups and keys', () => {

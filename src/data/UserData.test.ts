@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { AudiosManager } from '../framework/AudiosManager';
 import { KeyValueStore } from './KeyValueStore';
 import { getLevelByMoves } from '../model/tuning';
@@ -25,7 +25,6 @@ function userDataWith(texts: Record<string, string> = {}): UserData {
 }
 
 beforeEach(() => AudiosManager.reset());
-afterEach(() => AudiosManager.reset());
 
 describe('a fresh install', () => {
   test('reads the documented defaults', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Cache, Sprite, Texture } from 'pixi.js';
 import type { QueuedFile } from './AssetLoader';
 import { AssetsManager } from './AssetsManager';
@@ -25,11 +25,6 @@ beforeEach(() => {
   AudiosManager.reset();
   fetched = [];
   AssetsManager.fetcher = fakeFetcher(fetched);
-});
-
-afterEach(() => {
-  AssetsManager.reset();
-  AudiosManager.reset();
 });
 
 describe('asset scale', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { AudiosManager, CHANNELS_PER_SOUND, MUSIC_REPETITIONS } from './AudiosManager';
 import type { SoundBackend, SoundChannel, SoundEntry } from './soundBackend';
 
@@ -62,11 +62,6 @@ beforeEach(() => {
     ['musicIntro', 'music1', 'sound_s1', 'sound_j1'].map((id) => ({ id, src: id + '.ogg' })),
     '/assets/sounds/',
   );
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  AudiosManager.reset();
 });
 
 describe('AudiosManager volumes', () => {

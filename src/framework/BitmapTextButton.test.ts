@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { Cache, type FederatedPointerEvent } from 'pixi.js';
 import { BitmapTextButton } from './BitmapTextButton';
 import { IconBitmapTextButton } from './IconBitmapTextButton';
 import { TwoImageButtonBitmapText } from './TwoImageButtonBitmapText';
-import { Tween } from './Tween';
 import { blankFrame as frame, installFakeBitmapFont } from '../testing/testDoubles';
 
 // glyphs 20 wide and 40 high
@@ -18,8 +17,6 @@ beforeAll(() => {
 afterAll(() => {
   for (const name of Object.keys(FRAMES)) Cache.remove(name);
 });
-
-afterEach(() => Tween.removeAllTweens());
 
 describe('BitmapTextButton', () => {
   test('the upper-case white caption is centred across the origin with its middle 20 units above it', () => {

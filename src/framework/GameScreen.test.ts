@@ -92,8 +92,6 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const gs of open.splice(0)) gs.destroy();
-  Tween.removeAllTweens();
-  vi.useRealTimers();
 });
 
 describe('GameScreen construction', () => {

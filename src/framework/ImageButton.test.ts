@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { Cache, Container, type FederatedPointerEvent } from 'pixi.js';
 import { AudiosManager } from './AudiosManager';
 import { Button } from './Button';
@@ -26,12 +26,6 @@ beforeEach(() => {
   AudiosManager.reset();
   AudiosManager.backend = recordingPlayer(played);
   Button.setDefaultSoundId('Interface Sound-06');
-});
-
-afterEach(() => {
-  Tween.removeAllTweens();
-  Button.setDefaultSoundId(null);
-  AudiosManager.reset();
 });
 
 describe('ImageButton', () => {

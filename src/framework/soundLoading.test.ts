@@ -3,7 +3,7 @@
 // keeps plays asked for meanwhile, as howler does; a new playback takes the group's volume and
 // mute, and what is asked of its own id before its start has come is lost, as in howler's
 // queue for a replayed audio element.
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 
 const howls = vi.hoisted(() => [] as FakeHowl[]);
 
@@ -123,10 +123,6 @@ beforeEach(() => {
   howls.length = 0;
   AudiosManager.reset();
   AudiosManager.registerSounds(audioManifest, SOUNDS_PATH, 'mp3');
-});
-
-afterEach(() => {
-  AudiosManager.reset();
 });
 
 describe('sound loading', () => {

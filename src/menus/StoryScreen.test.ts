@@ -29,7 +29,6 @@ beforeEach(() => {
 afterEach(() => {
   screen.desactivate();
   screen.view.destroy({ children: true });
-  vi.restoreAllMocks();
   Quabbel.gameScreen = undefined;
 });
 

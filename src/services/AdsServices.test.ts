@@ -31,8 +31,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   AdsServices.reset();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('advertising without a plugin', () => {

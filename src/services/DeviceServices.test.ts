@@ -1,10 +1,5 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { DeviceServices } from './DeviceServices';
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-});
 
 describe('device services on a plain web page', () => {
   test('getOs answers "windows" when the browser names neither iOS nor Android', () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import type { GameServicePlugin } from '../host/gameService';
 import { DEFAULT_SETTINGS } from '../settings';
 import { DeviceServices } from './DeviceServices';
@@ -27,8 +27,6 @@ function onIos(online = true, local = false) {
   services.initializeGameservices(() => fake.service);
   return { services, ...fake };
 }
-
-afterEach(() => vi.restoreAllMocks());
 
 describe('achievement keys', () => {
   test.each([

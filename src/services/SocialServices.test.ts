@@ -6,7 +6,6 @@ const MESSAGE = { description: 'd', picture: 'p', link: 'l', title: 't', caption
 
 afterEach(() => {
   SocialServices.reset();
-  vi.restoreAllMocks();
 });
 
 function plugin(local: boolean, publish: SocialPlugin['publish'] = (_, done) => done()): SocialPlugin {

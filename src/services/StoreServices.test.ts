@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { DeviceServices } from './DeviceServices';
 import { reviewStore, storeFor, storeURLs, StoreServices } from './StoreServices';
-
-afterEach(() => vi.restoreAllMocks());
 
 const ids = {
   appStoreHost: 'itunes.apple.com',

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Container } from 'pixi.js';
 import { Env } from '../framework/env';
 import { Tween } from '../framework/Tween';
@@ -65,10 +65,6 @@ describe('Effect', () => {
     useFakeBitmaps();
     vi.spyOn(Env, 'random').mockReturnValue(0.5);
     Tween.advance(0);
-  });
-  afterEach(() => {
-    Tween.removeAllTweens();
-    vi.restoreAllMocks();
   });
 
   describe.each(CASTS)('%s', (cast, expected) => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Container } from 'pixi.js';
 import { Env } from '../framework/env';
 import { Tween } from '../framework/Tween';
@@ -23,11 +23,6 @@ beforeEach(() => {
   bitmaps = useFakeBitmaps({ j2: [340, 320], e2: [160, 60], j4: [380, 400], e4: [200, 150] });
   vi.spyOn(Env, 'random').mockReturnValue(0.5);
   Tween.advance(0);
-});
-afterEach(() => {
-  Tween.removeAllTweens();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('building a figure', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Container } from 'pixi.js';
 import { Env } from '../framework/env';
 import { Tween } from '../framework/Tween';
@@ -33,10 +33,6 @@ function clock() {
 
 beforeEach(() => {
   Tween.advance(0);
-});
-afterEach(() => {
-  Tween.removeAllTweens();
-  vi.restoreAllMocks();
 });
 
 describe('restore', () => {

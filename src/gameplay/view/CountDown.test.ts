@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Container, EventBoundary, Rectangle, type Sprite } from 'pixi.js';
 import { AudiosManager } from '../../framework/AudiosManager';
 import type { SoundBackend } from '../../framework/soundBackend';
@@ -49,13 +49,6 @@ beforeEach(() => {
   played = [];
   now = 0;
   Tween.advance(0);
-});
-
-afterEach(() => {
-  Tween.removeAllTweens();
-  AudiosManager.reset();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 const round = (v: number) => Math.round(v * 1000) / 1000;

@@ -56,8 +56,6 @@ beforeEach(() => {
 
 afterEach(() => {
   RandomItemSelector.ticker = realTicker;
-  useTextTable(StringResources_en);
-  vi.useRealTimers();
 });
 
 /** A finish menu shown at rest on a stage, with every event it reported. */

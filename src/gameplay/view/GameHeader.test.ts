@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Graphics, type Container, type FederatedPointerEvent } from 'pixi.js';
 import { AudiosManager } from '../../framework/AudiosManager';
 import { Env } from '../../framework/env';
@@ -24,13 +24,6 @@ beforeEach(() => {
   AudiosManager.reset();
   AudiosManager.backend = recordingPlayer([]);
   Tween.advance(0);
-});
-
-afterEach(() => {
-  Tween.removeAllTweens();
-  useTextTable(StringResources_en);
-  AudiosManager.reset();
-  vi.restoreAllMocks();
 });
 
 /** Starts the fresh tweens and moves the hand clock by `ms`. */

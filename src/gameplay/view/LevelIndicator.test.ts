@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { BitmapText } from 'pixi.js';
 import { Tween } from '../../framework/Tween';
 import { installFakeBitmapFont } from '../../testing/testDoubles';
@@ -10,10 +10,6 @@ import { LevelIndicator } from './LevelIndicator';
 // glyphs 20 wide
 beforeAll(() => installFakeBitmapFont('debussyBig', 40, 20));
 beforeEach(() => Tween.advance(0));
-afterEach(() => {
-  Tween.removeAllTweens();
-  useTextTable(StringResources_en);
-});
 
 const round = (v: number) => Math.round(v * 1000) / 1000;
 const state = (t: BitmapText) => [round(t.x), round(t.y), round(t.alpha)];

@@ -1,9 +1,9 @@
-import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import type { BitmapText, Sprite } from 'pixi.js';
 import { ImageButton } from '../../framework/ImageButton';
 import { Tween } from '../../framework/Tween';
 import { installFakeBitmapFont } from '../../testing/testDoubles';
-import { StringResources_en, useTextTable } from '../../data/StringResources';
+import { useTextTable } from '../../data/StringResources';
 import { StringResources_pt } from '../../data/StringResources_pt';
 import { frameOf, useFakeBitmaps } from '../../testing/fakeBitmaps';
 import { FLY_SIZES } from '../../testing/flyOutTesting';
@@ -15,8 +15,6 @@ beforeAll(() => {
 });
 
 const played = useWidgetTestBed(() => useFakeBitmaps(FLY_SIZES));
-
-afterEach(() => useTextTable(StringResources_en));
 
 /** An overlay shown in a header layer at the top of the stage, with what it reported. */
 function shownOverlay() {

@@ -40,10 +40,6 @@ beforeEach(() => {
 
 afterEach(() => {
   RandomItemSelector.ticker = realTicker;
-  Tween.removeAllTweens();
-  AudiosManager.reset();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 /** The sounds played so far, with their interrupt flags. */

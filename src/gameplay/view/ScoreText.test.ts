@@ -9,7 +9,6 @@ import { ScoreText } from './ScoreText';
 beforeAll(() => installFakeBitmapFont('debussy', 40, 20));
 beforeEach(() => Tween.advance(0));
 afterEach(() => {
-  Tween.removeAllTweens();
   ScoreText.pool.clear();
 });
 

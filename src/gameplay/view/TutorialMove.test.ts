@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { Tween } from '../../framework/Tween';
 import { frameOf, useFakeBitmaps } from '../../testing/fakeBitmaps';
 import { sheetSizes } from '../../testing/sheetSizes';
@@ -13,8 +13,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   finger.destroy({ children: true });
-  Tween.removeAllTweens();
-  vi.restoreAllMocks();
 });
 
 /** Lets `ms` pass on the game clock in display frames. */

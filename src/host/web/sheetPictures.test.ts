@@ -36,7 +36,6 @@ function frameOf(width: number, height: number): SheetFrame {
 
 afterEach(() => {
   for (const id of IDS) if (Cache.has(id)) Cache.remove(id);
-  vi.restoreAllMocks();
 });
 
 describe('sheet frames for the overlays', () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { StringResources_en, useTextTable } from '../../data/StringResources';
+import { useTextTable } from '../../data/StringResources';
 import { StringResources_pt } from '../../data/StringResources_pt';
 import { AdsServices } from '../../services/AdsServices';
 import type { AdsPlugin, InterstitialEvent } from '../ads';
@@ -45,9 +45,6 @@ beforeEach(() => {
 afterEach(() => {
   closeOverlays();
   AdsServices.reset();
-  useTextTable(StringResources_en);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('the house interstitial', () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { KeyValueStore } from '../../data/KeyValueStore';
-import { StringResources_en, useTextTable } from '../../data/StringResources';
+import { useTextTable } from '../../data/StringResources';
 import { StringResources_pt } from '../../data/StringResources_pt';
 import { Env } from '../../framework/env';
 import { DeviceServices } from '../../services/DeviceServices';
@@ -43,9 +43,6 @@ const texts = (selector: string) => [...document.querySelectorAll(selector)].map
 
 afterEach(() => {
   closeOverlays();
-  useTextTable(StringResources_en);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('the local leaderboard', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { easeOutBlend } from '../../framework/Clip';
 import { Tween } from '../../framework/Tween';
 import { Motion } from '../../framework/motion';
@@ -17,7 +17,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   intro.destroy({ children: true });
-  vi.restoreAllMocks();
 });
 
 /** Index of the scene shown at `frame`, or −1 when none is. */
