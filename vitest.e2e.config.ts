@@ -6,10 +6,14 @@ const resultsDir = process.env.QUABBEL_RESULTS_DIR;
 /**
  * Browser test files run side by side, each in a worker of its own with its own Chromium. A
  * Chromium drawing the game in software keeps about two cores busy, so the workers are half the
- * cores, at most 8 (more only wait on each other); QUABBEL_E2E_WORKERS sets the number.
+ * cores, at most 8 (more only wait on each other), at least 1; QUABBEL_E2E_WORKERS sets the
+ * number (1: one file after another, for a machine others are busy on).
  */
-const workers =
-  Number(process.env.QUABBEL_E2E_WORKERS) || Math.min(8, Math.max(1, Math.floor(availableParallelism() / 2)));
+function workers(): number {
+  const asked = Number(process.env.QUABBEL_E2E_WORKERS);
+  if (asked >= 1) return Math.floor(asked);
+  return Math.min(8, Math.max(1, Math.floor(availableParallelism() / 2)));
+}
 
 // Browser tests: a real headless Chromium against the production build.
 export default defineConfig({
@@ -19,8 +23,10 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/support/globalSetup.ts'],
     setupFiles: ['e2e/support/setup.ts'],
-    testTimeout: 120_000,
+    // a bound for a hung test, not a speed check: a test that steps the page's clock draws every
+    // frame it steps, which takes minutes on a busy machine
+    testTimeout: 240_000,
     hookTimeout: 120_000,
-    maxWorkers: workers,
+    maxWorkers: workers(),
   },
 });

@@ -78,8 +78,9 @@ describe('header on the play screen at 768 × 1024', () => {
     expect(past.map(Math.round)).toEqual(emptyBar.map(Math.round));
 
     await act(page, 'levelUp');
-    // the announce rises into place and holds there for 500 ms: read it once it stands still
-    await until(page, 's.announcements.some((a) => a.alpha === 1 && a.y === 1024)');
+    // the announce rises into place and holds there for 500 ms: read it once it stands still (the
+    // tweens stretch over the long frames of a busy machine)
+    await until(page, 's.announcements.some((a) => a.alpha === 1 && a.y === 1024)', 30_000);
     s = await state(page);
     expect(s.levelText).toBe('Lv. 2');
     expect(s.announcements.map((a) => [a.text, a.y])).toEqual([['LEVEL 2', 1024]]);

@@ -379,5 +379,5 @@ describe.each(SHAPES)('the game-over panel at $name', (shape) => {
       // the panel keeps a margin from the top of the screen
       expect(union([panel, ...buttons, ...offer]).top).toBeGreaterThan(visible.top + 40);
     }
-  }, 180_000);
+  }, 300_000);
 });
