@@ -2,20 +2,12 @@
  * A player whose system asks for reduced motion: the main screen stands still once its jellies
  * are in, a screen change is over at once, and motion comes back when the wish goes.
  */
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { gameUrl, openBrowser, shot, type Session } from './support/browser';
-import { clickNode, waitForSettledScreen } from './support/game';
-import { waitForMainScreen } from './support/mainScreen';
+import { shot } from './support/browser';
+import { clickNode, openGame, waitForSettledScreen } from './support/game';
 import { afterFrames } from './support/clock';
-import { SEASONED_HISTORY, seedStore } from './support/playScreen';
-
-let session: Session | undefined;
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
+import { SEASONED_HISTORY } from './support/playScreen';
 
 const drawn = (page: Page) => page.evaluate(() => window.quabbel!.Quabbel.gameScreen.framesDrawn);
 
@@ -37,13 +29,13 @@ const lobbyPoses = (page: Page) =>
 
 describe('reduced motion', () => {
   test('no idle loop runs on the main screen, a screen change ends at once, and motion is back once the wish goes', async () => {
-    session = await openBrowser(768, 1024);
+    const session = await openGame({
+      width: 768,
+      height: 1024,
+      store: { Mirrel_history: SEASONED_HISTORY, Mirrel_LastJelly: 16 },
+      before: ({ page }) => page.emulateMedia({ reducedMotion: 'reduce' }),
+    });
     const page = session.page;
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    await seedStore(page, { Mirrel_history: SEASONED_HISTORY, Mirrel_LastJelly: 16 });
-    await page.goto(gameUrl('?test'));
-    await waitForMainScreen(page);
-    await waitForSettledScreen(page, 'MainScreen');
     // the title's letters and the lobby's five jellies come in as ever
     await page.waitForFunction(
       () =>

@@ -33,9 +33,9 @@ const point = (page: Page, what: 'pause' | 'icon') => page.evaluate((w) => windo
 const headerPoint = (page: Page, x: number, y: number) =>
   page.evaluate(([hx, hy]) => window.headerDev.headerPoint(hx, hy), [x, y] as const);
 
-/** Waits until the page's state passes `check`, an expression over the state `s`. */
+/** Waits until the page's state passes `check`, an expression over the state `s`; gives that state. */
 const until = (page: Page, check: string, timeout?: number) =>
-  waitForDev(page, 'headerDev', `((s) => ${check})(d.state())`, timeout);
+  waitForDev<HeaderState>(page, 'headerDev', `((s) => (${check}) && s)(d.state())`, timeout);
 
 /** Mean RGB of a window region, from a real screenshot. */
 async function meanColour(page: Page, box: Box): Promise<[number, number, number]> {
@@ -80,8 +80,7 @@ describe('header on the play screen at 768 × 1024', () => {
     await act(page, 'levelUp');
     // the announce rises into place and holds there for 500 ms: read it once it stands still (the
     // tweens stretch over the long frames of a busy machine)
-    await until(page, 's.announcements.some((a) => a.alpha === 1 && a.y === 1024)', 30_000);
-    s = await state(page);
+    s = await until(page, 's.announcements.some((a) => a.alpha === 1 && a.y === 1024)', 30_000);
     expect(s.levelText).toBe('Lv. 2');
     expect(s.announcements.map((a) => [a.text, a.y])).toEqual([['LEVEL 2', 1024]]);
     expect(s.effectImages).toBe(2);

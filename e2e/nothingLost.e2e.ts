@@ -1,31 +1,19 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Container } from 'pixi.js';
 import type { GamePlayScreen } from '../src/gameplay/GamePlayScreen';
 import { gameUrl, openBrowser, shot, touch, type Session } from './support/browser';
-import { waitForMainScreen } from './support/mainScreen';
+import { holdClock } from './support/clock';
 import {
-  ROOMY_GAME,
-  SEASONED_HISTORY,
-  savedGame,
-  dragCell,
-  holdClock,
   seedStore,
-  tap,
-  waitForFinishMenu,
+  waitForGameOverMenu,
+  waitForMainScreen,
   waitForPlayState,
-  waitForScreenSettled,
-  windowPointOf,
-} from './support/playScreen';
+  waitForSettledScreen,
+} from './support/game';
+import { ROOMY_GAME, SEASONED_HISTORY, savedGame, dragCell, tap, windowPointOf } from './support/playScreen';
 
 let session: Session | undefined;
-
-afterEach(async () => {
-  const errors = session?.errors ?? [];
-  await session?.close();
-  session = undefined;
-  expect(errors).toEqual([]);
-});
 
 /**
  * Opens the game on its settled main screen with a roomy saved game, the page's clock installed
@@ -52,8 +40,7 @@ async function openRefusingStore(): Promise<Page> {
   });
   await page.clock.install();
   await page.goto(gameUrl('?test'));
-  await waitForMainScreen(page);
-  await waitForScreenSettled(page);
+  await waitForSettledScreen(page, 'MainScreen');
   await page.evaluate(() => window.quabbel!.Quabbel.startLevel());
   await waitForPlayState(page, 'playing', 15_000);
   return page;
@@ -148,10 +135,9 @@ describe('a reload on the way to a gift', () => {
       Mirrel_history: SEASONED_HISTORY,
     });
     await page.goto(gameUrl('?test'));
-    await waitForMainScreen(page);
-    await waitForScreenSettled(page);
+    await waitForSettledScreen(page, 'MainScreen');
     await page.evaluate(() => window.quabbel!.Quabbel.startLevel());
-    await waitForFinishMenu(page, 15_000);
+    await waitForGameOverMenu(page, 15_000);
     await waitForOfferButton(page, 'WATCH VIDEO');
 
     // the draw of the tap lands on "fast"
@@ -189,10 +175,9 @@ describe('a double tap on revive', () => {
     });
     await page.clock.install();
     await page.goto(gameUrl('?test'));
-    await waitForMainScreen(page);
-    await waitForScreenSettled(page);
+    await waitForSettledScreen(page, 'MainScreen');
     await page.evaluate(() => window.quabbel!.Quabbel.startLevel());
-    await waitForFinishMenu(page, 15_000);
+    await waitForGameOverMenu(page, 15_000);
     const revive = await windowPointOf(page, 'revive');
     // the page's time moves only between the taps, by exactly the gap
     await holdClock(page);

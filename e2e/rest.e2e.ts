@@ -1,23 +1,11 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { GamePlayScreen } from '../src/gameplay/GamePlayScreen';
-import { gameUrl, openBrowser, type Session } from './support/browser';
-import { waitForMainScreen } from './support/mainScreen';
-import { waitForPlayState, waitForScreenSettled } from './support/playScreen';
-
-let session: Session | undefined;
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
+import { openGame, waitForPlayState } from './support/game';
 
 describe('a screen at rest', () => {
   test('a paused game draws no frame once its menu is in, and draws again as it goes on', async () => {
-    session = await openBrowser(768, 1024);
+    const session = await openGame({ width: 768, height: 1024 });
     const page = session.page;
-    await page.goto(gameUrl('?test'));
-    await waitForMainScreen(page);
-    await waitForScreenSettled(page);
     await page.evaluate(() => window.quabbel!.Quabbel.startLevel());
     await waitForPlayState(page, 'playing', 15_000);
     const drawn = () => page.evaluate(() => window.quabbel!.Quabbel.gameScreen.framesDrawn);

@@ -2,26 +2,21 @@
  * The music and sound switches as a player meets them: every start of every track, replayed,
  * after a hidden page, after an advertisement and after a reload, plays at the stored volume.
  */
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { gameUrl, openBrowser, shot, type Session } from './support/browser';
-import { answerQuitQuestion, clickNode, pointOfNode, waitForSettledScreen } from './support/game';
-import { waitForMainScreen } from './support/mainScreen';
 import {
-  NEAR_END_GAME,
-  playNearEndGame,
-  SEASONED_HISTORY,
+  answerQuitQuestion,
+  clickNode,
+  pointOfNode,
   seedStore,
-  tap,
+  waitForMainScreen,
   waitForPlayState,
-} from './support/playScreen';
+  waitForSettledScreen,
+} from './support/game';
+import { NEAR_END_GAME, playNearEndGame, SEASONED_HISTORY, tap } from './support/playScreen';
 
 let session: Session | undefined;
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
 
 /** A game page with sound, the store (its keys as stored) seeded on its first load only. */
 async function openGame(

@@ -1,27 +1,12 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { gameUrl, openBrowser, shot, type Session } from './support/browser';
-import { waitForMainScreen } from './support/mainScreen';
-import {
-  ROOMY_GAME,
-  SEASONED_HISTORY,
-  savedGame,
-  dragCell,
-  seedStore,
-  waitForPlayState,
-  waitForScreenSettled,
-} from './support/playScreen';
+import { seedStore, waitForPlayState, waitForSettledScreen } from './support/game';
+import { ROOMY_GAME, SEASONED_HISTORY, savedGame, dragCell } from './support/playScreen';
 import type { GamePlayScreen } from '../src/gameplay/GamePlayScreen';
 
+// every tab of the session is watched for errors
 let session: Session | undefined;
-const errors: string[] = [];
-
-afterEach(async () => {
-  const seen = [...(session?.errors ?? []), ...errors.splice(0)];
-  await session?.close();
-  session = undefined;
-  expect(seen).toEqual([]);
-});
 
 /** The board and state of the game on show in a tab. */
 const gameOnShow = (page: Page) =>
@@ -32,10 +17,8 @@ const gameOnShow = (page: Page) =>
 
 /** Opens the game in a tab of the session and resumes the saved game there. */
 async function playIn(page: Page): Promise<void> {
-  page.on('pageerror', (err) => errors.push(String(err)));
   await page.goto(gameUrl('?test'));
-  await waitForMainScreen(page);
-  await waitForScreenSettled(page);
+  await waitForSettledScreen(page, 'MainScreen');
   await page.evaluate(() => window.quabbel!.Quabbel.startLevel());
   await waitForPlayState(page, 'playing', 15_000);
 }

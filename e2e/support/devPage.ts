@@ -34,11 +34,20 @@ export async function openDevPage(path: string, handle: string, opening: DevOpen
   return session;
 }
 
-/** Waits until `check`, an expression over the dev page's handle `d`, holds in the page. */
-export async function waitForDev(page: Page, handle: string, check: string, timeout = 10_000): Promise<void> {
-  await page.waitForFunction(
+/**
+ * Waits until `check`, an expression over the dev page's handle `d`, holds in the page, and
+ * gives the value it had then: a reading of that very moment, however short it lasts.
+ */
+export async function waitForDev<T = unknown>(
+  page: Page,
+  handle: string,
+  check: string,
+  timeout = 10_000,
+): Promise<T> {
+  const held = await page.waitForFunction(
     `(() => { const d = window[${JSON.stringify(handle)}]; return ${check}; })()`,
     undefined,
     { timeout, polling: 20 },
   );
+  return (await held.jsonValue()) as T;
 }
