@@ -1,15 +1,9 @@
 import type { Route } from 'playwright-core';
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { gameUrl, openBrowser, shot, type Session } from './support/browser';
-import { waitForMainScreen } from './support/mainScreen';
-import { waitForPlayState, waitForScreenSettled } from './support/playScreen';
+import { waitForPlayState, waitForSettledScreen } from './support/game';
 
 let session: Session | undefined;
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
 
 /** Sprites of the current screen that show no picture, by the labels of their nearest labelled node. */
 function blankSprites(page: Session['page']): Promise<string[]> {
@@ -48,8 +42,7 @@ describe('the first screen', () => {
       else await route.continue();
     });
     await page.goto(gameUrl('?test'));
-    await waitForMainScreen(page);
-    await waitForScreenSettled(page);
+    await waitForSettledScreen(page, 'MainScreen');
     // the first start's lobby holds the first jelly: every picture of the screen is drawn
     expect(await blankSprites(page)).toEqual([]);
     await shot(page, 'first-screen-768x1024');

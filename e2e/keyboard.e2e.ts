@@ -1,16 +1,11 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { GamePlayScreen } from '../src/gameplay/GamePlayScreen';
-import { gameUrl, openBrowser, shot, touch, type Session } from './support/browser';
-import { waitForSettledScreen, waitForState } from './support/game';
-import { SEASONED_HISTORY, seedStore, windowPointOf } from './support/playScreen';
+import { shot, touch, type Session } from './support/browser';
+import { openGame, waitForPlayState, waitForSettledScreen } from './support/game';
+import { SEASONED_HISTORY, windowPointOf } from './support/playScreen';
 
 let session: Session | undefined;
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
 
 /** A game under way with two 1s one above the other (cells 6 and 11) and items to spend. */
 const TWO_ONES = {
@@ -22,24 +17,18 @@ const TWO_ONES = {
 };
 const ITEMS = { time: 3, clean: 3, fast: 3, revive: 1, evolve: 0 };
 
-async function openGame(
+async function openWithItems(
   width: number,
   height: number,
   opts: { touch?: boolean; ratio?: number; language?: string } = {},
 ): Promise<Page> {
-  session = await openBrowser(width, height, opts);
-  const page = session.page;
-  if (opts.language) {
-    const language = opts.language;
-    await page.addInitScript(
-      (tag) => Object.defineProperty(navigator, 'language', { get: () => tag }),
-      language,
-    );
-  }
-  await seedStore(page, { Mirrel_history: SEASONED_HISTORY, Mirrel_items: ITEMS, Mirrel_savegame: TWO_ONES });
-  await page.goto(gameUrl('?test'));
-  await waitForSettledScreen(page, 'MainScreen');
-  return page;
+  session = await openGame({
+    width,
+    height,
+    ...opts,
+    store: { Mirrel_history: SEASONED_HISTORY, Mirrel_items: ITEMS, Mirrel_savegame: TWO_ONES },
+  });
+  return session.page;
 }
 
 /** The name of the page button that has the focus, or null. */
@@ -110,7 +99,7 @@ async function buttonNames(page: Page): Promise<string[]> {
 
 describe('a keyboard-only game', () => {
   test('Tab to play, a join by arrows and Enter, an item by its key, pause and back, and home', async () => {
-    const page = await openGame(1280, 900);
+    const page = await openWithItems(1280, 900);
     const pauseName = 'Pause';
     expect(await ringShown(page)).toBe(false);
 
@@ -128,7 +117,7 @@ describe('a keyboard-only game', () => {
     await shot(page, 'keyboard-main-focus');
     await page.keyboard.press('Enter');
     await waitForSettledScreen(page, 'GamePlayScreen');
-    await waitForState(page, 'playing', 15_000);
+    await waitForPlayState(page, 'playing', 15_000);
     // the saved game goes on; once the count-down is over the cursor waits on the board
     await focusOn(page, /^Row 3, column 3: /);
 
@@ -173,7 +162,7 @@ describe('a keyboard-only game', () => {
 
     await reachable(page, pauseName);
     await page.keyboard.press('p');
-    await waitForState(page, 'paused');
+    await waitForPlayState(page, 'paused');
     await focusOn(page, 'Resume');
     await shot(page, 'keyboard-pause-focus');
     // only the pause menu can be reached meanwhile: the board and the footer are out of the Tab order
@@ -182,12 +171,12 @@ describe('a keyboard-only game', () => {
     await page.keyboard.press('Shift+Tab');
     expect(await focused(page)).toBe('Resume');
     await page.keyboard.press('Escape');
-    await waitForState(page, 'playing', 10_000);
+    await waitForPlayState(page, 'playing', 10_000);
     await focusOn(page, /^Row /);
 
     await reachable(page, pauseName);
     await page.keyboard.press('p');
-    await waitForState(page, 'paused');
+    await waitForPlayState(page, 'paused');
     await focusOn(page, 'Resume');
     await page.keyboard.press('Tab');
     await page.keyboard.press('Space');
@@ -237,7 +226,7 @@ describe('the accessibility tree', () => {
     ['en', 'en-US'],
     ['pt', 'pt-BR'],
   ] as const)('lists the named buttons of each screen in %s', async (lang, tag) => {
-    const page = await openGame(1280, 900, { language: tag });
+    const page = await openWithItems(1280, 900, { language: tag });
     const pauseName = lang === 'en' ? 'Pause' : 'Pausar';
     const names = screens[lang];
     expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
@@ -267,10 +256,10 @@ describe('the accessibility tree', () => {
     expect(await buttonNames(page)).toEqual(names.about);
     await go(names.about[1], 'Tab', 'MainScreen');
     await go(playButton, 'Tab', 'GamePlayScreen');
-    await waitForState(page, 'playing', 15_000);
+    await waitForPlayState(page, 'playing', 15_000);
     await reachable(page, pauseName);
     await page.keyboard.press('p');
-    await waitForState(page, 'paused');
+    await waitForPlayState(page, 'paused');
     await page.waitForTimeout(500);
     expect(await buttonNames(page)).toEqual(names.pause);
   });
@@ -278,12 +267,12 @@ describe('the accessibility tree', () => {
 
 describe('touch on a phone', () => {
   test('shows no ring and no keys, and a finger still joins', async () => {
-    const page = await openGame(412, 915, { touch: true, ratio: 2.625 });
+    const page = await openWithItems(412, 915, { touch: true, ratio: 2.625 });
     const playAt = await windowPointOf(page, 'play');
     await touch(page, 'touchStart', [{ ...playAt, id: 1 }]);
     await touch(page, 'touchEnd', []);
     await waitForSettledScreen(page, 'GamePlayScreen');
-    await waitForState(page, 'playing', 15_000);
+    await waitForPlayState(page, 'playing', 15_000);
     const a = await windowPointOf(page, { cell: 6 });
     const b = await windowPointOf(page, { cell: 11 });
     await touch(page, 'touchStart', [{ ...a, id: 2 }]);
