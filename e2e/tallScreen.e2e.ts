@@ -1,26 +1,13 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { gameUrl, openBrowser, shot, touch, type Session } from './support/browser';
-import {
-  playFromMainScreen,
-  seedStore,
-  SEASONED_HISTORY,
-  waitForScreenSettled,
-  windowPointOf,
-} from './support/playScreen';
-import { waitForMainScreen } from './support/mainScreen';
+import { shot, touch, type Session } from './support/browser';
+import { openGame } from './support/game';
+import { playFromMainScreen, SEASONED_HISTORY, windowPointOf } from './support/playScreen';
 import type { GamePlayScreen } from '../src/gameplay/GamePlayScreen';
 // window.quabbel, the handle the game page exposes
 import type {} from '../src/main';
 
 let session: Session | undefined;
-
-afterEach(async () => {
-  const errors = session?.errors ?? [];
-  await session?.close();
-  session = undefined;
-  expect(errors, errors.join('\n')).toEqual([]);
-});
 
 /** A few jellies far apart, so nothing joins on the way and the board stays far from full. */
 const SPARSE = {
@@ -31,15 +18,16 @@ const SPARSE = {
   reviveCost: 1,
 };
 
-async function openGame(width: number, height: number, opts: { touch?: boolean } = {}): Promise<Page> {
-  session = await openBrowser(width, height, opts);
-  const page = session.page;
-  await seedStore(page, { Mirrel_history: SEASONED_HISTORY, Mirrel_savegame: SPARSE });
-  await page.goto(gameUrl('?test'));
-  await waitForMainScreen(page);
-  await waitForScreenSettled(page);
-  await playFromMainScreen(page);
-  return page;
+/** Opens the game on the sparse saved game and plays it from the main screen. */
+async function openSparse(width: number, height: number, opts: { touch?: boolean } = {}): Promise<Page> {
+  session = await openGame({
+    width,
+    height,
+    ...opts,
+    store: { Mirrel_history: SEASONED_HISTORY, Mirrel_savegame: SPARSE },
+  });
+  await playFromMainScreen(session.page);
+  return session.page;
 }
 
 /** The board's scale and its tray's sides in window pixels, with the window's width. */
@@ -67,7 +55,7 @@ describe('the whole of a tall phone screen', () => {
   ])(
     'at %d × %d the board fills the width with its tray just inside, scale %d or more',
     async (w, h, least) => {
-      const page = await openGame(w, h);
+      const page = await openSparse(w, h);
       const fit = await boardFit(page);
       expect(fit.scale).toBeGreaterThanOrEqual(least);
       expect(fit.left).toBeGreaterThan(0);
@@ -78,7 +66,7 @@ describe('the whole of a tall phone screen', () => {
   );
 
   test('a held jelly follows the finger into the top band above the board and drops back home', async () => {
-    const page = await openGame(1080, 2340, { touch: true });
+    const page = await openSparse(1080, 2340, { touch: true });
     const from = await windowPointOf(page, { cell: 12 });
     const high = { x: 540, y: 120 };
     await touch(page, 'touchStart', [{ ...from, id: 1 }]);
