@@ -1,19 +1,12 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { gameUrl, openBrowser, type Session } from './support/browser';
-import { playFromMainScreen, seedStore, SEASONED_HISTORY, waitForScreenSettled } from './support/playScreen';
-import { waitForMainScreen } from './support/mainScreen';
+import { seedStore, waitForSettledScreen } from './support/game';
+import { playFromMainScreen, SEASONED_HISTORY } from './support/playScreen';
 import type { GamePlayScreen } from '../src/gameplay/GamePlayScreen';
 // window.quabbel, the handle the game page exposes
 import type {} from '../src/main';
 
 let session: Session | undefined;
-
-afterEach(async () => {
-  const errors = session?.errors ?? [];
-  await session?.close();
-  session = undefined;
-  expect(errors, errors.join('\n')).toEqual([]);
-});
 
 /** The window-pixel top and bottom of the current screen's header and footer layers' contents. */
 function strips(page: import('playwright-core').Page) {
@@ -49,15 +42,14 @@ describe('the safe area of a phone with a notch and a home bar', () => {
         { insets: { top, bottom, left: 0, right: 0 } } as never,
       );
       // a saved game: play resumes it after the count-down
-    const tiles = new Array(25).fill(0);
-    tiles[12] = 2;
-    await seedStore(page, {
-      Mirrel_history: SEASONED_HISTORY,
-      Mirrel_savegame: { level: 1, matches: 0, score: 0, tiles, reviveCost: 1 },
-    });
+      const tiles = new Array(25).fill(0);
+      tiles[12] = 2;
+      await seedStore(page, {
+        Mirrel_history: SEASONED_HISTORY,
+        Mirrel_savegame: { level: 1, matches: 0, score: 0, tiles, reviveCost: 1 },
+      });
       await page.goto(gameUrl('?test'));
-      await waitForMainScreen(page);
-      await waitForScreenSettled(page);
+      await waitForSettledScreen(page, 'MainScreen');
       const main = await strips(page);
       expect(main.headerTop).toBeGreaterThanOrEqual(top - 0.5);
       expect(main.footerBottom).toBeLessThanOrEqual(h - bottom + 0.5);

@@ -4,16 +4,14 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { gameUrl, openBrowser, shot, type Session } from './support/browser';
-import { loadUnderWorker, waitForMainScreen } from './support/mainScreen';
 import {
-  ROOMY_GAME,
-  SEASONED_HISTORY,
-  dragCell,
-  savedGame,
+  loadUnderWorker,
   seedStore,
+  waitForMainScreen,
   waitForPlayState,
-  waitForScreenSettled,
-} from './support/playScreen';
+  waitForSettledScreen,
+} from './support/game';
+import { ROOMY_GAME, SEASONED_HISTORY, dragCell, savedGame } from './support/playScreen';
 import { buildInto, freePort, startPreview, type ViteServer } from './support/viteServers';
 
 let session: Session | undefined;
@@ -21,17 +19,23 @@ let server: ViteServer | undefined;
 let work: string | undefined;
 
 afterEach(async () => {
-  const errors = session?.errors ?? [];
   await session?.close();
   session = undefined;
   server?.stop();
   server = undefined;
   if (work) rmSync(work, { recursive: true, force: true });
   work = undefined;
-  // the old code's last fetches, cut off as the new version takes over and the page loads it,
-  // may fail; nothing else may go wrong
-  expect(errors.filter((e) => !/Failed to load (resource|module script)/.test(e))).toEqual([]);
 });
+
+/**
+ * A fresh browser for a page that meets a new version: the old code's last fetches, cut off as
+ * the new version takes over and the page loads it, may fail; nothing else may go wrong.
+ */
+async function openForVersions(...args: Parameters<typeof openBrowser>): Promise<Session> {
+  const opened = await openBrowser(...args);
+  opened.allowErrors(/Failed to load (resource|module script)/);
+  return opened;
+}
 
 /** The entry script a build's page loads: it names the build. */
 const entryOf = (outDir: string) =>
@@ -49,14 +53,14 @@ describe('a new version at the same address', () => {
 
     const port = await freePort();
     server = await startPreview(outDir, port);
-    session = await openBrowser(768, 1024);
+    session = await openForVersions(768, 1024);
     const page = session.page;
     await seedStore(page, { Mirrel_savegame: ROOMY_GAME, Mirrel_history: SEASONED_HISTORY });
     await loadUnderWorker(page, server.url);
     expect(await entryOnShow(page)).toBe(first);
 
     // a game, with a join in it
-    await waitForScreenSettled(page);
+    await waitForSettledScreen(page);
     await page.evaluate(() => window.quabbel!.Quabbel.startLevel());
     await waitForPlayState(page, 'playing', 15_000);
     await dragCell(page, 6, 11);
@@ -103,7 +107,7 @@ describe('a new version at the same address', () => {
     await waitForMainScreen(page);
     expect(await savedGame(page)).toEqual(now);
     expect(now.matches).toBe(game!.matches);
-    await waitForScreenSettled(page);
+    await waitForSettledScreen(page);
     await page.evaluate(() => window.quabbel!.Quabbel.startLevel());
     await waitForPlayState(page, 'playing', 15_000);
     const resumed = await page.evaluate(() => {
@@ -117,7 +121,7 @@ describe('a new version at the same address', () => {
 
 describe('pictures that cannot be fetched', () => {
   test('the page says so and offers to try again, which loads the game once they can be fetched', async () => {
-    session = await openBrowser(412, 915, { touch: true, ratio: 2.625 });
+    session = await openForVersions(412, 915, { touch: true, ratio: 2.625 });
     const page = session.page;
     await seedStore(page, { Mirrel_history: SEASONED_HISTORY });
     // as offline with the asset cache gone: the sheets and fonts cannot be fetched

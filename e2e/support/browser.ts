@@ -81,7 +81,8 @@ export async function openBrowser(
       entry.allowed.push(expected instanceof RegExp ? (f) => expected.test(f.text) : expected);
     },
     close() {
-      open.delete(entry);
+      // its errors are still taken after the test; a session opened by a suite's set-up leaves
+      entry.byTest = true;
       closed ??= context.close().then(() => rmSync(dir, { recursive: true, force: true }));
       return closed;
     },
@@ -107,7 +108,10 @@ export async function endTest(): Promise<string[]> {
       if (!entry.allowed.some((allowed) => allowed(fault)))
         unexpected.push(fault.url ? `${fault.text} (${fault.url})` : fault.text);
     }
-    if (entry.byTest) await entry.session.close();
+    if (entry.byTest) {
+      await entry.session.close();
+      open.delete(entry);
+    }
   }
   return unexpected;
 }
@@ -115,6 +119,7 @@ export async function endTest(): Promise<string[]> {
 /** Closes every session still open: those a suite's set-up opened and left. */
 export async function closeAll(): Promise<void> {
   await Promise.all([...open].map((entry) => entry.session.close()));
+  open.clear();
 }
 
 export function gameUrl(query = ''): string {
