@@ -117,8 +117,15 @@ describe('keys', () => {
     (document.activeElement as HTMLElement).blur();
     key('Tab', { shiftKey: true });
     expect(document.activeElement).toBe(el('pedia'));
-    // from a focused button the browser moves on by itself
+    // past the last, Tab comes round to the first, so what stands before the start is reached too
+    expect(key('Tab').defaultPrevented).toBe(true);
+    expect(document.activeElement).toBe(el('studio'));
+    expect(key('Tab', { shiftKey: true }).defaultPrevented).toBe(true);
+    expect(document.activeElement).toBe(el('pedia'));
+    // from a button inside the order the browser moves on by itself
+    el('play').focus();
     expect(key('Tab').defaultPrevented).toBe(false);
+    expect(key('Tab', { shiftKey: true }).defaultPrevented).toBe(false);
   });
 
   test('a page button click presses its node once, with the swell and the sound of a tap', () => {

@@ -226,8 +226,24 @@ export class KeyboardFocus {
     if (current && current !== this.doc.body && !ours) return;
     const active = this.focused();
     if (event.key === 'Tab') {
-      if (active) return;
-      const start = event.shiftKey ? this.reachable.filter((el) => el.tabIndex >= 0).at(-1) : this.start();
+      const stops = this.reachable.filter((el) => el.tabIndex >= 0);
+      if (active) {
+        // Tab goes round the game's own buttons: past the last it comes back to the first, so the
+        // buttons before the start of a screen are as near as those after it
+        const wrapTo = event.shiftKey
+          ? active === stops[0]
+            ? stops.at(-1)
+            : undefined
+          : active === stops.at(-1)
+            ? stops[0]
+            : undefined;
+        if (wrapTo && wrapTo !== active) {
+          event.preventDefault();
+          wrapTo.focus({ preventScroll: true });
+        }
+        return;
+      }
+      const start = event.shiftKey ? stops.at(-1) : this.start();
       if (!start) return;
       event.preventDefault();
       start.focus({ preventScroll: true });
