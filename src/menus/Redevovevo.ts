@@ -5,6 +5,7 @@
 import { Container } from 'pixi.js';
 import { JELLY_VALUES, StringResources, type TextTable } from '../data/StringResources';
 import type { UserData } from '../data/UserData';
+import { Quabbel } from '../app/Quabbel';
 import { RedevOvevoItem } from './RedevOvevoItem';
 import { PANEL_HEIGHT, PANEL_Y, ScrollablePage } from './ScrollablePage';
 
@@ -39,6 +40,13 @@ export class Redevovevo extends ScrollablePage {
       this.list.addChild(entry);
       return entry;
     });
+  }
+
+  /** The descriptions read at their least size on a narrow phone too. */
+  override redim(headerY: number, footerY: number, width: number, height: number): void {
+    super.redim(headerY, footerY, width, height);
+    const pixelsPerUnit = Quabbel.madeYet('gameScreen')?.getCurrentScale() ?? 0;
+    for (const entry of this.entries) entry.fitText(pixelsPerUnit);
   }
 
   /** Entries wholly outside the panel are not drawn at all: the mask would hide them anyway. */
