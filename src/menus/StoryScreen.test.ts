@@ -8,7 +8,7 @@ import { installFakeBitmapFont } from '../testing/testDoubles';
 import { PointerStage } from '../testing/widgetTestKit';
 import { INTRO_FRAMES, WHITE_FULL } from './intro/Intro3';
 import { INTRO_FRAME_IDS } from './intro/symbols';
-import { SKIP_HINT_DELAY, StoryScreen } from './StoryScreen';
+import { SCENERY_FEATHER, SKIP_HINT_DELAY, StoryScreen } from './StoryScreen';
 
 const FRAME_MS = 1000 / CLIP_FPS;
 
@@ -66,8 +66,14 @@ describe('the story screen', () => {
       if (top >= 0) return;
       const a = sky.getBounds();
       const b = ground.getBounds();
-      expect([a.left, a.right, a.top, a.bottom].map(Math.round)).toEqual([0, 1536, top, 0]);
-      expect([b.left, b.right, b.top, b.bottom].map(Math.round)).toEqual([0, 1536, 2048, bottom]);
+      // each band reaches a little into the stage, where it fades out
+      expect([a.left, a.right, a.top, a.bottom].map(Math.round)).toEqual([0, 1536, top, SCENERY_FEATHER]);
+      expect([b.left, b.right, b.top, b.bottom].map(Math.round)).toEqual([
+        0,
+        1536,
+        2048 - SCENERY_FEATHER,
+        bottom,
+      ]);
       // above the intro's black border
       expect(screen.content.children.indexOf(sky)).toBeGreaterThan(
         screen.content.children.indexOf(screen.intro),

@@ -2,7 +2,7 @@
  * The story intro's screen: plays the wordless intro once and then leads to the tutorial. A tap
  * anywhere, or the back button, skips the rest.
  */
-import { Rectangle, Sprite, Texture, type BitmapText } from 'pixi.js';
+import { Color, Graphics, Rectangle, type BitmapText } from 'pixi.js';
 import { setFocusHandler } from '../framework/focusScope';
 import { spokenTexts } from '../data/spokenTexts';
 import { Quabbel } from '../app/Quabbel';
@@ -17,10 +17,16 @@ import { defaultHeight, defaultWidth } from '../model/canvas';
 /** The whole window, whatever its shape: the border reaches past every edge of the stage. */
 const TAP_AREA = new Rectangle(-4000, -4000, defaultWidth + 8000, defaultHeight + 8000);
 
-/** The scenery above and below the stage on a tall screen: strips of the menus' sky and meadow. */
-const SCENERY_ID = 'BackMain';
-/** How much of the picture's top and bottom the strips take, in picture units. */
-const SCENERY_STRIP = 6;
+/**
+ * The scenery above and below the stage on a tall screen: the intro's sky deepening upward and
+ * its meadow deepening downward, each starting from the colour the stage's own edge has.
+ */
+const SKY_EDGE = '#96d7f3';
+const SKY_HIGH = '#4fa9e3';
+const GROUND_EDGE = '#66be57';
+const GROUND_LOW = '#3f9a3c';
+/** How far each band fades into the stage, so no seam shows where they meet. */
+export const SCENERY_FEATHER = 60;
 
 /** The "tap to skip" hint: after a moment, quietly near the bottom edge. */
 export const SKIP_HINT_DELAY = 2500;
@@ -36,8 +42,8 @@ export class StoryScreen extends ScreenState {
   /** Says that a tap skips the intro; fades in after a moment. */
   readonly skipHint: BitmapText;
   /** Sky above and ground below the stage on a screen taller than it, over the black border. */
-  readonly sky: Sprite;
-  readonly ground: Sprite;
+  readonly sky = new Graphics();
+  readonly ground = new Graphics();
 
   constructor() {
     super();
@@ -51,7 +57,7 @@ export class StoryScreen extends ScreenState {
     setFocusHandler(this.intro, { activate: () => this.finish() });
     this.intro.oncomplete = () => this.finish();
     this.content.addChild(this.intro);
-    [this.sky, this.ground] = this.createScenery();
+    for (const band of [this.sky, this.ground]) band.set({ visible: false, mouseEnabled: false });
     this.content.addChild(this.sky, this.ground);
     this.skipHint = this.createSkipHint();
     this.onback = () => this.finish();
@@ -67,36 +73,16 @@ export class StoryScreen extends ScreenState {
     // the stage keeps the canvas; the bands of a taller screen show sky above and ground below
     const above = Math.max(0, -headerY);
     const below = Math.max(0, footerY - defaultHeight);
-    this.fitStrip(this.sky, -above, above);
-    this.fitStrip(this.ground, defaultHeight, below);
-  }
-
-  /** The top and bottom strips of the menus' background, each to be stretched over a band. */
-  private createScenery(): [Sprite, Sprite] {
-    const picture = AssetsManager.getBitmap(SCENERY_ID).texture;
-    const frame = picture.frame;
-    // picture units to the sheet's pixels
-    const ratio = frame.height / Math.max(1, picture.height);
-    const strip = Math.min(frame.height, SCENERY_STRIP * ratio);
-    const part = (y: number) =>
-      new Sprite(
-        new Texture({ source: picture.source, frame: new Rectangle(frame.x, y, frame.width, strip) }),
-      );
-    const sky = part(frame.y);
-    const ground = part(frame.y + frame.height - strip);
-    for (const band of [sky, ground]) band.set({ visible: false, mouseEnabled: false });
-    return [sky, ground];
-  }
-
-  private fitStrip(strip: Sprite, y: number, height: number): void {
-    strip.visible = height > 0;
-    if (!strip.visible) return;
-    strip.set({
-      x: 0,
-      y,
-      scaleX: defaultWidth / Math.max(1, strip.texture.width),
-      scaleY: height / Math.max(1, strip.texture.height),
-    });
+    paintBand(this.sky, -above, above + SCENERY_FEATHER, [
+      [0, SKY_HIGH],
+      [above / (above + SCENERY_FEATHER), SKY_EDGE],
+      [1, SKY_EDGE + '00'],
+    ]);
+    paintBand(this.ground, defaultHeight - SCENERY_FEATHER, below + SCENERY_FEATHER, [
+      [0, GROUND_EDGE + '00'],
+      [SCENERY_FEATHER / (below + SCENERY_FEATHER), GROUND_EDGE],
+      [1, GROUND_LOW],
+    ]);
   }
 
   private createSkipHint(): BitmapText {
@@ -132,5 +118,36 @@ export class StoryScreen extends ScreenState {
   override desactivate(parameters?: unknown): void {
     super.desactivate(parameters);
     this.intro.timeline.kill();
+  }
+}
+
+/** The height of one step of a band's gradient: small enough that no step shows. */
+const BAND_STEP = 12;
+
+/**
+ * Paints `band` as a full-width rectangle from `y` down `height` units in a vertical gradient
+ * through `stops` (offsets 0 to 1, colours with alpha), or hides it when there is no band beyond
+ * the feather. Drawn as thin rows, which needs no 2-D canvas.
+ */
+function paintBand(
+  band: Graphics,
+  y: number,
+  height: number,
+  stops: [offset: number, color: string][],
+): void {
+  band.clear();
+  band.visible = height > SCENERY_FEATHER;
+  if (!band.visible) return;
+  const colors = stops.map(([offset, color]) => [offset, new Color(color).toArray()] as const);
+  const rows = Math.ceil(height / BAND_STEP);
+  for (let i = 0; i < rows; i++) {
+    const t = (i + 0.5) / rows;
+    const next = colors.findIndex(([offset]) => offset >= t);
+    const [o1, c1] = colors[Math.max(0, next)]!;
+    const [o0, c0] = colors[Math.max(0, next - 1)]!;
+    const k = o1 > o0 ? (t - o0) / (o1 - o0) : 1;
+    const [r, g, b, a] = c0.map((v, j) => v + (c1[j]! - v) * k) as [number, number, number, number];
+    const top = y + (i * height) / rows;
+    band.rect(0, top, defaultWidth, height / rows).fill({ color: new Color([r, g, b]), alpha: a });
   }
 }
