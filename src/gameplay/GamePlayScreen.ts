@@ -1,14 +1,11 @@
 /**
- * The play screen and the keeper of the rules: it runs the spawn step, turns the board's
- * "dragging" reports into joins, keeps score, joins and level, ends the game when a step finds
- * the board full, handles pause, resume, restart and the way home, saves after every change of
- * the board and resumes a saved game when it is built.
+ * The play screen and the keeper of the rules: the spawn step, joins, score and level, the end
+ * when a step finds the board full, and the saved game, resumed when it is built.
  *
- * It decides; others draw and act. Widgets come from `view/playWidgets`, item effects from
- * `itemEffects` (each item's operation from `itemUses`), the game's end from `gameOver`, cell
- * changes from `boardChanges`, tween scripts from `view/playEffects`, fixed numbers from
- * `playTable`, and what takes input in each state from `playState`. After every change one step,
- * `changed`, refreshes what shows the game and saves it, as `playChanges` says for the change.
+ * It decides; others draw and act: `view/playWidgets`, `itemEffects` (each item's operation in
+ * `itemUses`), `playJoin` (a join's rewards), `gameOver`, `playSession` (pause, resume, the ways
+ * out), `boardChanges`, `view/playEffects`, `playTable` and `playState` (input and hold per
+ * state). After every change one step, `changed`, refreshes and saves as `playChanges` says.
  *
  * The tutorial derives from it and replaces `createGUI`, `start`, `step`, `giveItemChance`,
  * `useItem`, `updateItemAmmountOnFooter` and `saveGame`, and, as it is no game, reports neither
@@ -23,13 +20,12 @@ import { AssetsManager } from '../framework/AssetsManager';
 import { AudiosManager } from '../framework/AudiosManager';
 import { vibrateFor } from '../framework/haptics';
 import { Env } from '../framework/env';
-import { holdTweensBelow } from '../framework/nodes';
 import { ScreenState } from '../framework/ScreenState';
 import { AdsServices } from '../services/AdsServices';
 import { Board, type DraggingEvent } from './Board';
 import { BoardKeyboard } from './BoardKeyboard';
 import { clearAfterTopJoin, clearDirt, flingDirtAround, placeAtRandom } from './boardChanges';
-import { boardSize, DIRT, EMPTY, maxJelly } from '../model/cells';
+import { boardSize, DIRT, maxJelly } from '../model/cells';
 import { backFromGameOver, clearForGameOver, minimizeMenu, offerRevive, restoreMenu } from './gameOver';
 import { freshProgress, resumedProgress, savedGame, type GameProgress } from './gameProgress';
 import {
@@ -42,14 +38,15 @@ import {
   stopTime,
   sweepBoard,
 } from './itemEffects';
-import { Items, JOIN_ITEMS, type ItemId } from '../model/Items';
+import { Items, type ItemId } from '../model/Items';
 import { ItemsData } from '../data/ItemsData';
 import { isItemId } from './itemRules';
 import { AFTER_CHANGE, type PlayChange } from './playChanges';
 import { appPlayServices, reportNewJelly, type PlayServices } from './playServices';
-import { applyInputs, GameState } from './playState';
+import { rewardJoin } from './playJoin';
+import { applyInputs, GameState, PlayHold } from './playState';
 import { PlayTable as T } from './playTable';
-import { boardScale, canJoin, drawItem, hasPair, isAlarm, isLost, joinPoints } from './rules';
+import { boardScale, canJoin, drawItem, hasPair, isAlarm, isLost } from './rules';
 import type { Tile } from './Tile';
 import * as tuning from '../model/tuning';
 import { addItemPictures, fitItemPictures, type ItemPictures } from './view/itemPictures';
@@ -86,8 +83,6 @@ export class GamePlayScreen
   reviveCost = 1;
   gamestate: GameState = GameState.STAND_BY;
   override slowIdle = false;
-  /** Whether the board's and the footer's animations are held (while paused). */
-  private held = false;
   gameHeader!: PlayWidgets['gameHeader'];
   gameLevelIndicator!: PlayWidgets['gameLevelIndicator'];
   countDown!: PlayWidgets['countDown'];
@@ -115,6 +110,8 @@ export class GamePlayScreen
   private abandoned = false;
   /** Pause, resume and the ways out. */
   private readonly session = new PlaySession(this);
+  /** The board's and the footer's animations stand still while paused. */
+  private readonly hold = new PlayHold(this);
 
   /** User data and item amounts are absent in the tutorial. */
   constructor(
@@ -163,13 +160,7 @@ export class GamePlayScreen
     this.pauseMenuOverlay.addEventListener('play', () => this.continueGame());
     this.pauseMenuOverlay.addEventListener('home', () => this.askHome());
     this.pauseMenuOverlay.addEventListener('restart', () => this.restartGame());
-    this.onback = () => {
-      // back on the question before leaving is its refusal: the game stays paused
-      if (this.quitConfirm.asking) this.quitConfirm.answer(false);
-      else if (this.gamestate === GameState.PAUSED) this.continueGame();
-      else if (this.gamestate === GameState.PLAYING) this.pauseGame();
-      else if (this.gamestate === GameState.ENDED) backFromGameOver(this);
-    };
+    this.onback = () => this.session.back() || backFromGameOver(this);
   }
 
   /** The items' full-screen pictures, hidden until used, in the content layer. */
@@ -221,13 +212,7 @@ export class GamePlayScreen
     if (!this.canMatch(origin, target)) return false;
     this.matches += 1;
     this.board.match(origin, target);
-    const points = joinPoints(newValue, Env.random());
-    this.score += points;
-    this.animateScoreFromTile(target, points);
-    origin.setNumber(EMPTY);
-    const item = this.giveItemChance(JOIN_ITEMS);
-    if (item) this.animateItemFromTile(target, item);
-    this.userData?.setLastJelly(newValue);
+    rewardJoin(this, origin, target, newValue);
     this.matchNotify?.();
     this.highJellySave(newValue);
     // only two top jellies go past the highest value
@@ -286,18 +271,9 @@ export class GamePlayScreen
     this.session.restart();
   }
 
-  /**
-   * Home from the pause menu asks first when a game would be lost by it (the tutorial keeps
-   * nothing, so it goes at once); only a yes leaves, a no leaves the game paused.
-   */
+  /** Home from the pause menu, once the player is sure a game would be lost by it. */
   askHome(): void {
-    if (!this.userData) {
-      this.homeFromPause();
-      return;
-    }
-    this.quitConfirm.ask((leave) => {
-      if (leave) this.homeFromPause();
-    });
+    this.session.askHome();
   }
 
   homeFromPause(): void {
@@ -409,11 +385,11 @@ export class GamePlayScreen
   }
 
   /** The points of a join rise from the joined tile and fade. */
-  private animateScoreFromTile(tile: Tile, points: number): void {
+  animateScoreFromTile(tile: Tile, points: number): void {
     riseScore(this.content, this.tileInContent(tile), points);
   }
 
-  private animateItemFromTile(tile: Tile, id: string): void {
+  animateItemFromTile(tile: Tile, id: string): void {
     const p = this.tileInContent(tile);
     this.animateItemFromPos(p.x, p.y, id);
   }
@@ -515,14 +491,7 @@ export class GamePlayScreen
     applyInputs(this, state);
     // in play every jelly is watched: all of it at the full frame rate
     this.slowIdle = state !== GameState.PLAYING && state !== GameState.STAND_BY;
-    // a paused board stands still under the veil, so nothing is drawn until the game goes on
-    // (the item effects keep the time of the timers they belong to)
-    const held = state === GameState.PAUSED;
-    if (held !== this.held) {
-      this.held = held;
-      holdTweensBelow(this.board, held);
-      holdTweensBelow(this.gameFooter, held);
-    }
+    this.hold.follow(state);
   }
 
   /** The game goes on in another tab: nothing this screen still does writes it, and it stays saved. */

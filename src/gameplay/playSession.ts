@@ -4,6 +4,7 @@
  */
 import { Quabbel } from '../app/Quabbel';
 import type { UserData } from '../data/UserData';
+import type { ConfirmFlyOut } from '../ui/ConfirmFlyOut';
 import { GameState } from './playState';
 import { PlayTable as T } from './playTable';
 import type { CountDown } from './view/CountDown';
@@ -16,7 +17,11 @@ export interface SessionStage {
   readonly userData?: Pick<UserData, 'setScore' | 'deleteSaveGame'>;
   readonly pauseMenuOverlay: { show(): void; hide(): void };
   readonly countDown: Pick<CountDown, 'countDown' | 'cancel'>;
+  /** The question before a game is given up. */
+  readonly quitConfirm: Pick<ConfirmFlyOut, 'ask' | 'asking' | 'answer'>;
   enterState(state: GameState): void;
+  /** The way home from the pause menu, once it is sure. */
+  homeFromPause(): void;
   /** Nothing still pending may write the game any more. */
   stopSaving(): void;
 }
@@ -53,6 +58,32 @@ export class PlaySession {
       this.resumeTimer = undefined;
       stage.enterState(GameState.PLAYING);
     }, T.resumeDelay);
+  }
+
+  /**
+   * The back button: on the question before leaving it is the refusal (the game stays paused);
+   * otherwise it pauses a game in play and resumes a paused one. False on an ended game, whose
+   * menus answer it.
+   */
+  back(): boolean {
+    const { quitConfirm, gamestate } = this.stage;
+    if (quitConfirm.asking) quitConfirm.answer(false);
+    else if (gamestate === GameState.PAUSED) this.resume();
+    else if (gamestate === GameState.PLAYING) this.pause();
+    else return gamestate !== GameState.ENDED;
+    return true;
+  }
+
+  /**
+   * Home from the pause menu asks first when a game would be lost by it (the tutorial keeps
+   * nothing, so it goes at once); only a yes leaves, a no leaves the game paused.
+   */
+  askHome(): void {
+    const stage = this.stage;
+    if (!stage.userData) return stage.homeFromPause();
+    stage.quitConfirm.ask((leave) => {
+      if (leave) stage.homeFromPause();
+    });
   }
 
   /** A new game, a moment later; this one's score is not recorded. */

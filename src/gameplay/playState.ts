@@ -2,6 +2,8 @@
  * The states of a play screen and what takes input in each: one row per state, which the play
  * screen applies whenever it enters a state.
  */
+import type { Container } from 'pixi.js';
+import { holdTweensBelow } from '../framework/nodes';
 import { Items } from '../model/Items';
 
 /** The state of a play screen. */
@@ -64,4 +66,29 @@ export function applyInputs(targets: InputTargets, state: GameState): void {
   }
   if (takes.headerButtons) gameHeader.showButtons();
   else gameHeader.hideButtons();
+}
+
+/** What a pause holds still: the animations of the board and the footer. */
+export interface HeldTargets {
+  readonly board: Container;
+  readonly gameFooter: Container;
+}
+
+/**
+ * A paused board stands still under the veil, so nothing is drawn until the game goes on (the
+ * item effects keep the time of the timers they belong to).
+ */
+export class PlayHold {
+  private held = false;
+
+  constructor(private readonly targets: HeldTargets) {}
+
+  /** Holds the animations on entering a pause and lets them go on leaving it. */
+  follow(state: GameState): void {
+    const held = state === GameState.PAUSED;
+    if (held === this.held) return;
+    this.held = held;
+    holdTweensBelow(this.targets.board, held);
+    holdTweensBelow(this.targets.gameFooter, held);
+  }
 }
