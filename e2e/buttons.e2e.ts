@@ -35,9 +35,9 @@ const errors = (except?: RegExp) => session!.errors.filter((e) => !except || !ex
 describe('assets in a browser', () => {
   test.each([
     // window, forced scale, asset scale, sheets asked for
-    [1536, 2048, '', 1, ['Sprites-1@1x.json', 'Sprites-2@1x.json']],
-    [768, 1024, '', 0.5, ['Sprites-1@0.5x.json', 'Sprites-2@0.5x.json']],
-    [375, 500, '', 0.25, ['Sprites-1@0.25x.json']],
+    [1536, 2048, '', 1, ['Sprites-1@1x.json', 'Sprites-2@1x.json', 'Sprites-3@1x.json']],
+    [768, 1024, '', 0.5, ['Sprites-1@0.5x.json', 'Sprites-2@0.5x.json', 'Sprites-3@0.5x.json']],
+    [375, 500, '', 0.25, ['Sprites-1@0.25x.json', 'Sprites-2@0.25x.json']],
   ])(
     'a window %d × %d loads the scale-%s%s files, and pictures and texts keep their logical size',
     async (w, h, q, scale, sheets) => {
@@ -82,7 +82,8 @@ describe('assets in a browser', () => {
     session!.allowErrors(/404|Failed to load resource/);
     const progress = await page.evaluate(() => window.buttonsDev.progress);
     expect(progress.at(-1)).toBe(100);
-    expect(progress).toHaveLength(5);
+    // one step a file: two fonts, three sheets and the missing one
+    expect(progress).toHaveLength(6);
     expect((await measure(page, 'picture', 'BtPlay')).width).toBeGreaterThan(400);
     expect(errors(/404|Failed to load resource/)).toEqual([]);
   });

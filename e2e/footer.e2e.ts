@@ -65,10 +65,17 @@ describe('items footer in a browser', () => {
     const page = await openPage({ touch: true, clock: true });
     await holdClock(page);
     await page.evaluate(() => window.footerDev.footer.highlight('clean'));
-    // caught in full swing: 300 ms into the cycle it leans right at its largest
-    await page.clock.runFor(300);
+    // caught in full swing: about 300 ms into the cycle it leans right at its largest. A screen
+    // at rest looks in only every idle frame, so where the cycle stands after a fixed time varies
+    // by up to one of them: step frame by frame and take the right lean where it turns back
+    let swing = (await button(page, 'clean'))!;
+    for (let t = 0; t < 600; t += 16) {
+      await page.clock.runFor(16);
+      const now = (await button(page, 'clean'))!;
+      if (swing.rotation > 0 && now.rotation < swing.rotation) break;
+      swing = now;
+    }
     await shot(page, 'footer-wiggle');
-    const swing = (await button(page, 'clean'))!;
     expect(Math.abs(swing.rotation)).toBeGreaterThan(8);
     expect(swing.scaleX).toBeGreaterThan(1.2);
     await page.clock.resume();
