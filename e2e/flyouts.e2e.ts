@@ -3,10 +3,12 @@ import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import type { Target } from '../dev/flyouts';
 import { shot, touch, type Session } from './support/browser';
-import { holdClock } from './support/clock';
+import { holdClock, stepClock } from './support/clock';
 import { openDevPage, waitForDev, type DevOpening } from './support/devPage';
 
 let session: Session | undefined;
+/** Page time between two frames where a test checks only where the menus end up, ms. */
+const CHECK_STEP = 100;
 
 // with the page's clock installed (`clock`) a test can hold the game's time and step it exactly
 async function openPage(opening: DevOpening = {}): Promise<Page> {
@@ -105,11 +107,13 @@ describe('fly-out menus in a browser', () => {
       const page = await openPage({ width, height, ratio, touch, clock: true });
       await holdClock(page);
       await page.evaluate(() => window.flyoutsDev.gameOver(123456, 100000, 65536));
-      // the count passes 100000 late in its 3 s (it slows down towards the end)
-      await page.clock.runFor(300);
+      // the count passes 100000 late in its 3 s (it slows down towards the end); a frame every
+      // 100 ms of it is enough to see where the count and the ribbon stand, and far cheaper to
+      // draw at a phone's resolution than one every 16 ms
+      await stepClock(page, 300, CHECK_STEP);
       expect((await state(page)).finish.record.visible).toBe(false);
       expect((await state(page)).finish.highScore).toBe('High Score: 100000');
-      await page.clock.runFor(3500);
+      await stepClock(page, 3500, CHECK_STEP);
       await still(page);
       await shot(page, `flyouts-finish-record-${name}`);
       const { finish } = await state(page);

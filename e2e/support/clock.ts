@@ -28,3 +28,12 @@ export async function afterFrames(page: Page, count = 2): Promise<void> {
     count,
   );
 }
+
+/**
+ * Lets `ms` of the held clock pass in jumps of `step` ms: each jump fires the timers that came
+ * due once and draws one frame, instead of one frame every 16 ms. For checks of where things
+ * end up, not of how each frame looks on the way.
+ */
+export async function stepClock(page: Page, ms: number, step: number): Promise<void> {
+  for (let t = 0; t < ms; t += step) await page.clock.fastForward(Math.min(step, ms - t));
+}
