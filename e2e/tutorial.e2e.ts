@@ -81,6 +81,10 @@ describe('the first balloon of the tutorial on a phone', () => {
     await page.waitForFunction(
       () => (window.quabbel!.Quabbel.gameScreen.currentScreen as Tutorial).currentTutorialStep >= 3,
     );
-    expect(await tutorialState(page)).toMatchObject({ cells: [2, 0], dirt: 0, balloon: false });
+    const state = await tutorialState(page);
+    expect(state).toMatchObject({ cells: [2, 0], dirt: 0 });
+    // the drag closed the first balloon; on a slow machine the script may already have gone on
+    // to a later step, whose own balloon then waits
+    if (state.step === 3) expect(state.balloon).toBe(false);
   });
 });
