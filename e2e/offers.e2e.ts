@@ -112,6 +112,23 @@ const stored = (page: Page, key: string) =>
   page.evaluate((key) => JSON.parse(localStorage.getItem('Mirrel_' + key) ?? 'null') as unknown, key);
 
 /**
+ * The item amounts as they stand after the game: the join that ends it may win an item of its
+ * own now and then, so a reward is judged against these rather than the amounts the game began with.
+ */
+async function heldItems(page: Page): Promise<typeof ITEMS> {
+  const held = (await stored(page, 'items')) as typeof ITEMS;
+  // the amounts begun with, or one of them one higher
+  const gained = Object.entries(held).map(([id, amount]) => amount - ITEMS[id as keyof typeof ITEMS]);
+  expect(Object.keys(held).sort()).toEqual(Object.keys(ITEMS).sort());
+  expect(gained.every((n) => n >= 0) && gained.reduce((a, b) => a + b, 0) <= 1).toBe(true);
+  return held;
+}
+
+/** Every amount of `items` raised by `n`. */
+const raised = (items: typeof ITEMS, n: number) =>
+  Object.fromEntries(Object.entries(items).map(([id, amount]) => [id, amount + n])) as typeof ITEMS;
+
+/**
  * The offer slot's content and the footer's revive button at rest (its 250-unit tile, without
  * the wiggle that swells it now and then), as window rectangles.
  */
@@ -141,6 +158,7 @@ describe.each(SIZES)('the offers after a game at %d × %d', (width, height) => {
     // the offer and the revive button stand apart
     expect(area.bottom < revive.top || area.top > revive.bottom).toBe(true);
 
+    const held = await heldItems(page);
     const before = await page.evaluate(() => Date.now());
     await tap(page, 'offer');
     await page.waitForSelector('.qh-ad');
@@ -176,7 +194,7 @@ describe.each(SIZES)('the offers after a game at %d × %d', (width, height) => {
     const prize = await page.evaluate(() => (window as unknown as { prize: string | null }).prize);
     await shot(page, `offers-${size}-wheel-stopped`);
     const items = (await stored(page, 'items')) as typeof ITEMS;
-    expect(items).toEqual(prize ? { ...ITEMS, [prize]: ITEMS[prize as keyof typeof ITEMS] + 1 } : ITEMS);
+    expect(items).toEqual(prize ? { ...held, [prize]: held[prize as keyof typeof ITEMS] + 1 } : held);
     // a second later the like comes, the video gift cooling down
     await waitForOffer(page, 'LIKE US');
     await shot(page, `offers-${size}-like`);
@@ -188,13 +206,14 @@ describe.each(SIZES)('the offers after a game at %d × %d', (width, height) => {
     const page = await openAtNearEnd({ width, height, history: { watched }, shares: ['cancel', 'done'] });
     await playNearEndGame(page);
     await waitForOffer(page, 'LIKE US');
+    const held = await heldItems(page);
 
     const opened = session!.context.waitForEvent('page');
     await tap(page, 'offer');
     const maker = await opened;
     await maker.waitForLoadState();
     expect(maker.url()).toBe(MAKER_PAGE);
-    expect(await stored(page, 'items')).toEqual({ time: 4, clean: 4, fast: 4, revive: 4 });
+    expect(await stored(page, 'items')).toEqual(raised(held, 1));
     expect(((await stored(page, 'history')) as Record<string, unknown>).liked).toBe(true);
     await page.bringToFront();
     await maker.close();
@@ -207,12 +226,12 @@ describe.each(SIZES)('the offers after a game at %d × %d', (width, height) => {
       .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared.length))
       .toBe(1);
     // cancelled: nothing given, nothing recorded, the offer stays
-    expect(await stored(page, 'items')).toEqual({ time: 4, clean: 4, fast: 4, revive: 4 });
+    expect(await stored(page, 'items')).toEqual(raised(held, 1));
     expect(((await stored(page, 'history')) as Record<string, unknown>).shared).toBeUndefined();
     expect(await offer(page)).toEqual({ kind: 'button', text: 'SHARE' });
 
     await tap(page, 'offer');
-    await expect.poll(() => stored(page, 'items')).toEqual({ time: 5, clean: 5, fast: 5, revive: 5 });
+    await expect.poll(() => stored(page, 'items')).toEqual(raised(held, 2));
     const shared = await page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared);
     expect(shared[1]).toEqual({
       title: 'Quabbel',
@@ -228,7 +247,7 @@ describe.each(SIZES)('the offers after a game at %d × %d', (width, height) => {
     await waitForSettledScreen(page, 'MainScreen');
     await tap(page, 'play');
     await waitForCoolDown(page, watched);
-    expect(await stored(page, 'items')).toEqual({ time: 5, clean: 5, fast: 5, revive: 5 });
+    expect(await stored(page, 'items')).toEqual(raised(held, 2));
     await shot(page, `offers-${size}-cool-down-reloaded`);
   });
 });
@@ -365,8 +384,8 @@ describe.each(SHAPES)('the game-over panel at $name', (shape) => {
     const revive = await reviveOverItsWiggle(page);
     for (const kind of OFFER_KINDS) {
       await showOffer(page, kind);
-      // the wheel fades in; the others are still
-      await page.clock.runFor(600);
+      // the wheel fades in; the others are still, so one frame draws them
+      await page.clock.runFor(kind === 'wheel' ? 600 : 20);
       const { panel, buttons, offer, visible } = await panelParts(page);
       expect(offer.length).toBeGreaterThan(0);
       await shot(page, `offers-panel-${shape.name}-${kind}`);
