@@ -384,8 +384,8 @@ describe.each(SHAPES)('the game-over panel at $name', (shape) => {
     const revive = await reviveOverItsWiggle(page);
     for (const kind of OFFER_KINDS) {
       await showOffer(page, kind);
-      // the wheel fades in; the others are still, so one frame draws them
-      await page.clock.runFor(kind === 'wheel' ? 600 : 20);
+      // the wheel fades in; the others are still, drawn by the next frame even of a screen at rest
+      await page.clock.runFor(kind === 'wheel' ? 600 : 100);
       const { panel, buttons, offer, visible } = await panelParts(page);
       expect(offer.length).toBeGreaterThan(0);
       await shot(page, `offers-panel-${shape.name}-${kind}`);
