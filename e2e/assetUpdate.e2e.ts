@@ -66,6 +66,8 @@ describe('a new build', () => {
 
     // the update: the same sheet with other bytes, built and served at the same origin
     server.stop();
+    // the same port serves the next build: the old server must have let it go
+    await server.exited;
     appendFileSync(join(publicCopy, path), '\n');
     await buildInto(outDir, { QUABBEL_PUBLIC_DIR: publicCopy });
     server = await startPreview(outDir, port);

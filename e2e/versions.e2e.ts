@@ -72,6 +72,8 @@ describe('a new version at the same address', () => {
 
     // the new build comes while the game goes on: it installs and waits, the game is not interrupted
     server.stop();
+    // the same port serves the next build: the old server must have let it go
+    await server.exited;
     await buildInto(outDir, { VITE_GAME_WEBSITE: 'https://example.com/two' });
     const second = entryOf(outDir);
     expect(second).not.toBe(first);

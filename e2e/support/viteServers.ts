@@ -10,6 +10,8 @@ export interface ViteServer {
   /** Its address, without a trailing slash. */
   url: string;
   stop(): void;
+  /** Settles once the server's process is gone and its port free for another on the same origin. */
+  exited: Promise<void>;
 }
 
 /** A TCP port on 127.0.0.1 that nothing listens on right now. */
@@ -53,6 +55,10 @@ async function serve(args: string[], upWithin: number, fixedPort?: number): Prom
   const port = fixedPort ?? (await freePort());
   const child = startVite([...args, '--port', String(port), '--strictPort', '--host', '127.0.0.1']);
   const url = `http://127.0.0.1:${port}`;
+  const exited = new Promise<void>((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) resolve();
+    else child.once('exit', () => resolve());
+  });
   const stop = () => {
     child.kill();
   };
@@ -62,7 +68,7 @@ async function serve(args: string[], upWithin: number, fixedPort?: number): Prom
     stop();
     throw err;
   }
-  return { url, stop };
+  return { url, stop, exited };
 }
 
 /**
