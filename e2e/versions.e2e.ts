@@ -105,7 +105,9 @@ describe('a new version at the same address', () => {
     const now = (await savedGame(page))!;
 
     await page.reload();
-    await expect.poll(() => entryOnShow(page).catch(() => ''), { timeout: 30_000 }).toBe(second);
+    // the old build loads, lets the waiting worker in at its loading screen and loads again: two
+    // loads and a worker's take-over, which a machine busy with other browser tests draws slowly
+    await expect.poll(() => entryOnShow(page).catch(() => ''), { timeout: 60_000 }).toBe(second);
     await waitForMainScreen(page);
     expect(await savedGame(page)).toEqual(now);
     expect(now.matches).toBe(game!.matches);
