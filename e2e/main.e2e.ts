@@ -146,7 +146,9 @@ describe('the main screen in a browser', () => {
       );
       await at(page, shownAt, 1000);
       await shot(page, `main-${w}x${h}-all-1000ms`);
-      await at(page, shownAt, 5000);
+      // read at rest, once the wobbles stand in their own pose: a random wobble's swell at the
+      // moment of reading says nothing of where the lobby puts its jellies
+      await at(page, shownAt, 9500);
       await shot(page, `main-${w}x${h}-all-settled`);
       const view = await mainView(page);
       expect(view.lobby).toEqual(Array.from({ length: 17 }, (_, k) => 2 ** k));
