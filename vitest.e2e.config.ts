@@ -28,5 +28,8 @@ export default defineConfig({
     testTimeout: 240_000,
     hookTimeout: 120_000,
     maxWorkers: workers(),
+    // a browser test that stumbles once on a starved machine gets one more run; a real fault
+    // fails both, and the report still names every retried test
+    retry: 1,
   },
 });

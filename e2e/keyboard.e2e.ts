@@ -129,17 +129,23 @@ describe('a keyboard-only game', () => {
     await page.keyboard.press('ArrowDown');
     await shot(page, 'keyboard-board-carry');
     await page.keyboard.press('Enter');
-    await page.waitForFunction(
-      () =>
-        (window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen).board.getAllTilesValues()[11] ===
-        2,
-      undefined,
-      { timeout: 5_000 },
-    );
-    const joined = await game(page);
+    // read in the frame the join shows in: a spawn every ~800 ms may soon fill the cell left free
+    const joined = (await (
+      await page.waitForFunction(
+        () => {
+          const s = window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen;
+          const tiles = s.board.getAllTilesValues();
+          if (tiles[11] !== 2) return null;
+          const saved = JSON.parse(localStorage.getItem('Mirrel_savegame') ?? 'null');
+          return { tiles, matches: s.matches, score: s.score, saved };
+        },
+        undefined,
+        { timeout: 5_000, polling: 'raf' },
+      )
+    ).jsonValue())!;
     expect([joined.tiles[6], joined.matches, joined.score > 100]).toEqual([0, 1, true]);
     // the join is in the saved game, as after a finger's
-    const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('Mirrel_savegame') ?? 'null'));
+    const { saved } = joined;
     expect([saved.tiles[6], saved.tiles[11], saved.matches]).toEqual([0, 2, 1]);
     await shot(page, 'keyboard-board-joined');
     // a screen reader hears the new score once it has rested

@@ -89,7 +89,16 @@ function lobbyCover(page: Page): Promise<{ value: number; inView: boolean; behin
     const cy = button.y + button.height / 2;
     const n = 12;
     return screen.lobby.children.map((jelly) => {
-      const body = jelly.imageContainer.getBounds();
+      // where the lobby stands it, without the idle's squash, lean or hop, whose rest pose is random
+      const img = jelly.imageContainer;
+      const pose = { sx: img.scale.x, sy: img.scale.y, kx: img.skew.x, ky: img.skew.y, y: img.y };
+      img.scale.set(1, 1);
+      img.skew.set(0, 0);
+      img.y = 0;
+      const body = img.getBounds();
+      img.scale.set(pose.sx, pose.sy);
+      img.skew.set(pose.kx, pose.ky);
+      img.y = pose.y;
       let behind = 0;
       for (let i = 0; i < n; i++)
         for (let j = 0; j < n; j++) {
@@ -146,8 +155,7 @@ describe('the main screen in a browser', () => {
       );
       await at(page, shownAt, 1000);
       await shot(page, `main-${w}x${h}-all-1000ms`);
-      // read at rest, once the wobbles stand in their own pose: a random wobble's swell at the
-      // moment of reading says nothing of where the lobby puts its jellies
+      // read at rest; the cover is judged on the jellies' unsquashed bodies (see lobbyCover)
       await at(page, shownAt, 9500);
       await shot(page, `main-${w}x${h}-all-settled`);
       const view = await mainView(page);
