@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import type { GamePlayScreen } from '../src/gameplay/GamePlayScreen';
 import { shot, touch, type Session } from './support/browser';
 import { openGame, waitForPlayState, waitForSettledScreen } from './support/game';
-import { SEASONED_HISTORY, windowPointOf } from './support/playScreen';
+import { NEAR_END_GAME, SEASONED_HISTORY, playNearEndGame, windowPointOf } from './support/playScreen';
 
 let session: Session | undefined;
 
@@ -194,6 +194,35 @@ describe('a keyboard-only game', () => {
     await waitForSettledScreen(page, 'MainScreen');
     await focusOn(page, 'Play');
     expect(session!.errors).toEqual([]);
+  });
+});
+
+describe('a page overlay over the game', () => {
+  test("the video's advertisement keeps Tab and the keys to itself, also once the focus fell to the page", async () => {
+    session = await openGame({
+      width: 1280,
+      height: 900,
+      store: { Mirrel_history: SEASONED_HISTORY, Mirrel_items: ITEMS, Mirrel_savegame: NEAR_END_GAME },
+      clock: true,
+    });
+    const page = session.page;
+    await playNearEndGame(page);
+    await page.keyboard.press('Tab');
+    for (let i = 0; i < 8 && (await focused(page)) !== 'Watch Video'; i++) await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('Watch Video');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('.qh-ad');
+    // before its close button shows, Tab leaves the advertisement for the page itself
+    await page.keyboard.press('Tab');
+    await page.waitForSelector('.qh-ad .qh-close', { state: 'visible', timeout: 15_000 });
+    // the revive's key does nothing under it
+    await page.keyboard.press('1');
+    expect(await game(page)).toMatchObject({ state: 'ended' });
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('Mirrel_items')!).revive)).toBe(1);
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.classList.contains('qh-close'))).toBe(true);
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('.qh-ad', { state: 'detached' });
   });
 });
 

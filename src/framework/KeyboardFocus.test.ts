@@ -160,6 +160,28 @@ describe('keys', () => {
     expect(actions).toEqual(['pause', 'item']);
   });
 
+  test('while a page overlay holds the game inert, neither Tab nor a button key is the game’s', () => {
+    const { actions, buttons, key, el } = bed([['revive', 500, 1800]]);
+    buttons.get('revive')!.shortcut = '1';
+    markFocusStart(buttons.get('revive')!);
+    const game = layer!.parentElement!.appendChild(document.createElement('div'));
+    game.appendChild(layer!);
+    game.inert = true;
+    try {
+      // the focus is on the body, where it falls when the overlay's own focus leaves it
+      expect(key('Tab').defaultPrevented).toBe(false);
+      expect(key('1').defaultPrevented).toBe(false);
+      expect(actions).toEqual([]);
+      game.inert = false;
+      key('1');
+      expect(actions).toEqual(['revive']);
+      expect(key('Tab').defaultPrevented).toBe(true);
+      expect(document.activeElement).toBe(el('revive'));
+    } finally {
+      game.remove();
+    }
+  });
+
   test('the focused node takes its keys first, and a key it takes reaches no later listener', () => {
     const { el, buttons, key, focus } = bed([['cell', 500, 500]]);
     const later = vi.fn();

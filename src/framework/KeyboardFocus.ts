@@ -220,6 +220,9 @@ export class KeyboardFocus {
     this.keyboardUsed = true;
     this.placed = null;
     if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+    // an overlay of the page holds the game inert: Tab and the keys are the overlay's, even
+    // once the focus has fallen back to the page's body
+    if (this.layer?.closest('[inert]')) return;
     const current = this.doc.activeElement;
     const ours = current !== null && this.isOurs(current);
     // the focus is on something of the page's own (an overlay): the game keeps out of it
