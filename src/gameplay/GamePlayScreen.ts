@@ -2,8 +2,10 @@
  * The play screen and the keeper of the rules: the spawn step, joins, score and level, the end
  * when a step finds the board full, and the saved game, resumed when it is built.
  *
- * It decides; others draw and act: `view/playWidgets`, `itemEffects` (each item's operation in
- * `itemUses`), `playJoin` (a join's rewards), `gameOver`, `playSession` (pause, resume, the ways
+ * It decides; others draw and act: `view/playWidgets` (the widgets, their events wired to its
+ * operations), `itemEffects` (each item's operation in `itemUses`), `playJoin` (a join's
+ * rewards), `playFlights` (points and won items in flight), `playStatus` (the header and a new
+ * level), `playLayout` (fitting the window), `gameOver`, `playSession` (pause, resume, the ways
  * out), `boardChanges`, `view/playEffects`, `playTable` and `playState` (input and hold per
  * state). After every change one step, `changed`, refreshes and saves as `playChanges` says.
  *
@@ -13,64 +15,56 @@
  * item amounts, so every use of them here is skipped when they are absent.
  */
 import type { Sprite } from 'pixi.js';
-import { defaultHeight, defaultWidth, halfHeight, halfWidth } from '../model/canvas';
-import { Quabbel, type PlayScreen } from '../app/Quabbel';
+import type { PlayScreen } from '../app/Quabbel';
 import type { UserData } from '../data/UserData';
 import { AssetsManager } from '../framework/AssetsManager';
 import { AudiosManager } from '../framework/AudiosManager';
-import { vibrateFor } from '../framework/haptics';
 import { Env } from '../framework/env';
 import { ScreenState } from '../framework/ScreenState';
 import { AdsServices } from '../services/AdsServices';
-import { Board, type DraggingEvent } from './Board';
-import { BoardKeyboard } from './BoardKeyboard';
-import { clearAfterTopJoin, clearDirt, flingDirtAround, placeAtRandom } from './boardChanges';
-import { boardSize, DIRT, maxJelly } from '../model/cells';
-import { backFromGameOver, clearForGameOver, minimizeMenu, offerRevive, restoreMenu } from './gameOver';
+import type { Board } from './Board';
+import { clearAfterTopJoin, dropDirtLater, flingDirtAround, placeAtRandom } from './boardChanges';
+import { maxJelly } from '../model/cells';
+import { backFromGameOver, clearForGameOver, offerRevive } from './gameOver';
 import { freshProgress, resumedProgress, savedGame, type GameProgress } from './gameProgress';
 import {
   evolveJelly,
   glideAndJoin,
   joinPairs,
   reviveGame,
-  hintMoreItems,
+  showAmounts,
   spendItem,
   stopTime,
   sweepBoard,
+  winItem,
 } from './itemEffects';
-import { Items, type ItemId } from '../model/Items';
-import { ItemsData } from '../data/ItemsData';
-import { isItemId } from './itemRules';
+import type { ItemId } from '../model/Items';
+import type { ItemsData } from '../data/ItemsData';
 import { AFTER_CHANGE, type PlayChange } from './playChanges';
 import { appPlayServices, reportNewJelly, type PlayServices } from './playServices';
 import { rewardJoin } from './playJoin';
 import { applyInputs, GameState, PlayHold } from './playState';
 import { PlayTable as T } from './playTable';
-import { boardScale, canJoin, drawItem, hasPair, isAlarm, isLost } from './rules';
+import { canJoin, hasPair, isLost } from './rules';
 import type { Tile } from './Tile';
 import * as tuning from '../model/tuning';
-import { addItemPictures, fitItemPictures, type ItemPictures } from './view/itemPictures';
-import { flyItem, riseScore } from './view/playEffects';
-import { WIGGLE_TOP, type UseItemEvent } from './view/ItemsFooter';
-import { addPlayWidgets, setLeastTextScale, type PlayWidgets } from './view/playWidgets';
-import { readableScale } from '../framework/readable';
+import type { ItemPictures } from './view/itemPictures';
+import { addPlayWidgets, type PlayWidgets } from './view/playWidgets';
+import { flyToFooter, riseFromTile, tileInContent } from './playFlights';
+import { addFittedPictures, addPlayBoard, fitPlayScreen } from './playLayout';
+import { levelUp, showStatus } from './playStatus';
 import { playOffers } from './playOffers';
 import { PlaySession } from './playSession';
 import type { SpecialOffers } from './SpecialOffers';
 
 export { GameState } from './playState';
 
-/** Room left beside the board's tray on a screen it fills the width of, in canvas units. */
-const BOARD_SIDE_MARGIN = 8;
-
-type Timer = ReturnType<typeof setTimeout>;
-
 export class GamePlayScreen
   extends ScreenState
   implements PlayScreen, PlayWidgets, ItemPictures, GameProgress
 {
   /** The one pending step of the whole program: a new game's first step silences any earlier one. */
-  static timeoutInterval: Timer | undefined;
+  static timeoutInterval: ReturnType<typeof setTimeout> | undefined;
 
   board!: Board;
   score = 0;
@@ -136,38 +130,21 @@ export class GamePlayScreen
 
   /** The board, centred on the canvas: its pivot is the middle of the grid. */
   private createBoard(): void {
-    this.board = new Board(boardSize, boardSize, defaultWidth / boardSize);
-    this.board.addEventListener('dragging', (e: DraggingEvent) => this.dragged(e.originTile, e.targetTile));
-    this.board.partnerTest = (held, other) => this.canMatch(held, other);
-    this.board.set({ x: halfWidth, y: halfHeight });
-    this.content.addChild(this.board);
-    new BoardKeyboard(this.board);
+    const dragged = (origin: Tile, target: Tile) => this.dragged(origin, target);
+    this.board = addPlayBoard(this.content, dragged, (held, other) => this.canMatch(held, other));
   }
 
   /** Builds and wires the in-game widgets and the back-button handler. */
   createGUI(): void {
-    const widgets = addPlayWidgets(this, () => restoreMenu(this), this.userData);
-    Object.assign(this, widgets);
-    this.gameHeader.addEventListener('pause', () => this.pauseGame());
-    this.gameFooter.addEventListener('useitem', (event: UseItemEvent) => {
-      if (isItemId(event.item)) this.useItem(event.item);
-    });
+    Object.assign(this, addPlayWidgets(this, this, this.userData));
     this.changed('amounts');
-    this.finishMenu.addEventListener('restart', () => this.restartGame());
-    this.finishMenu.addEventListener('home', () => this.homeFromFinish());
-    this.finishMenu.addEventListener('minimize', () => minimizeMenu(this));
     this.offers = playOffers(this);
-    this.pauseMenuOverlay.addEventListener('play', () => this.continueGame());
-    this.pauseMenuOverlay.addEventListener('home', () => this.askHome());
-    this.pauseMenuOverlay.addEventListener('restart', () => this.restartGame());
     this.onback = () => this.session.back() || backFromGameOver(this);
   }
 
   /** The items' full-screen pictures, hidden until used, in the content layer. */
   private createEffects(): void {
-    const gameScreen = Quabbel.madeYet('gameScreen');
-    const top = gameScreen?.headerPosition ?? 0;
-    Object.assign(this, addItemPictures(this.content, top, gameScreen?.currentHeight ?? defaultHeight));
+    Object.assign(this, addFittedPictures(this.content));
   }
 
   /** Begins a fresh game: empty board, level 1, music, and the first spawn soon after. */
@@ -287,16 +264,7 @@ export class GamePlayScreen
   /** Recomputes the level from the joins; a new level is announced and brings its bonus. */
   private updateCurrentLevel(): void {
     const newLevel = tuning.getLevelByMoves(this.matches);
-    if (newLevel > this.level) {
-      this.level = newLevel;
-      this.gameLevelIndicator.showLevel(newLevel);
-      AudiosManager.playSound('levelUp');
-      vibrateFor('levelUp');
-      this.board.levelUpEffect();
-      this.changed('level');
-      this.useEvolve();
-      this.cleanAllDirty();
-    }
+    if (newLevel > this.level) levelUp(this, newLevel);
     this.level = newLevel;
   }
 
@@ -313,11 +281,7 @@ export class GamePlayScreen
 
   /** The header shows score, level and fill; the board alarms when nearly full, or when told to. */
   updateInterfaceInfos(alarmAnyway = false): void {
-    const progress = tuning.getLevelProgress(this.matches, this.level);
-    const empty = this.board.getPercentEmptySpaces();
-    const alarm = isAlarm(empty);
-    this.gameHeader.updateStatus(this.score, this.level, progress, empty, alarm);
-    this.board.setAlarm(alarm || alarmAnyway);
+    showStatus(this, alarmAnyway);
   }
 
   /** Tells analytics that a game has begun. */
@@ -361,21 +325,12 @@ export class GamePlayScreen
 
   /** With the level's dirt chance, dirt lands on an empty tile a moment later, if one is left then. */
   private addRandomDirtyOnBoard(): void {
-    if (Env.random() >= tuning.getDirtyProbabilityByLevel(this.level)) return;
-    // neither a pause nor the end of the game holds the dirt back
-    setTimeout(() => {
-      this.addRandomTileOnBoard(DIRT);
-      // landed dirt is part of the board a reload must show
-      this.changed('dirt');
-    }, T.dirtDelay);
+    // landed dirt is part of the board a reload must show
+    dropDirtLater(this.board, this.level, () => this.changed('dirt'));
   }
 
   private cleanNearDirty(tile: Tile): void {
     flingDirtAround(this.board, tile);
-  }
-
-  private cleanAllDirty(): void {
-    clearDirt(this.board);
   }
 
   private winGame(tile: Tile): void {
@@ -386,40 +341,31 @@ export class GamePlayScreen
 
   /** The points of a join rise from the joined tile and fade. */
   animateScoreFromTile(tile: Tile, points: number): void {
-    riseScore(this.content, this.tileInContent(tile), points);
+    riseFromTile(this, tile, points);
   }
 
   animateItemFromTile(tile: Tile, id: string): void {
-    const p = this.tileInContent(tile);
+    const p = tileInContent(this, tile);
     this.animateItemFromPos(p.x, p.y, id);
   }
 
   /** The icon of `id` rises at (x, y), flies to its footer button and fades; the amounts refresh. */
   animateItemFromPos(x: number, y: number, id: string): void {
-    AudiosManager.playSound('Interface Sound-11');
-    flyItem(this.overlay, { x, y }, this.gameFooter, id, () => this.changed('amounts'));
+    flyToFooter(this, { x, y }, id);
   }
 
   /** The item a join wins, added to the amounts, or undefined. */
   giveItemChance(ids: readonly ItemId[]): ItemId | undefined {
-    if (!this.itemData) return undefined;
-    const item = drawItem(ids, Env.random);
-    if (item) this.itemData.increaseItemAmmount(item);
-    return item;
+    return this.itemData && winItem(this.itemData, ids);
   }
 
   /** Shows every item amount on the footer; ids without a button are ignored there. */
   protected updateItemAmmountOnFooter(): void {
-    const itemData = this.itemData;
-    if (!itemData) return;
-    for (const id of ItemsData.items) this.gameFooter.setItemAmmount(id, itemData.getItemAmmount(id));
+    if (this.itemData) showAmounts(this.gameFooter, this.itemData);
   }
 
   /** Uses one item from the footer when the player can pay for it; the amounts show afresh. */
   useItem(id: ItemId): void {
-    // an empty item says where more come from: the rewards after a game
-    if (this.itemData && id !== Items.REVIVE && this.itemData.getItemAmmount(id) <= 0)
-      hintMoreItems(this.gameFooter, id);
     this.changed(spendItem(this, id));
   }
 
@@ -462,16 +408,7 @@ export class GamePlayScreen
   /** The board grows on screens taller than the canvas; the full-screen pictures follow the visible area. */
   override redim(headerY: number, footerY: number, width: number, height: number): void {
     super.redim(headerY, footerY, width, height);
-    // on a tall screen the board takes the whole width, its outer floors and tray just inside it
-    const scale = boardScale(height, defaultHeight, this.board.widestScale(width, BOARD_SIDE_MARGIN));
-    this.board.set({ scaleX: scale, scaleY: scale });
-    const gameScreen = Quabbel.madeYet('gameScreen');
-    if (gameScreen) this.board.cacheTray(gameScreen, scale * gameScreen.getDeviceScale());
-    fitItemPictures(this, headerY, height);
-    // texts to read stay readable on a narrow phone
-    if (gameScreen) setLeastTextScale(this, readableScale(0, gameScreen.currentScale));
-    // the offer area of the game-over menu stays clear of the revive button's wiggle
-    this.finishMenu.fitAbove(footerY + WIGGLE_TOP);
+    fitPlayScreen(this, headerY, footerY, width, height);
   }
 
   /**
@@ -497,10 +434,5 @@ export class GamePlayScreen
   /** The game goes on in another tab: nothing this screen still does writes it, and it stays saved. */
   stopSaving(): void {
     this.abandoned = true;
-  }
-
-  /** A tile's position in the content layer (and the overlay, which shares its space). */
-  private tileInContent(tile: Tile): { x: number; y: number } {
-    return this.content.toLocal(tile.position, tile.parent ?? this.board);
   }
 }

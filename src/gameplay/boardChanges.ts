@@ -1,12 +1,13 @@
 /**
  * Changes the play screen makes to the board's cells outside a join: a spawn on a free cell,
- * dirt flung away by a join next to it or cleared by a level-up, and the board emptied after
+ * dirt landing now and then after it, dirt flung away by a join next to it or cleared by a level-up, and the board emptied after
  * the join of two top jellies.
  */
 import { AudiosManager } from '../framework/AudiosManager';
 import { Env } from '../framework/env';
 import type { Board } from './Board';
 import { DIRT, EMPTY } from '../model/cells';
+import * as tuning from '../model/tuning';
 import { PlayTable as T } from './playTable';
 import { flingPoint } from './rules';
 import type { Tile } from './Tile';
@@ -17,6 +18,19 @@ export function placeAtRandom(board: Board, value: number): void {
   if (empty.length === 0) return;
   const tile = empty[Math.floor(Env.random() * empty.length)];
   board.setTileValue(board.getTileId(tile), value);
+}
+
+/**
+ * With the dirt chance of `level`, dirt lands on an empty tile a moment later, if one is left
+ * then; `landed` follows it.
+ */
+export function dropDirtLater(board: Board, level: number, landed: () => void): void {
+  if (Env.random() >= tuning.getDirtyProbabilityByLevel(level)) return;
+  // neither a pause nor the end of the game holds the dirt back
+  setTimeout(() => {
+    placeAtRandom(board, DIRT);
+    landed();
+  }, T.dirtDelay);
 }
 
 /** Dirt next to `tile` is flung outward from it and fades; dirt elsewhere stays. */
@@ -31,7 +45,7 @@ export function flingDirtAround(board: Board, tile: Tile): void {
 }
 
 /** Every dirt goes at once, without animation. */
-export function clearDirt(board: Board): void {
+export function cleanAllDirty(board: Pick<Board, 'getAllTiles'>): void {
   for (const tile of board.getAllTiles()) {
     if (tile.getNumber() === DIRT) tile.setNumber(EMPTY);
   }

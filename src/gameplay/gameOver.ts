@@ -78,15 +78,18 @@ export function backToPlay(stage: EndStage): void {
   stage.gameFooter.holdTaps(T.reviveTapHold);
 }
 
+/** What putting the game-over menu aside and back touches. */
+export type MenuAside = Pick<EndStage, 'finishMenu' | 'gameHeader' | 'showBoardButton'>;
+
 /** The game-over menu's minimise: the menu goes and the player looks at the final board. */
-export function minimizeMenu(stage: EndStage): void {
+export function minimizeMenu(stage: MenuAside): void {
   stage.finishMenu.hide();
   stage.gameHeader.show();
   stage.showBoardButton.fadeIn();
 }
 
 /** The show-board button: the game-over menu comes back. */
-export function restoreMenu(stage: EndStage): void {
+export function restoreMenu(stage: MenuAside): void {
   stage.finishMenu.show();
   stage.gameHeader.hide();
   stage.showBoardButton.fadeOut();

@@ -5,7 +5,7 @@
  * The rules of choosing tiles are in `itemRules`. The screen refreshes and saves after each.
  */
 import type { Container, Sprite } from 'pixi.js';
-import type { ItemsData } from '../data/ItemsData';
+import { ItemsData } from '../data/ItemsData';
 import { StringResources } from '../data/StringResources';
 import { AudiosManager } from '../framework/AudiosManager';
 import { Env } from '../framework/env';
@@ -27,6 +27,7 @@ import { ITEM_USES, type ItemUser } from './itemUses';
 import type { PlayChange } from './playChanges';
 import { GameState } from './playState';
 import { PlayTable as T } from './playTable';
+import { drawItem } from './rules';
 import type { Tile } from './Tile';
 import type { ItemsFooter } from './view/ItemsFooter';
 import { PlayCasts, playScript } from './view/playEffects';
@@ -37,6 +38,8 @@ export interface ItemPurse extends ItemUser {
   /** Absent in the tutorial, whose items are free. */
   readonly itemData?: Pick<ItemsData, 'getItemAmmount' | 'decreaseItemAmmount'>;
   readonly itemNotify?: () => void;
+  /** Where an empty item's hint shows. */
+  readonly gameFooter: Pick<ItemsFooter, 'showMessage' | 'hideMessage'>;
 }
 
 /** What the items act on: the board, the screen's widgets and pictures, and its play steps. */
@@ -60,12 +63,15 @@ export interface ItemStage extends EndStage {
 }
 
 /**
- * One item used from the footer: with none held nothing happens, and a revive needs as many
- * items as it costs. A use that works is paid for (a revive at its cost, which then doubles).
- * Answers the change it made, for the screen's step after it.
+ * One item used from the footer: with none held nothing happens but a hint of where more come
+ * from (the rewards after a game), and a revive needs as many items as it costs. A use that
+ * works is paid for (a revive at its cost, which then doubles). Answers the change it made, for
+ * the screen's step after it.
  */
 export function spendItem(purse: ItemPurse, id: ItemId): PlayChange {
   const itemData = purse.itemData;
+  if (itemData && id !== Items.REVIVE && itemData.getItemAmmount(id) <= 0)
+    hintMoreItems(purse.gameFooter, id);
   if (!itemData || !canPayItem(id, itemData.getItemAmmount(id), purse.reviveCost)) return 'amounts';
   const cost = itemCost(id, purse.reviveCost);
   if (!ITEM_USES[id](purse)) return 'amounts';
@@ -73,6 +79,24 @@ export function spendItem(purse: ItemPurse, id: ItemId): PlayChange {
   itemData.decreaseItemAmmount(id, cost);
   purse.itemNotify?.();
   return id === Items.REVIVE ? 'revivePaid' : 'item';
+}
+
+/** The item a join wins by chance among `ids`, added to the amounts held, or undefined. */
+export function winItem(
+  itemData: Pick<ItemsData, 'increaseItemAmmount'>,
+  ids: readonly ItemId[],
+): ItemId | undefined {
+  const item = drawItem(ids, Env.random);
+  if (item) itemData.increaseItemAmmount(item);
+  return item;
+}
+
+/** Every amount held shows on the footer; ids without a button are ignored there. */
+export function showAmounts(
+  footer: Pick<ItemsFooter, 'setItemAmmount'>,
+  itemData: Pick<ItemsData, 'getItemAmmount'>,
+): void {
+  for (const id of ItemsData.items) footer.setItemAmmount(id, itemData.getItemAmmount(id));
 }
 
 /** How long the hint of an empty item stays over its button. */
