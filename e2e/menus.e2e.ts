@@ -229,30 +229,42 @@ describe('the menu screens in a browser', () => {
     await shot(page, 'menus-catalogue-end-after-pull');
   });
 
-  test('on a phone every catalogue description reads at 14 CSS pixels or more, inside its panel', async () => {
-    const page = await openWith(412, 915, { LastJelly: 65536 }, { touch: true, ratio: 2.625 });
-    await click(page, 'pediaButton');
-    await waitForSettledScreen(page, 'Redevovevo');
-    await shot(page, 'menus-phone-catalogue');
-    const texts = await page.evaluate(() => {
-      const q = window.quabbel!.Quabbel;
-      const ppu = (q.gameScreen as unknown as { getCurrentScale(): number }).getCurrentScale();
-      const s = q.gameScreen.currentScreen as unknown as {
-        entries: { descriptionText: import('pixi.js').Container; background: import('pixi.js').Container }[];
-      };
-      return s.entries.map((e) => {
-        const text = e.descriptionText.getBounds();
-        const panel = e.background.getBounds();
-        return {
-          capPx: e.descriptionText.scale.y * 51 * ppu,
-          inside: text.right <= panel.right && text.bottom <= panel.bottom,
+  // a phone on its side draws the page too small for 14 pixels inside the panels: there the text fills them
+  test.each([
+    ['upright', 412, 915, 14],
+    ['on its side', 915, 412, 10],
+  ])(
+    'on a phone held %s every catalogue description reads large, inside its panel',
+    async (pose, w, h, least) => {
+      const page = await openWith(w, h, { LastJelly: 65536 }, { touch: true, ratio: 2.625 });
+      await click(page, 'pediaButton');
+      await waitForSettledScreen(page, 'Redevovevo');
+      await shot(page, `menus-phone-catalogue-${w}x${h}`);
+      const texts = await page.evaluate(() => {
+        const q = window.quabbel!.Quabbel;
+        const ppu = (q.gameScreen as unknown as { getCurrentScale(): number }).getCurrentScale();
+        const s = q.gameScreen.currentScreen as unknown as {
+          entries: {
+            descriptionText: import('pixi.js').Container;
+            background: import('pixi.js').Container;
+          }[];
         };
+        return s.entries.map((e) => {
+          const text = e.descriptionText.getBounds();
+          const panel = e.background.getBounds();
+          return {
+            capPx: e.descriptionText.scale.y * 51 * ppu,
+            inside: text.right <= panel.right && text.bottom <= panel.bottom,
+          };
+        });
       });
-    });
-    expect(texts).toHaveLength(17);
-    for (const t of texts)
-      expect(t).toEqual({ capPx: expect.toSatisfy((v: number) => v >= 14 - 1e-9), inside: true });
-  });
+      expect(texts).toHaveLength(17);
+      for (const t of texts)
+        expect(t, pose).toEqual({ capPx: expect.toSatisfy((v: number) => v >= least - 1e-9), inside: true });
+      // one size for every entry
+      expect(new Set(texts.map((t) => t.capPx.toFixed(6))).size).toBe(1);
+    },
+  );
 
   test('music switched off in the settings stays off after a reload', async () => {
     const page = await openWith(768, 1024);

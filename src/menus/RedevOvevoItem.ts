@@ -6,10 +6,11 @@
 import { Container, type BitmapText, type Sprite } from 'pixi.js';
 import { AssetsManager } from '../framework/AssetsManager';
 import { Jelly } from '../ui/Jelly';
-import { readableScale } from '../framework/readable';
 
-/** The description's layout scale; on a narrow phone it grows to stay readable. */
+/** The description's layout scale; on a narrow phone it grows to stay readable (the catalogue sizes it). */
 export const DESCRIPTION_SCALE = 0.9;
+/** What the description keeps clear of its panel's right and bottom edges. */
+const DESCRIPTION_MARGIN = 30;
 
 export class RedevOvevoItem extends Container {
   readonly background: Sprite;
@@ -31,8 +32,20 @@ export class RedevOvevoItem extends Container {
     this.set({ mouseEnabled: false, interactiveChildren: false });
   }
 
-  /** Sizes the description for a window drawn at `pixelsPerUnit` CSS pixels per unit. */
-  fitText(pixelsPerUnit: number): void {
-    this.descriptionText.scale.set(readableScale(DESCRIPTION_SCALE, pixelsPerUnit));
+  /** The largest scale at which the description stays inside its panel; unbounded when it is empty. */
+  descriptionRoom(): number {
+    const text = this.descriptionText;
+    const bounds = text.getLocalBounds();
+    if (!(bounds.right > 0 && bounds.bottom > 0)) return Infinity;
+    const panel = this.background;
+    return Math.min(
+      (panel.width - text.x - DESCRIPTION_MARGIN) / bounds.right,
+      (panel.height - text.y - DESCRIPTION_MARGIN) / bounds.bottom,
+    );
+  }
+
+  /** Draws the description at `scale`, never under its layout scale. */
+  scaleDescription(scale: number): void {
+    this.descriptionText.scale.set(Math.max(DESCRIPTION_SCALE, scale));
   }
 }

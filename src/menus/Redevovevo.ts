@@ -6,7 +6,8 @@ import { Container } from 'pixi.js';
 import { JELLY_VALUES, StringResources, type TextTable } from '../data/StringResources';
 import type { UserData } from '../data/UserData';
 import { Quabbel } from '../app/Quabbel';
-import { RedevOvevoItem } from './RedevOvevoItem';
+import { DESCRIPTION_SCALE, RedevOvevoItem } from './RedevOvevoItem';
+import { readableScale } from '../framework/readable';
 import { PANEL_HEIGHT, PANEL_Y, ScrollablePage } from './ScrollablePage';
 
 /** Entries stand this far apart, the first at the top of the list. */
@@ -42,11 +43,16 @@ export class Redevovevo extends ScrollablePage {
     });
   }
 
-  /** The descriptions read at their least size on a narrow phone too. */
+  /**
+   * The descriptions read at their least size on a narrow phone too, all at one size; a phone on
+   * its side draws the page too small for that, and there they grow as far as every panel has room.
+   */
   override redim(headerY: number, footerY: number, width: number, height: number): void {
     super.redim(headerY, footerY, width, height);
     const pixelsPerUnit = Quabbel.madeYet('gameScreen')?.getCurrentScale() ?? 0;
-    for (const entry of this.entries) entry.fitText(pixelsPerUnit);
+    const room = Math.min(...this.entries.map((entry) => entry.descriptionRoom()));
+    const scale = Math.min(readableScale(DESCRIPTION_SCALE, pixelsPerUnit), room);
+    for (const entry of this.entries) entry.scaleDescription(scale);
   }
 
   /** Entries wholly outside the panel are not drawn at all: the mask would hide them anyway. */
