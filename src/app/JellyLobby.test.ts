@@ -6,6 +6,7 @@ import { Tween } from '../framework/Tween';
 import { Jelly } from '../ui/Jelly';
 import { useFakeBitmaps } from '../testing/fakeBitmaps';
 import { JellyLobby, LOBBY_SLOTS, lobbyValues, placeClearOf, slotPlacement } from './JellyLobby';
+import { resetAudio } from '../testing/singletons';
 
 let played: string[];
 
@@ -13,7 +14,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   useFakeBitmaps();
   played = [];
-  AudiosManager.reset();
+  resetAudio();
   AudiosManager.backend = recordingPlayer(played);
   vi.spyOn(Env, 'random').mockReturnValue(0.5);
   Tween.advance(0);

@@ -6,6 +6,7 @@ import { Button } from '../framework/Button';
 import { Loading } from './Loading';
 import { Tween } from '../framework/Tween';
 import { BAR_SHOW_DELAY, LoadingBar } from './LoadingBar';
+import { resetAssets } from '../testing/singletons';
 
 /** Files answer when the test says so; a name in `missing` fails. */
 function controlledFetcher(missing: string[] = []) {
@@ -27,7 +28,7 @@ function controlledFetcher(missing: string[] = []) {
 
 let registerSounds: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  AssetsManager.reset();
+  resetAssets();
   registerSounds = vi.spyOn(AudiosManager, 'registerSounds').mockImplementation(() => undefined);
 });
 

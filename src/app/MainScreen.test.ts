@@ -17,6 +17,7 @@ import type { GameServices } from '../services/GameServices';
 import { DeviceServices } from '../services/DeviceServices';
 import { MainScreen, PLAY_BUTTON_RADIUS, playDestination } from './MainScreen';
 import { Quabbel, type ScreenClasses } from './Quabbel';
+import { resetAudio } from '../testing/singletons';
 
 class Tutorial extends ScreenState {
   pauseGame(): void {}
@@ -36,7 +37,7 @@ beforeEach(() => {
   useFakeBitmaps(sheetSizes('BtTextBg', 'BtPlay', 'BackMain'));
   vi.spyOn(Env, 'random').mockReturnValue(0.5);
   played = [];
-  AudiosManager.reset();
+  resetAudio();
   AudiosManager.backend = recordingPlayer(played);
   savedScreens = Quabbel.screens;
   Quabbel.screens = {};

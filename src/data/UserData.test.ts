@@ -3,6 +3,7 @@ import { AudiosManager } from '../framework/AudiosManager';
 import { KeyValueStore } from './KeyValueStore';
 import { getLevelByMoves } from '../model/tuning';
 import { histories, maxSavedMatches, UserData, type JsonValue, type SaveGameRecord } from './UserData';
+import { resetAudio } from '../testing/singletons';
 
 /** The record of a game at level 2 after 30 joins, with one dirt in the middle cell. */
 const example: SaveGameRecord = {
@@ -24,7 +25,7 @@ function userDataWith(texts: Record<string, string> = {}): UserData {
   return new UserData(store);
 }
 
-beforeEach(() => AudiosManager.reset());
+beforeEach(() => resetAudio());
 
 describe('a fresh install', () => {
   test('reads the documented defaults', () => {

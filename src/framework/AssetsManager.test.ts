@@ -6,6 +6,7 @@ import { assetScaleFor, audioManifest, imageManifest } from './gameAssets';
 import { AudiosManager } from './AudiosManager';
 import type { SoundBackend, SoundEntry } from './soundBackend';
 import { blankFrame as frame, installFakeBitmapFont } from '../testing/testDoubles';
+import { resetAssets, resetAudio } from '../testing/singletons';
 
 /** A loader that answers each file by its name: "missing" files fail, "empty" ones give nothing. */
 function fakeFetcher(fetched: QueuedFile[]) {
@@ -21,8 +22,8 @@ function fakeFetcher(fetched: QueuedFile[]) {
 let fetched: QueuedFile[];
 
 beforeEach(() => {
-  AssetsManager.reset();
-  AudiosManager.reset();
+  resetAssets();
+  resetAudio();
   fetched = [];
   AssetsManager.fetcher = fakeFetcher(fetched);
 });

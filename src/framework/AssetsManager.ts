@@ -90,7 +90,8 @@ export class AssetsManager {
    * they are in, loaded or failed; a second call waits for the same loading.
    */
   static loadLaterSheets(): Promise<void> {
-    if (!AssetsManager.sheetsLeft) return Promise.resolve();
+    // what was left for later belongs to the loader that left it
+    if (!AssetsManager.loader || !AssetsManager.sheetsLeft) return Promise.resolve();
     if (AssetsManager.later) return AssetsManager.later;
     const loader = AssetsManager.ensureLoader('');
     const scale = AssetsManager.assetscale;
@@ -159,18 +160,6 @@ export class AssetsManager {
     return texture instanceof Texture ? texture : null;
   }
 
-  /** Forgets the loader and the handlers; for tests. */
-  static reset(): void {
-    AssetsManager.loader = null;
-    AssetsManager.assetsManifest = [];
-    AssetsManager.onProgress = null;
-    AssetsManager.onComplete = null;
-    AssetsManager.assetscale = 1;
-    AssetsManager.fetcher = pixiFetcher;
-    AssetsManager.later = null;
-    AssetsManager.sheetsLeft = false;
-  }
-
   private static getFrame(name: string): Texture | null {
     if (!name || !Cache.has(name)) return null;
     const cached = Cache.get<unknown>(name);
@@ -183,6 +172,9 @@ export class AssetsManager {
       loader.onProgress = (progress) => AssetsManager.onProgress?.(progress);
       loader.onComplete = () => AssetsManager.onComplete?.();
       AssetsManager.loader = loader;
+      // a new loader has left nothing for later
+      AssetsManager.sheetsLeft = false;
+      AssetsManager.later = null;
     }
     return AssetsManager.loader;
   }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { AudiosManager, CHANNELS_PER_SOUND, MUSIC_REPETITIONS } from './AudiosManager';
 import type { SoundBackend, SoundChannel, SoundEntry } from './soundBackend';
+import { resetAudio } from '../testing/singletons';
 
 /** One playback as the fake player saw it. */
 interface FakeChannel extends SoundChannel {
@@ -55,7 +56,7 @@ class FakePlayer implements SoundBackend {
 let player: FakePlayer;
 
 beforeEach(() => {
-  AudiosManager.reset();
+  resetAudio();
   player = new FakePlayer();
   AudiosManager.backend = player;
   AudiosManager.registerSounds(

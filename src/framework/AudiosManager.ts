@@ -25,9 +25,20 @@ export class AudiosManager {
   /** The stored sound volume; null until set, which reads as 1. */
   static soundVolume: number | null = null;
   private static musicVolume: number | null = null;
-  /** The sound player; null until sounds are registered, and then every play fails quietly. */
-  static backend: SoundBackend | null = null;
+  private static player: SoundBackend | null = null;
   private static readonly playing = new Map<string, SoundInstance[]>();
+
+  /** The sound player; null until sounds are registered, and then every play fails quietly. */
+  static get backend(): SoundBackend | null {
+    return AudiosManager.player;
+  }
+
+  /** Another sound player: every playback of the one before stops, and its channels are free. */
+  static set backend(player: SoundBackend | null) {
+    for (const list of [...AudiosManager.playing.values()]) for (const s of [...list]) s.stop();
+    AudiosManager.playing.clear();
+    AudiosManager.player = player;
+  }
 
   /** Registers sounds with the sound player (howler unless a backend was set first). */
   static registerSounds(sounds: readonly SoundEntry[], basePath: string, alternateExtension = 'mp3'): void {
@@ -126,17 +137,6 @@ export class AudiosManager {
     volume = 1,
   ): SoundInstance {
     return AudiosManager.start(name, interrupt, delay, offset, loop, volume * AudiosManager.getSoundVolume());
-  }
-
-  /** Forgets the music and every running playback; for tests and a full restart. */
-  static reset(): void {
-    for (const list of [...AudiosManager.playing.values()]) for (const s of [...list]) s.stop();
-    AudiosManager.playing.clear();
-    AudiosManager.currentMusic = null;
-    AudiosManager.currentMusicName = null;
-    AudiosManager.soundVolume = null;
-    AudiosManager.musicVolume = null;
-    AudiosManager.backend = null;
   }
 
   private static start(

@@ -6,6 +6,7 @@ import { ImageButton } from './ImageButton';
 import { TwoImageButton } from './TwoImageButton';
 import { Tween } from './Tween';
 import { blankFrame as frame, recordingPlayer } from '../testing/testDoubles';
+import { resetAudio } from '../testing/singletons';
 
 const FRAMES = { testBtUp: frame(401, 401), testBtDown: frame(401, 380) };
 
@@ -23,7 +24,7 @@ afterAll(() => {
 
 beforeEach(() => {
   played = [];
-  AudiosManager.reset();
+  resetAudio();
   AudiosManager.backend = recordingPlayer(played);
   Button.setDefaultSoundId('Interface Sound-06');
 });

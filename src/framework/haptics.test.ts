@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { AudiosManager } from './AudiosManager';
 import { HAPTIC_PATTERNS, vibrateFor, type HapticMoment } from './haptics';
+import { resetAudio } from '../testing/singletons';
 
-afterEach(() => AudiosManager.reset());
+afterEach(() => resetAudio());
 
 describe('vibrations', () => {
   test.each([

@@ -4,6 +4,7 @@
 // mute, and what is asked of its own id before its start has come is lost, as in howler's
 // queue for a replayed audio element.
 import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { resetAudio } from '../testing/singletons';
 
 const howls = vi.hoisted(() => [] as FakeHowl[]);
 
@@ -121,7 +122,7 @@ const howlOf = (id: string): FakeHowl => {
 
 beforeEach(() => {
   howls.length = 0;
-  AudiosManager.reset();
+  resetAudio();
   AudiosManager.registerSounds(audioManifest, SOUNDS_PATH, 'mp3');
 });
 

@@ -25,6 +25,7 @@ import { runTimersAndTweens, usePlayTestBed } from '../testing/playTestBed';
 import { WebGameService } from '../host/web/webGameService';
 import { ScoreText } from './view/ScoreText';
 import { SCORE_ROLL_MS } from './view/GameHeader';
+import { resetAds } from '../testing/singletons';
 
 const ALMOST_ONE = 1 - Number.EPSILON / 2;
 
@@ -1677,7 +1678,7 @@ describe('the end-of-game offers', () => {
     return s;
   }
 
-  afterEach(() => AdsServices.reset());
+  afterEach(() => resetAds());
 
   test('with no advertisement possible the game over offers the like, and its tap pays one of each item', () => {
     AdsServices.initialize(undefined);

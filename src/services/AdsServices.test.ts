@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { AdsPlugin, Interstitial, InterstitialEvent } from '../host/ads';
 import { AudiosManager } from '../framework/AudiosManager';
 import { AdsServices } from './AdsServices';
+import { resetAds } from '../testing/singletons';
 
 const { STATUS } = AdsServices;
 
@@ -30,7 +31,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation((text: string) => void lines.push(text));
 });
 afterEach(() => {
-  AdsServices.reset();
+  resetAds();
 });
 
 describe('advertising without a plugin', () => {
@@ -49,7 +50,7 @@ describe('advertising without a plugin', () => {
     expect(AdsServices.canEverShow()).toBe(true);
     AdsServices.initialize(undefined);
     expect(AdsServices.canEverShow()).toBe(false);
-    AdsServices.reset();
+    resetAds();
     AdsServices.initialize({
       setAdUnits: () => undefined,
       createInterstitial: () => {
@@ -57,7 +58,7 @@ describe('advertising without a plugin', () => {
       },
     });
     expect(AdsServices.canEverShow()).toBe(false);
-    AdsServices.reset();
+    resetAds();
     AdsServices.initialize(fakePlugin().plugin);
     expect(AdsServices.canEverShow()).toBe(true);
   });

@@ -28,6 +28,17 @@ function log(text: string): void {
   console.log('ads ' + text);
 }
 
+/** What the shows of one interstitial wait for. */
+interface Showing {
+  /** Callbacks of shows whose advertisement is still on screen, oldest first. */
+  readonly callbacks: ShowCallback[];
+  /** True while an advertisement holds the music it paused. */
+  musicPaused: boolean;
+}
+
+/** Each interstitial's shows: a new interstitial has none waiting. */
+const showing = new WeakMap<Interstitial, Showing>();
+
 export class AdsServices {
   static readonly STATUS = {
     LOADING: 0,
@@ -44,12 +55,6 @@ export class AdsServices {
   static status?: AdsStatus;
   /** The pending time-out of the current load. */
   static ad_timeout?: ReturnType<typeof setTimeout>;
-  /** Callbacks of shows whose advertisement is still on screen, oldest first. */
-  private static pendingShows: ShowCallback[] = [];
-  /** True once set-up found no plugin or failed: no advertisement comes in this run. */
-  private static setUpFailed = false;
-  /** True while an advertisement holds the music it paused. */
-  private static musicPaused = false;
 
   /** Sets advertising up once the host is ready; the application calls it after loading. */
   static initialize(plugin: AdsPlugin | undefined = settings.adsEnabled ? adsHost.plugin : undefined): void {
@@ -96,7 +101,7 @@ export class AdsServices {
     if (AdsServices.isReady()) {
       log('show');
       // one entry per show, so each dismissal answers the show that displayed it
-      AdsServices.pendingShows.push(callback ?? (() => undefined));
+      showing.get(interstitial)?.callbacks.push(callback ?? (() => undefined));
       interstitial.show();
       return;
     }
@@ -105,29 +110,19 @@ export class AdsServices {
     callback?.(false, 'not_Loaded');
   }
 
-  /** Forgets the interstitial and every pending callback; for tests. */
-  static reset(): void {
-    AdsServices.clearTimer();
-    AdsServices.interstitial = undefined;
-    AdsServices.status = undefined;
-    AdsServices.pendingShows = [];
-    AdsServices.musicPaused = false;
-    AdsServices.setUpFailed = false;
-  }
-
   /**
    * Whether an advertisement may still come: false once set-up found no plugin (ads switched
-   * off, a page without one) or failed. Before set-up it may.
+   * off, a page without one) or failed, which leaves no interstitial and the status FAIL.
+   * Before set-up it may.
    */
   static canEverShow(): boolean {
-    return !AdsServices.setUpFailed;
+    return AdsServices.interstitial !== undefined || AdsServices.status !== AdsServices.STATUS.FAIL;
   }
 
   private static setUp(plugin: AdsPlugin | undefined): void {
     if (!plugin) {
       log('plugin not installed');
       AdsServices.status = AdsServices.STATUS.FAIL;
-      AdsServices.setUpFailed = true;
       return;
     }
     try {
@@ -140,18 +135,19 @@ export class AdsServices {
     } catch (error) {
       log('set-up failed ' + String(error));
       AdsServices.status = AdsServices.STATUS.FAIL;
-      AdsServices.setUpFailed = !AdsServices.interstitial;
       return;
     }
     AdsServices.load();
   }
 
   private static listen(interstitial: Interstitial): void {
+    const shows: Showing = { callbacks: [], musicPaused: false };
+    showing.set(interstitial, shows);
     // the advertisement brings its own sound: the game's music waits until it is closed
     interstitial.on('show', () => {
       log('music paused');
       AudiosManager.pauseMusic();
-      AdsServices.musicPaused = true;
+      shows.musicPaused = true;
     });
     interstitial.on('load', (data) => {
       log('Interstitial loaded ' + json(data));
@@ -166,13 +162,13 @@ export class AdsServices {
     interstitial.on('dismiss', (data) => {
       log('Interstitial dismissed ' + json(data));
       AdsServices.status = AdsServices.STATUS.NOT_LOADED;
-      if (AdsServices.musicPaused) {
-        AdsServices.musicPaused = false;
+      if (shows.musicPaused) {
+        shows.musicPaused = false;
         AudiosManager.continueMusic();
       }
       // the next advertisement preloads before the caller hears of this one
       AdsServices.load();
-      AdsServices.pendingShows.shift()?.(true, 'displayed');
+      shows.callbacks.shift()?.(true, 'displayed');
     });
   }
 

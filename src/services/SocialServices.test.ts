@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { SocialPlugin } from '../host/social';
 import { SocialServices } from './SocialServices';
+import { resetSocial } from '../testing/singletons';
 
 const MESSAGE = { description: 'd', picture: 'p', link: 'l', title: 't', caption: 'c' };
 
 afterEach(() => {
-  SocialServices.reset();
+  resetSocial();
 });
 
 function plugin(local: boolean, publish: SocialPlugin['publish'] = (_, done) => done()): SocialPlugin {

@@ -57,9 +57,4 @@ export class SocialServices {
       once(error);
     }
   }
-
-  /** Forgets the plugin; for tests. */
-  static reset(): void {
-    SocialServices.FBSocialService = undefined;
-  }
 }

@@ -19,6 +19,7 @@ import { useFakeBitmaps } from './fakeBitmaps';
 import { FLY_SIZES, HandTicker, TestClock } from './flyOutTesting';
 import { sheetSizes } from './sheetSizes';
 import { installFakeBitmapFont, recordingPlayer, storageOver } from './testDoubles';
+import { resetAudio } from './singletons';
 
 /** The frames of the pages, the switches, the about screen and the rating fly-out. */
 export const MENU_SIZES = sheetSizes(
@@ -64,7 +65,7 @@ export function useMenuTestBed(): MenuTestBed {
     vi.useFakeTimers();
     useFakeBitmaps({ ...FLY_SIZES, ...MENU_SIZES });
     bed.played.length = 0;
-    AudiosManager.reset();
+    resetAudio();
     AudiosManager.backend = recordingPlayer(bed.played);
     Button.setDefaultSoundId('Interface Sound-06');
     Tween.advance(0);
@@ -89,7 +90,7 @@ export function useMenuTestBed(): MenuTestBed {
     Quabbel.screens = screens;
     Button.setDefaultSoundId(null);
     useTextTable(StringResources_en);
-    AudiosManager.reset();
+    resetAudio();
     vi.useRealTimers();
     vi.restoreAllMocks();
   });

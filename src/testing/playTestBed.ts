@@ -13,6 +13,7 @@ import { GamePlayScreen } from '../gameplay/GamePlayScreen';
 import type { PlayServices } from '../gameplay/playServices';
 import { useFakeBitmaps } from './fakeBitmaps';
 import { installFakeBitmapFont, recordingPlayer } from './testDoubles';
+import { resetAudio } from './singletons';
 
 export interface PlayTestBed {
   /** The sound ids played in this test, in order. */
@@ -52,7 +53,7 @@ export function usePlayTestBed(setUp: (bed: PlayTestBed) => void = () => undefin
     vi.spyOn(Env, 'random').mockImplementation(() => bed.random());
     vi.spyOn(Env, 'now').mockImplementation(() => Date.now());
     bed.played.length = 0;
-    AudiosManager.reset();
+    resetAudio();
     AudiosManager.backend = recordingPlayer(bed.played);
     bed.store = new KeyValueStore();
     for (const fn of [...Object.values(bed.analytics), ...Object.values(bed.gameServices)]) fn.mockReset();
@@ -65,7 +66,7 @@ export function usePlayTestBed(setUp: (bed: PlayTestBed) => void = () => undefin
     GamePlayScreen.timeoutInterval = undefined;
     vi.useRealTimers();
     vi.restoreAllMocks();
-    AudiosManager.reset();
+    resetAudio();
   });
   return bed;
 }

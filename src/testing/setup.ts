@@ -15,20 +15,19 @@ afterEach(() => {
 });
 
 if (typeof window !== 'undefined') {
-  const [{ installNodeConventions }, { Tween }, { AudiosManager }, { AssetsManager }, { Button }, texts] =
+  const [{ installNodeConventions }, { Tween }, { resetAudio, resetAssets }, { Button }, texts] =
     await Promise.all([
       import('../framework/nodes'),
       import('../framework/Tween'),
-      import('../framework/AudiosManager'),
-      import('../framework/AssetsManager'),
+      import('./singletons'),
       import('../framework/Button'),
       import('../data/StringResources'),
     ]);
   installNodeConventions();
   afterEach(() => {
     Tween.removeAllTweens();
-    AudiosManager.reset();
-    AssetsManager.reset();
+    resetAudio();
+    resetAssets();
     Button.setDefaultSoundId(null);
     texts.useTextTable(texts.StringResources_en);
   });

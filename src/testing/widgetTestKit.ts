@@ -10,6 +10,7 @@ import { AudiosManager } from '../framework/AudiosManager';
 import { Button } from '../framework/Button';
 import { Tween } from '../framework/Tween';
 import { recordingPlayer } from './testDoubles';
+import { resetAudio } from './singletons';
 
 /**
  * Around every test: a sound player that records into the returned list (emptied each time),
@@ -21,7 +22,7 @@ export function useWidgetTestBed(setUp: () => void = () => undefined): string[] 
   beforeEach(() => {
     setUp();
     played.length = 0;
-    AudiosManager.reset();
+    resetAudio();
     AudiosManager.backend = recordingPlayer(played);
     Button.setDefaultSoundId('Interface Sound-06');
     Tween.advance(0);
@@ -29,7 +30,7 @@ export function useWidgetTestBed(setUp: () => void = () => undefined): string[] 
   afterEach(() => {
     Tween.removeAllTweens();
     Button.setDefaultSoundId(null);
-    AudiosManager.reset();
+    resetAudio();
     vi.restoreAllMocks();
   });
   return played;

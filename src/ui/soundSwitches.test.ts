@@ -4,6 +4,7 @@ import { UserData } from '../data/UserData';
 import { AudiosManager } from '../framework/AudiosManager';
 import { storageOver } from '../testing/testDoubles';
 import { isSilenced, toggleSilence } from './soundSwitches';
+import { resetAudio } from '../testing/singletons';
 
 /** User data over a store in memory, with the switches `music` and `sound` stored. */
 function settingsWith(stored: Record<string, string>): UserData {
@@ -15,7 +16,7 @@ function settingsWith(stored: Record<string, string>): UserData {
 const heard = (data: UserData) => [data.getMusicVol(), data.getSoundVol()];
 const played = () => [AudiosManager.getMusicVolume(), AudiosManager.getSoundVolume()];
 
-afterEach(() => AudiosManager.reset());
+afterEach(() => resetAudio());
 
 describe('the speaker', () => {
   test.each([

@@ -5,6 +5,7 @@ import type { SoundBackend } from '../../framework/soundBackend';
 import { Tween } from '../../framework/Tween';
 import { frameOf, useFakeBitmaps } from '../../testing/fakeBitmaps';
 import { CountDown } from './CountDown';
+import { resetAudio } from '../../testing/singletons';
 
 const SIZES: Record<string, [number, number]> = {
   popupdark: [192, 256],
@@ -44,7 +45,7 @@ function until(ms: number): void {
 beforeEach(() => {
   vi.useFakeTimers();
   useFakeBitmaps(SIZES);
-  AudiosManager.reset();
+  resetAudio();
   AudiosManager.backend = timedPlayer();
   played = [];
   now = 0;

@@ -10,6 +10,7 @@ import { Effect } from '../../ui/Effect';
 import { frameOf, useFakeBitmaps } from '../../testing/fakeBitmaps';
 import { sheetSizes } from '../../testing/sheetSizes';
 import { GameHeader, SCORE_ROLL_MS } from './GameHeader';
+import { resetAudio } from '../../testing/singletons';
 
 const SIZES = sheetSizes('BtPause', 'bonus_border', 'bonus_bar', 'bonus_icon', 'powerTip');
 
@@ -21,7 +22,7 @@ beforeAll(() => {
 beforeEach(() => {
   useFakeBitmaps(SIZES);
   vi.spyOn(Env, 'random').mockReturnValue(0.5);
-  AudiosManager.reset();
+  resetAudio();
   AudiosManager.backend = recordingPlayer([]);
   Tween.advance(0);
 });

@@ -13,6 +13,7 @@ import { finalOffset, WHEEL_ENTRIES, type GiftPrize } from './giftWheel';
 import { Jelly } from '../../ui/Jelly';
 import type { FrameTicker } from '../../framework/FrameTicker';
 import { RandomItemSelector } from './RandomItemSelector';
+import { resetAudio } from '../../testing/singletons';
 
 const TICK = 'Interface Sound-12';
 const STOP = 'Interface Sound-11';
@@ -29,7 +30,7 @@ beforeAll(() => {
 beforeEach(() => {
   vi.useFakeTimers();
   useFakeBitmaps(FLY_SIZES);
-  AudiosManager.reset();
+  resetAudio();
   AudiosManager.backend = recordingPlayer([]);
   sounds = vi.spyOn(AudiosManager, 'playSound');
   ticker = new HandTicker();

@@ -6,6 +6,7 @@ import type { AdsPlugin, InterstitialEvent } from '../ads';
 import { backToOverlay, closeOverlays } from './overlayStack';
 import { HOUSE_AD_CLOSE_DELAY, HOUSE_AD_DATA, HOUSE_AD_LOAD_TIME } from './houseAd';
 import { HouseInterstitial, installWebAds, loadHouseAdView, webAdsPlugin } from './webAds';
+import { resetAds } from '../../testing/singletons';
 
 const EVENTS: InterstitialEvent[] = ['show', 'load', 'fail', 'dismiss'];
 
@@ -44,7 +45,7 @@ beforeEach(() => {
 
 afterEach(() => {
   closeOverlays();
-  AdsServices.reset();
+  resetAds();
 });
 
 describe('the house interstitial', () => {
