@@ -80,6 +80,30 @@ function hit(gs: GameScreen, x: number, y: number): Container | null {
   return new EventBoundary(gs.stage).hitTest(x, y);
 }
 
+/** The host's animation frames, by hand: `run` calls every callback still asked for, as a frame does. */
+function fakeAnimationFrames() {
+  const asked = new Map<number, FrameRequestCallback>();
+  let id = 0;
+  const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
+    asked.set(++id, cb);
+    return id;
+  });
+  const caf = vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((n) => asked.delete(n));
+  return {
+    /** Callbacks asked for and not cancelled. */
+    pending: () => asked.size,
+    run(timestamp: number): void {
+      const due = [...asked.values()];
+      asked.clear();
+      for (const cb of due) cb(timestamp);
+    },
+    restore(): void {
+      raf.mockRestore();
+      caf.mockRestore();
+    },
+  };
+}
+
 /** Moves the tween clock; fresh tweens start on the first call. */
 function run(ms: number): void {
   Tween.advance(0);
@@ -403,18 +427,17 @@ describe('GameScreen frame loop', () => {
   });
 
   test('with a host canvas environment frames follow the animation-frame callback and its timestamps', async () => {
-    const frames: FrameRequestCallback[] = [];
-    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    const animationFrames = fakeAnimationFrames();
     const { gs, renderer } = makeGameScreen(768, 1024, { hostCanvas: true, now: () => 1000 });
     const node = new Container();
     Tween.get(node).to({ x: 100 }, 100);
     await gs.ready;
-    expect(raf).toHaveBeenCalledTimes(1);
-    frames.shift()!(1025);
-    frames.shift()!(1050);
+    expect(animationFrames.pending()).toBe(1);
+    animationFrames.run(1025);
+    animationFrames.run(1050);
     expect(node.x).toBeCloseTo(50, 6);
     expect(renderer.render).toHaveBeenCalledTimes(3);
-    raf.mockRestore();
+    animationFrames.restore();
   });
 
   test.each([
@@ -432,6 +455,8 @@ describe('GameScreen frame loop', () => {
       const node = new Container();
       if (motion === 'busy') Tween.get(node).to({ x: 1 }, 10_000);
       else Tween.loop(node, [[{ x: 1 }, 1000, 'linear']]);
+      // the frame of its start
+      vi.advanceTimersByTime(0);
       const before = renderer.render.mock.calls.length;
       vi.advanceTimersByTime(1000);
       const drawn = renderer.render.mock.calls.length - before;
@@ -462,6 +487,46 @@ describe('GameScreen frame loop', () => {
     vi.advanceTimersByTime(500);
     expect(node.x).toBeGreaterThan(0);
   });
+
+  test.each([
+    ['a tween', (node: Container) => Tween.get(node).to({ x: 100 }, 1000)],
+    ['a fade', (node: Container) => Tween.get(node).to({ alpha: 0 }, 300)],
+    ['a node moved', (node: Container) => (node.x = 50)],
+    ['a node added', (node: Container) => node.addChild(new Container())],
+  ])(
+    'a screen at rest asks for no frame at all, and %s from a timer is drawn at once',
+    async (_what, start) => {
+      vi.useFakeTimers();
+      const { gs, renderer } = makeGameScreen(768, 1024, { now: () => Date.now() });
+      // a render takes in every change filed with the scene, as pixi's does
+      renderer.render.mockImplementation(() => {
+        gs.stage.enableRenderGroup();
+        const group = gs.stage.renderGroup!;
+        updateRenderGroupTransforms(group, true);
+        group.structureDidChange = false;
+        group.childrenRenderablesToUpdate.index = 0;
+      });
+      const node = new Container();
+      gs.screenContainer.addChild(node);
+      await gs.ready;
+      vi.advanceTimersByTime(REST_MS + 1000);
+      // nothing pending: no timer, no animation frame
+      Tween.advance(0);
+      expect(vi.getTimerCount()).toBe(0);
+      const drawnAt: number[] = [];
+      renderer.render.mockClear();
+      renderer.render.mockImplementation(() => {
+        drawnAt.push(Date.now());
+        updateRenderGroupTransforms(gs.stage.renderGroup!, true);
+        gs.stage.renderGroup!.structureDidChange = false;
+      });
+      const startAt = Date.now() + 700;
+      setTimeout(() => start(node), 700);
+      vi.advanceTimersByTime(720);
+      // the next millisecond, the soonest a timer of no delay comes
+      expect(drawnAt[0] - startAt).toBeLessThanOrEqual(1);
+    },
+  );
 
   test('a throwing tween callback does not stop the loop', async () => {
     vi.useFakeTimers();

@@ -12,7 +12,7 @@ import { KeyboardFocus } from './KeyboardFocus';
 import { stopTweensBelow } from './nodes';
 import { watchPointerLoss } from './pointerLoss';
 import { ResolutionSteps, resolutionSteps } from './resolutionSteps';
-import { sceneChanged } from './sceneChanges';
+import { onNextSceneChange, sceneChanged } from './sceneChanges';
 import type { ScreenState } from './ScreenState';
 import { Transition, transitionMotion, type TransitionRecord } from './Transition';
 import { Motion } from './motion';
@@ -61,8 +61,8 @@ export const IDLE_FRAME_MS = 1000 / 20;
 /** After a press, a move or a key, frames are drawn at the full rate for this long, ms. */
 export const INPUT_MS = 600;
 /**
- * A screen with idle motion only, and no input for this long, ms, is at rest: its wobbles stand
- * in their starting pose until something happens (the blinks go on).
+ * A screen with idle motion only, and no input for this long, ms, is at rest: its wobbles, blinks
+ * and endless loops stand in their starting pose until something happens, and nothing is drawn.
  */
 export const REST_MS = 8000;
 
@@ -153,8 +153,16 @@ export class GameScreen implements PictureBaker {
   private surfaceHeight: number;
   private frameClock?: number;
   private frameTimer?: ReturnType<typeof setTimeout>;
+  /** When the waiting timer is due, by `now`, and whether it is a frame of the full rate. */
+  private frameDue = Infinity;
+  private fullRateDue = false;
   private frameRequest?: number;
   private running = false;
+  /** Inside `update`: what starts meanwhile is seen by this frame's own scheduling. */
+  private inFrame = false;
+  private readonly onWake = () => this.wake();
+  private disarmSceneWatch?: () => void;
+  private readonly stopTweenWatch: () => void;
   private readonly hostCanvas: boolean;
   private readonly now: () => number;
   private readonly hidden: () => boolean;
@@ -209,6 +217,7 @@ export class GameScreen implements PictureBaker {
     window.addEventListener('resize', this.onResize);
     window.addEventListener('keydown', this.onInput);
     document.addEventListener('visibilitychange', this.onInput);
+    this.stopTweenWatch = Tween.onStart(this.onWake);
   }
 
   /** The renderer's own per-frame ticker, on the host's animation frames. */
@@ -254,41 +263,58 @@ export class GameScreen implements PictureBaker {
     if (this.frameClock === undefined) this.frameClock = t;
     const delta = t - this.frameClock;
     this.frameClock = t;
-    // at rest the loop looks in only when an idle frame is due; input wakes it at once
-    let restWait: number | undefined;
+    this.inFrame = true;
+    this.disarmSceneWatch?.();
+    // how long until the next frame: none (the full rate), a wait, or nothing until woken
+    let wait: number | undefined;
     try {
       Tween.advance(delta);
-      if (this.renderer) {
-        // the page buttons and the ring follow the keyboard even while nothing else moves; a
-        // ring that moved is a change to draw
-        this.keyboardFocus.sync();
-        const changed = this.redrawNeeded || sceneChanged(this.stage);
-        const lively = this.lively(t);
-        this.settle(lively, t);
-        const hidden = this.hidden();
-        const draw = changed && !hidden && (lively || t - this.lastDrawn >= IDLE_FRAME_MS);
-        if (draw) this.draw(this.renderer, t);
-        else if (this.drewLast) {
-          this.drewLast = false;
-          this.resolutionSteps.interrupt();
-        }
-        if (hidden || !changed || draw) restWait = lively && !hidden ? undefined : IDLE_FRAME_MS;
-        else if (!lively) restWait = Math.max(0, this.lastDrawn + IDLE_FRAME_MS - t);
-        if (this.settledActions.length > 0 && !this.changingScreen && (draw || !changed)) {
-          this.runSettledActions();
-        }
-      }
+      // pixi's own per-frame chores (its events' hover checks, its resource collection) come
+      // with the game's frames instead of asking for every animation frame of their own
+      Ticker.system.update();
+      if (this.renderer) wait = this.frame(this.renderer, t);
     } finally {
+      this.inFrame = false;
       // the wait counts from this frame's start; a throwing tween callback must not stop the game
       const elapsed = this.now() - t;
-      this.scheduleFrame(Math.max(restWait ?? 0, frameDelay(elapsed)));
+      if (wait === undefined) this.scheduleFrame(frameDelay(elapsed), true);
+      else if (wait < Infinity) this.scheduleFrame(Math.max(wait, frameDelay(elapsed)), false);
+      else this.sleep();
     }
   }
 
-  /** Lets the idle loops stand once nothing lively has happened for `REST_MS`, and move on when something does. */
-  private settle(lively: boolean, t: number): void {
-    if (lively || this.quietSince === -Infinity) this.quietSince = t;
-    const rest = !lively && t - this.quietSince >= REST_MS;
+  /** Draws the frame if it is due; returns the wait before the next (undefined: the full rate, Infinity: none). */
+  private frame(renderer: GameRenderer, t: number): number | undefined {
+    // the page buttons and the ring follow the keyboard even while nothing else moves; a ring
+    // that moved is a change to draw
+    this.keyboardFocus.sync();
+    const changed = this.redrawNeeded || sceneChanged(this.stage);
+    const active = this.active(t);
+    this.settle(active, t);
+    const lively = active || Tween.lively;
+    const hidden = this.hidden();
+    const draw = changed && !hidden && (lively || t - this.lastDrawn >= IDLE_FRAME_MS);
+    if (draw) this.draw(renderer, t);
+    else if (this.drewLast) {
+      this.drewLast = false;
+      this.resolutionSteps.interrupt();
+    }
+    if (this.settledActions.length > 0 && !this.changingScreen && (draw || !changed)) {
+      this.runSettledActions();
+    }
+    if (lively && !hidden) return undefined;
+    // only idle motion moves, or the page is out of sight: an idle frame's time
+    if (changed && !draw && !hidden) return Math.max(0, this.lastDrawn + IDLE_FRAME_MS - t);
+    if (Tween.moving || this.settledActions.length > 0) return IDLE_FRAME_MS;
+    // a quiet screen not yet at rest is looked at again when it falls still
+    if (!this.resting && !hidden) return Math.max(IDLE_FRAME_MS, this.quietSince + REST_MS - t);
+    return Infinity;
+  }
+
+  /** Lets idle motion stand once nothing active has happened for `REST_MS`, and move on when something does. */
+  private settle(active: boolean, t: number): void {
+    if (active || this.quietSince === -Infinity) this.quietSince = t;
+    const rest = !active && t - this.quietSince >= REST_MS;
     if (rest === this.resting) return;
     this.resting = rest;
     Tween.rest(rest);
@@ -300,8 +326,11 @@ export class GameScreen implements PictureBaker {
     this.noteInput();
   }
 
-  /** Whether frames are drawn at the full rate now: play, a screen change, a drag, a scroll, a game. */
-  private lively(t: number): boolean {
+  /**
+   * Whether the screen is in use and so does not come to rest: play, a screen change, a drag, a
+   * scroll, a game, any motion that ends.
+   */
+  private active(t: number): boolean {
     return (
       Tween.busy ||
       this.currentScreen?.slowIdle === false ||
@@ -311,6 +340,17 @@ export class GameScreen implements PictureBaker {
       // the scrolling pages and the gift wheel move on the renderer's ticker
       Ticker.shared.count > 0
     );
+  }
+
+  /**
+   * Something started moving, or the scene changed, while the loop waits: the next frame comes
+   * at once. Within a frame, the frame's own scheduling sees it.
+   */
+  private wake(): void {
+    if (!this.running || this.inFrame) return;
+    if (this.frameRequest !== undefined || this.fullRateDue) return;
+    if (this.frameTimer !== undefined && this.frameDue <= this.now()) return;
+    this.scheduleFrame(0, false);
   }
 
   private draw(renderer: GameRenderer, t: number): void {
@@ -329,10 +369,8 @@ export class GameScreen implements PictureBaker {
 
   /** Input came: frames at the full rate for a while, starting now. */
   private noteInput(): void {
-    const idle = this.now() - this.lastInput >= INPUT_MS;
     this.lastInput = this.now();
-    // a loop looking in at the rest rate comes at once
-    if (idle && this.running && this.frameTimer !== undefined) this.scheduleFrame(0);
+    this.wake();
   }
 
   /**
@@ -341,6 +379,7 @@ export class GameScreen implements PictureBaker {
    */
   whenSettled(action: () => void): void {
     this.settledActions.push(action);
+    this.wake();
   }
 
   private runSettledActions(): void {
@@ -356,6 +395,7 @@ export class GameScreen implements PictureBaker {
     this.renderer?.resize(surface.width, surface.height, this.resolution);
     // a resized surface is blank until drawn
     this.redrawNeeded = true;
+    this.wake();
     this.updateViewerScale(surface.width, surface.height, this.defaultWidth, this.defaultHeight);
   }
 
@@ -454,6 +494,8 @@ export class GameScreen implements PictureBaker {
   destroy(): void {
     this.running = false;
     this.cancelFrame();
+    this.disarmSceneWatch?.();
+    this.stopTweenWatch();
     window.removeEventListener('resize', this.onResize);
     this.keyboardFocus.destroy();
     window.removeEventListener('keydown', this.onInput);
@@ -484,6 +526,9 @@ export class GameScreen implements PictureBaker {
       document.body.appendChild(canvas);
     }
     renderer.resize(this.surfaceWidth, this.surfaceHeight, this.resolution);
+    // pixi's system ticker would ask for every animation frame for ever; it goes with the frames
+    Ticker.system.autoStart = false;
+    Ticker.system.stop();
     this.running = true;
     try {
       this.update();
@@ -493,14 +538,27 @@ export class GameScreen implements PictureBaker {
     }
   }
 
-  private scheduleFrame(delay: number): void {
+  /**
+   * The next frame after `delay` ms; at the full rate in the host's canvas environment, at its
+   * next animation frame instead. A slower frame is a timer: no animation frame is asked for.
+   */
+  private scheduleFrame(delay: number, fullRate: boolean): void {
     if (!this.running) return;
     this.cancelFrame();
-    if (this.hostCanvas) {
+    if (this.hostCanvas && fullRate) {
       this.frameRequest = requestAnimationFrame((ts) => this.update(ts));
     } else {
+      this.frameDue = this.now() + Math.max(0, delay);
+      this.fullRateDue = fullRate;
       this.frameTimer = setTimeout(() => this.update(), Math.max(0, delay));
     }
+    if (!fullRate) this.disarmSceneWatch = onNextSceneChange(this.onWake);
+  }
+
+  /** No frame until something wakes the loop: input, a resize, motion, a change of the scene. */
+  private sleep(): void {
+    this.cancelFrame();
+    if (this.running) this.disarmSceneWatch = onNextSceneChange(this.onWake);
   }
 
   private cancelFrame(): void {
@@ -508,6 +566,8 @@ export class GameScreen implements PictureBaker {
     if (this.frameRequest !== undefined) cancelAnimationFrame(this.frameRequest);
     this.frameTimer = undefined;
     this.frameRequest = undefined;
+    this.frameDue = Infinity;
+    this.fullRateDue = false;
   }
 
   private blockInput(...screens: ScreenState[]): void {

@@ -97,4 +97,35 @@ describe('Tween', () => {
     Tween.advance(60);
     expect(Tween.busy).toBe(false);
   });
+
+  test('at rest idle chains, endless loops and keyframe loops stand at their start; what ends goes on', () => {
+    const blink = new Container();
+    const glow = new Container();
+    const wobble = new Container();
+    const move = new Container();
+    Tween.get(blink, { loop: true, idle: true }).to({ scaleY: 0 }, 100);
+    Tween.get(glow, { loop: true }).to({ alpha: 0 }, 100);
+    Tween.loop(wobble, [[{ x: 100 }, 100, 'linear']]);
+    Tween.advance(0);
+    Tween.advance(50);
+    expect(Tween.lively).toBe(true);
+    Tween.rest(true);
+    Tween.get(move).to({ x: 100 }, 100);
+    Tween.advance(50);
+    expect([blink.scale.y, glow.alpha, wobble.x]).toEqual([1, 1, 0]);
+    expect(move.x).toBeCloseTo(50, 6);
+    Tween.advance(60);
+    expect(Tween.moving).toBe(false);
+    const started: string[] = [];
+    const stop = Tween.onStart(() => started.push('start'));
+    Tween.rest(false);
+    expect(Tween.moving).toBe(true);
+    expect(started.length).toBeGreaterThan(0);
+    Tween.advance(50);
+    expect(blink.scale.y).toBeCloseTo(0.5, 6);
+    expect(glow.alpha).toBeCloseTo(0.5, 6);
+    expect(wobble.x).toBeCloseTo(50, 6);
+    stop();
+    Tween.removeAllTweens();
+  });
 });

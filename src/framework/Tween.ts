@@ -65,12 +65,20 @@ interface Running {
 }
 
 const running = new Map<Target, Set<Running>>();
-/** Chains that are not idle motion and not held: while there are any, every frame is drawn. */
+/** Chains that end, are not idle motion and are moving: while there are any, every frame is drawn. */
 const busyChains = new Set<TweenChain>();
+/** Endless chains that are not idle motion (a glow, a wiggle), moving: drawn at the full rate too. */
+const endlessChains = new Set<TweenChain>();
+/** Idle chains (blinks) that are moving. */
+const idleChains = new Set<TweenChain>();
 /** Keyframe loops, posed once a frame after gsap's tweens. */
 const loops = new Set<KeyframeLoop>();
-/** Idle motion and shakes: they stand still while calmer motion is wanted. */
-const stillable = new Set<TweenChain>();
+/** Chains that may stand: idle motion and shakes while calmer motion is wanted, idle and endless ones at rest. */
+const standable = new Set<TweenChain>();
+/** The screen is at rest: idle motion and endless loops stand (`Tween.rest`). */
+let resting = false;
+/** Told when something starts or goes on moving, so a frame loop that waits comes at once. */
+let startListener: (() => void) | undefined;
 
 /** Springy curves, and the soft curve each settles along instead while calmer motion is wanted. */
 const CALM_EASES: Partial<Record<EaseName, EaseName>> = {
@@ -94,6 +102,10 @@ function untrack(target: Target, animation: Running): void {
 
 gsap.ticker.remove(gsap.updateRoot);
 gsap.ticker.lagSmoothing(0);
+// gsap wakes its own ticker at every new tween, pause and resume, and the ticker asks for every
+// animation frame even with nothing to tell: it sleeps again after each step of the hand clock
+// (`Tween.advance`) and each change of rest, the frame loop's own calls
+gsap.ticker.sleep();
 // gsap keeps absolute time; the hand clock starts where gsap's timeline already is
 let clock = gsap.globalTimeline.time();
 
@@ -101,25 +113,30 @@ let clock = gsap.globalTimeline.time();
 export class TweenChain {
   readonly timeline: Timeline;
   private done = false;
-
   private held = false;
+  /** Standing at its start: calmer motion or a screen at rest. */
+  private standing = false;
+  /** The set it counts in while it moves. */
+  private readonly moving: Set<TweenChain>;
 
   constructor(
     readonly target: Target,
-    loop: boolean,
+    private readonly loop: boolean,
     private readonly idle = false,
-    shake = false,
+    private readonly shake = false,
   ) {
     this.timeline = gsap.timeline({
       repeat: loop ? -1 : 0,
       onComplete: () => this.finish(),
     });
     track(target, this);
-    if (!idle) busyChains.add(this);
-    if (idle || shake) {
-      stillable.add(this);
-      if (Motion.reduced) this.stand(true);
+    this.moving = idle ? idleChains : loop ? endlessChains : busyChains;
+    if (idle || shake || loop) {
+      standable.add(this);
+      this.standing = this.shouldStand();
+      if (this.standing) this.timeline.pause(0);
     }
+    if (!this.standing) this.moves();
   }
 
   /** Tweens the target's properties to `props` over `ms` milliseconds. */
@@ -161,26 +178,37 @@ export class TweenChain {
     this.held = held;
     if (held) {
       this.timeline.pause();
-      busyChains.delete(this);
-    } else if (!this.done && !(Motion.reduced && stillable.has(this))) {
+      this.moving.delete(this);
+    } else if (!this.done && !this.standing) {
       this.timeline.resume();
-      if (!this.idle) busyChains.add(this);
+      this.moves();
     }
   }
 
   /**
-   * Idle motion or a shake, while calmer motion is wanted: stands at its start (true), and goes
-   * on from there once it is not (false).
+   * Stands at its start while calmer motion is wanted (idle motion, a shake) or the screen is at
+   * rest (idle motion, an endless loop), and goes on from there once neither holds.
    */
-  stand(still: boolean): void {
-    if (this.done) return;
+  stand(): void {
+    const still = this.shouldStand();
+    if (this.done || still === this.standing) return;
+    this.standing = still;
     if (still) {
       this.timeline.pause(0);
-      busyChains.delete(this);
+      this.moving.delete(this);
     } else if (!this.held) {
       this.timeline.resume();
-      if (!this.idle) busyChains.add(this);
+      this.moves();
     }
+  }
+
+  private shouldStand(): boolean {
+    return (Motion.reduced && (this.idle || this.shake)) || (resting && (this.idle || this.loop));
+  }
+
+  private moves(): void {
+    this.moving.add(this);
+    startListener?.();
   }
 
   get active(): boolean {
@@ -190,8 +218,8 @@ export class TweenChain {
   private finish(): void {
     if (this.done) return;
     this.done = true;
-    busyChains.delete(this);
-    stillable.delete(this);
+    this.moving.delete(this);
+    standable.delete(this);
     untrack(this.target, this);
   }
 }
@@ -251,6 +279,13 @@ class KeyframeLoop implements Running {
     this.cycle = end;
     track(target, this);
     loops.add(this);
+    this.rest(resting);
+    startListener?.();
+  }
+
+  /** Whether its pose changes as the clock goes on. */
+  get moving(): boolean {
+    return this.cycle > 0 && this.heldAt === undefined && !this.resting && !Motion.reduced;
   }
 
   /** Puts the target where the loop is at hand-clock time `now` (seconds). */
@@ -282,7 +317,10 @@ class KeyframeLoop implements Running {
     if (resting)
       for (let i = 0; i < this.props.length; i++)
         values[this.props[i]] = this.from[0]?.[i] ?? values[this.props[i]];
-    else this.start = clock;
+    else {
+      this.start = clock;
+      startListener?.();
+    }
   }
 
   hold(held: boolean): void {
@@ -291,12 +329,13 @@ class KeyframeLoop implements Running {
       // it goes on from the pose it was held in
       this.start += clock - this.heldAt;
       this.heldAt = undefined;
+      startListener?.();
     }
   }
 }
 
-Motion.onChange((reduced) => {
-  for (const chain of [...stillable]) chain.stand(reduced);
+Motion.onChange(() => {
+  for (const chain of [...standable]) chain.stand();
 });
 
 export const Tween = {
@@ -337,16 +376,43 @@ export const Tween = {
   },
 
   /**
-   * Every keyframe loop stands in the pose it starts from (`resting` true: a screen at rest draws
-   * nothing for them), or moves on again from there.
+   * Idle motion and endless loops stand in the pose they start from (`atRest` true: a screen at
+   * rest draws nothing for them), or move on again from there; those started meanwhile too.
    */
-  rest(resting: boolean): void {
-    for (const loop of loops) loop.rest(resting);
+  rest(atRest: boolean): void {
+    if (atRest === resting) return;
+    resting = atRest;
+    for (const loop of loops) loop.rest(atRest);
+    for (const chain of [...standable]) chain.stand();
+    gsap.ticker.sleep();
   },
 
-  /** Whether a chain other than idle motion is running (and not held). */
+  /** Whether a chain that ends, other than idle motion, is moving (not held). */
   get busy(): boolean {
     return busyChains.size > 0;
+  },
+
+  /** Whether something is moving that wants every frame: a busy chain or an endless loop that is no idle motion. */
+  get lively(): boolean {
+    return busyChains.size > 0 || endlessChains.size > 0;
+  },
+
+  /** Whether anything at all would move on the next advance: idle motion included. */
+  get moving(): boolean {
+    if (busyChains.size > 0 || endlessChains.size > 0 || idleChains.size > 0) return true;
+    for (const loop of loops) if (loop.moving) return true;
+    return false;
+  },
+
+  /**
+   * `listener` is told whenever something starts moving or goes on moving (a new chain or loop,
+   * one let go or back from rest); one listener at a time, the frame loop's. Returns its removal.
+   */
+  onStart(listener: () => void): () => void {
+    startListener = listener;
+    return () => {
+      if (startListener === listener) startListener = undefined;
+    };
   },
 
   /** Whether `target` has a running chain. */
@@ -358,6 +424,7 @@ export const Tween = {
   advance(deltaMs: number): void {
     if (deltaMs > 0) clock += deltaMs / 1000;
     gsap.updateRoot(clock);
+    gsap.ticker.sleep();
     for (const loop of loops) loop.pose(clock);
   },
 };

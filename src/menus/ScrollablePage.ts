@@ -67,7 +67,13 @@ export class ScrollablePage extends ScreenState {
   /** How far the content may be dragged upward: as far as its end, measured when the page shows. */
   maxScroll = 0;
   /** Where the content is heading. */
-  targetY = 0;
+  get targetY(): number {
+    return this.target;
+  }
+  set targetY(y: number) {
+    this.target = y;
+    this.glide();
+  }
   /** True while a press that began on the page is held. */
   scrolling = false;
   /** The pointer's last vertical position during a drag, in the scroll area's units. */
@@ -79,6 +85,11 @@ export class ScrollablePage extends ScreenState {
   private dragged = 0;
   /** When the scroll update last ran, in ms. */
   private lastUpdate: number | undefined = undefined;
+  private target = 0;
+  /** Shown, between `activate` and `desactivate`. */
+  private current = false;
+  /** The scroll update is on the ticker: only while the content moves or a press is held. */
+  private gliding = false;
   private readonly onKey = (event: KeyboardEvent) => this.keyPressed(event);
 
   constructor(title: string) {
@@ -116,15 +127,16 @@ export class ScrollablePage extends ScreenState {
 
   override activate(parameters?: unknown): void {
     super.activate(parameters);
+    this.current = true;
     this.fitScrollRange();
-    this.lastUpdate = Env.now();
-    ScrollablePage.ticker.add(this.update, this);
+    this.glide();
     if (typeof window !== 'undefined') window.addEventListener('keydown', this.onKey);
   }
 
   override desactivate(parameters?: unknown): void {
     super.desactivate(parameters);
-    ScrollablePage.ticker.remove(this.update, this);
+    this.current = false;
+    this.stopGliding();
     if (typeof window !== 'undefined') window.removeEventListener('keydown', this.onKey);
     this.scrolling = false;
     this.last = undefined;
@@ -154,6 +166,22 @@ export class ScrollablePage extends ScreenState {
     const elapsed = now - (this.lastUpdate ?? now);
     this.lastUpdate = now;
     this.scrollableContent.y = glide(this.scrollableContent.y, this.targetY, elapsed);
+    // come to rest: nothing asks for frames until the content is moved again
+    if (!this.scrolling && this.scrollableContent.y === this.targetY) this.stopGliding();
+  }
+
+  /** Puts the scroll update on the ticker while the page is shown. */
+  private glide(): void {
+    if (!this.current || this.gliding) return;
+    this.gliding = true;
+    this.lastUpdate = Env.now();
+    ScrollablePage.ticker.add(this.update, this);
+  }
+
+  private stopGliding(): void {
+    if (!this.gliding) return;
+    this.gliding = false;
+    ScrollablePage.ticker.remove(this.update, this);
   }
 
   /** Moves the target by `dy`, within the content's own ends (wheel and keys). */
@@ -170,6 +198,7 @@ export class ScrollablePage extends ScreenState {
       this.last = undefined;
       this.dragPointer = e.pointerId;
       this.dragged = 0;
+      this.glide();
     });
     area.on('pointermove', (e: FederatedPointerEvent) => this.dragMove(e));
     const release = (e: FederatedPointerEvent) => {

@@ -289,6 +289,8 @@ describe('a destroyed figure', () => {
     const parent = new Container();
     parent.addChild(j);
     parent.destroy({ children: true });
+    // a step of the hand clock puts gsap's own frame request to sleep: only the figure's timers count
+    Tween.advance(0);
     expect(vi.getTimerCount()).toBe(0);
     bitmaps.mockClear();
     expect(() => {
