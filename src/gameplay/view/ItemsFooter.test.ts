@@ -337,6 +337,17 @@ describe('ItemsFooter revive offer', () => {
     expect(footer.children).toHaveLength(3 + PLAY.length);
   });
 
+  test('on a narrow phone the revive offer and the buttons after it read as large as the first ones', () => {
+    const footer = new ItemsFooter(PLAY);
+    footer.setLeastTextScale(1.5);
+    const names = () => buttonsOf(footer).map((b) => [b.nameText.scaleX, b.text.scaleX]);
+    expect(names()).toEqual(PLAY.map(() => [1.5, 1.5]));
+    footer.showContinue(1);
+    expect(names()).toEqual([[1.5, 1.5]]);
+    footer.setItems(PLAY);
+    expect(names()).toEqual(PLAY.map(() => [1.5, 1.5]));
+  });
+
   test('unlockItem("time") while only the revive button stands does nothing', () => {
     const footer = new ItemsFooter(PLAY);
     footer.showContinue(1);

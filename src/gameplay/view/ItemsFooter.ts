@@ -64,6 +64,8 @@ export class ItemsFooter extends Container {
   text: BitmapText | null = null;
   /** Until this time (`Env.now()` ms) taps on the buttons do nothing. */
   private heldUntil = -Infinity;
+  /** The least text scale the window asks for, kept for the buttons the footer makes later. */
+  private leastTextScale = 0;
 
   constructor(items: readonly string[]) {
     super();
@@ -94,6 +96,7 @@ export class ItemsFooter extends Container {
     items.forEach((item, i) => {
       const button = new ItemButton(item);
       button.set(itemPosition(i, items.length));
+      button.setLeastTextScale(this.leastTextScale);
       // the keys follow the places on the footer: 1 for the first button, and so on
       button.shortcut = String(i + 1);
       const report = () => {
@@ -137,6 +140,7 @@ export class ItemsFooter extends Container {
 
   /** Item names, amounts and the balloon's text are never drawn smaller than `scale`. */
   setLeastTextScale(scale: number): void {
+    this.leastTextScale = scale;
     for (const button of this.itemsButtons.values()) button.setLeastTextScale(scale);
     this.gameMessage.setLeastTextScale(scale);
   }
