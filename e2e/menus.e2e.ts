@@ -242,7 +242,7 @@ describe('the menu screens in a browser', () => {
       await shot(page, `menus-phone-catalogue-${w}x${h}`);
       const texts = await page.evaluate(() => {
         const q = window.quabbel!.Quabbel;
-        const ppu = (q.gameScreen as unknown as { getCurrentScale(): number }).getCurrentScale();
+        const ppu = q.gameScreen.getCurrentScale();
         const s = q.gameScreen.currentScreen as unknown as {
           entries: {
             descriptionText: import('pixi.js').Container;

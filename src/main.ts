@@ -30,6 +30,11 @@ import { linkManifest } from './host/web/webManifest';
 import { AdsServices } from './services/AdsServices';
 import { SocialServices } from './services/SocialServices';
 import { keepTextLayouts } from './framework/textLayouts';
+import type { GameScreen } from './framework/GameScreen';
+import type { UserData } from './data/UserData';
+import type { ItemsData } from './data/ItemsData';
+import type { GameServices } from './services/GameServices';
+import type { SoundInstance } from './framework/SoundInstance';
 
 // the display conventions go on before the first node is built
 installNodeConventions();
@@ -55,25 +60,42 @@ const laterScreens: LaterScreens = {
   load: () => import('./laterScreens'),
 };
 
-/** What the browser tests and the bench read and call of the running game. */
+/** What the browser tests and the bench read and call of the running game, and no more. */
 interface PageProbe {
   Quabbel: Pick<
     typeof Quabbel,
-    | 'gameScreen'
-    | 'screens'
-    | 'userData'
-    | 'itemData'
-    | 'gameServices'
-    | 'testMode'
-    | 'startLevel'
-    | 'startTutorial'
-    | 'showMainScreen'
-  >;
+    'screens' | 'testMode' | 'startLevel' | 'startTutorial' | 'showMainScreen'
+  > & {
+    readonly gameScreen: Pick<
+      GameScreen,
+      | 'currentScreen'
+      | 'changingScreen'
+      | 'switchScreen'
+      | 'screenContainer'
+      | 'stage'
+      | 'renderer'
+      | 'resolution'
+      | 'getCurrentScale'
+      | 'viewerOffset'
+      | 'headerPosition'
+      | 'footerPosition'
+      | 'currentHeight'
+      | 'keyboardFocus'
+      | 'framesDrawn'
+      | 'update'
+    >;
+    readonly userData: Pick<UserData, 'getMusicVol'>;
+    readonly itemData: Pick<ItemsData, 'getItemAmmount' | 'decreaseItemAmmount'>;
+    readonly gameServices: Pick<GameServices, 'showLeaderboard' | 'submitScore' | 'submitAchievent'>;
+  };
   AdsServices: Pick<typeof AdsServices, 'isReady' | 'show'>;
-  AudiosManager: Pick<
-    typeof AudiosManager,
-    'currentMusic' | 'currentMusicName' | 'pauseMusic' | 'continueMusic' | 'playSound'
-  >;
+  AudiosManager: {
+    readonly currentMusic: Pick<SoundInstance, 'playState'> | null;
+    readonly currentMusicName: string | null;
+    pauseMusic(): void;
+    continueMusic(): void;
+    playSound(name: string): Pick<SoundInstance, 'volume'>;
+  };
   SocialServices: Pick<typeof SocialServices, 'isAvaliable'>;
 }
 
