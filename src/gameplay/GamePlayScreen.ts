@@ -218,7 +218,7 @@ export class GamePlayScreen
   }
 
   /** Ends the game: all input stops and slides away; a moment later the menu offers a revive. */
-  endGame(): void {
+  private endGame(): void {
     this.over = true;
     const score = this.score;
     this.enterState(GameState.STAND_BY);
@@ -285,7 +285,7 @@ export class GamePlayScreen
   }
 
   /** Tells analytics that a game has begun. */
-  reportGameStart(): void {
+  protected reportGameStart(): void {
     this.services.analytics.logGameStart();
   }
 

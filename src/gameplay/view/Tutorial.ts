@@ -201,7 +201,7 @@ export class Tutorial extends GamePlayScreen {
   override saveGame(): void {}
 
   /** No game: analytics hears of no start and no jelly, and no achievement is given. */
-  override reportGameStart(): void {}
+  protected override reportGameStart(): void {}
 
   override highJellySave(_value: number): void {}
 
