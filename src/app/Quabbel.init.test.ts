@@ -211,6 +211,25 @@ describe('start-up', () => {
   );
 
   test.each([
+    ['online', true, ['Sprites-1', 'Sprites-2', 'Sprites-3']],
+    ['offline', false, ['Sprites-1']],
+  ])(
+    "a player with nothing but the first jelly who is to be asked for a rating (%s) has the rating fly-out's sheets in before the main screen",
+    async (_state, online, sheets) => {
+      // a store that has the best score of a seasoned player, but not the jelly that made it
+      localStorage.setItem('Mirrel_plays', '10');
+      localStorage.setItem('Mirrel_HighScore', '5000');
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+      const { Quabbel, fetched } = await freshStart({ width: 1080, height: 2340 });
+      Quabbel.init('gameDiv');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(fetched.filter((url) => url.includes('Sprites-')).sort()).toEqual(
+        sheets.map((sheet) => `/assets/${sheet}@0.5x.json`),
+      );
+    },
+  );
+
+  test.each([
     ['?test', true, 0],
     ['?test&x=1', false, 1],
     ['', false, 1],

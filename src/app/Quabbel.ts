@@ -13,12 +13,13 @@ import type { ScreenState } from '../framework/ScreenState';
 import type { TransitionRecord } from '../framework/Transition';
 import { ItemsData } from '../data/ItemsData';
 import { maxJelly } from '../model/cells';
-import { deviceLanguage, needsLegacyRenderer } from '../host/device';
+import { deviceLanguage, isOnline, needsLegacyRenderer } from '../host/device';
 import { AdsServices } from '../services/AdsServices';
 import { Analytics } from '../services/Analytics';
 import { GameServices } from '../services/GameServices';
 import { defaultHeight, defaultWidth } from '../model/canvas';
 import { Loading } from './Loading';
+import { firstSheetSuffices } from './ratingAsk';
 
 /** A play screen: the game, or the tutorial that derives from it. */
 export interface PlayScreen extends ScreenState {
@@ -229,11 +230,12 @@ export class Quabbel {
       hostCanvas: typeof requestAnimationFrame === 'function',
     });
     // the pictures are chosen for the device pixels they cover, not the window's CSS pixels; a
-    // player with nothing but the first jelly sees a main screen whose pictures sheet 1 holds alone
+    // player with nothing but the first jelly, and no rating to be asked for, sees a main screen
+    // whose pictures sheet 1 holds alone
     const loading = new Loading(
       Quabbel.gameScreen.getDeviceScale(),
       Quabbel.testMode,
-      Quabbel.userData.getLastJelly() <= 1,
+      firstSheetSuffices(Quabbel.userData, isOnline()),
     );
     Quabbel.gameScreen.switchScreen(loading);
     loading.loaded = () => {

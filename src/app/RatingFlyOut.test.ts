@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { Quabbel } from './Quabbel';
+import { AssetsManager } from '../framework/AssetsManager';
 import { histories } from '../data/UserData';
 import { DeviceServices } from '../services/DeviceServices';
 import { StoreServices } from '../services/StoreServices';
@@ -44,6 +45,19 @@ describe('who is asked', () => {
     [10, 5000, true, { rating_asked: true }, false],
   ])('%i games, a best of %i, online %s, history %o: asked %s', (plays, best, online, history, asked) => {
     expect(shouldAsk(records(plays, best, history), online)).toBe(asked);
+  });
+
+  test('is not shown, nor remembered, while its sheets are still to come', () => {
+    player(10, 5000);
+    const sheets = vi.spyOn(AssetsManager, 'allSheetsIn', 'get').mockReturnValue(false);
+    const early = flyOut().rating;
+    early.show();
+    expect(early.visible).toBe(false);
+    expect(Quabbel.userData.getHistory(histories.RATING_ASKED)).toBeUndefined();
+    sheets.mockRestore();
+    const later = flyOut().rating;
+    later.show();
+    expect(later.visible).toBe(true);
   });
 
   test('a seasoned player sees it once: shown, it is remembered; a later visit does not show it', () => {

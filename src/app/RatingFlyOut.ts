@@ -16,11 +16,10 @@ import { DeviceServices } from '../services/DeviceServices';
 import { StoreServices, type ReviewStore } from '../services/StoreServices';
 import { settings } from '../settings';
 import { Star } from './Star';
+import { shouldAsk } from './ratingAsk';
+import { AssetsManager } from '../framework/AssetsManager';
 
 export const RATING_PANEL_HEIGHT = 1250;
-/** Who is asked: enough games played and a good enough best score. */
-export const MIN_PLAYS = 10;
-export const MIN_HIGH_SCORE = 5000;
 /** How long an answer stays before the fly-out closes by itself. */
 export const ANSWER_TIME = 1500;
 
@@ -46,19 +45,7 @@ export function answerFor(value: number): 'feedback' | 'thanks' | 'store' {
   return value === 3 ? 'thanks' : 'store';
 }
 
-/** What the fly-out's decision reads: the user data's records and whether the device is online. */
-export type RatingRecords = Pick<UserData, 'getHistory' | 'getPlays' | 'getHighScore'>;
-
-/** Whether a player with these records is asked now, tested in this order. */
-export function shouldAsk(records: RatingRecords, online: boolean): boolean {
-  return (
-    online &&
-    records.getHistory(histories.RATED) === undefined &&
-    records.getHistory(histories.RATING_ASKED) === undefined &&
-    records.getPlays() >= MIN_PLAYS &&
-    records.getHighScore() >= MIN_HIGH_SCORE
-  );
-}
+export { MIN_HIGH_SCORE, MIN_PLAYS, shouldAsk, type RatingRecords } from './ratingAsk';
 
 export class RatingFlyOut extends FlyOutMenu {
   /** One star up to five stars. */
@@ -90,6 +77,9 @@ export class RatingFlyOut extends FlyOutMenu {
   /** Shows the fly-out when the player is to be asked, and remembers that they were. */
   override show(): void {
     if (!this.userData || !shouldAsk(this.userData, this.online())) return;
+    // its pictures lie on the later sheets: a main screen built before they came (the device went
+    // online meanwhile) asks on the next visit
+    if (!AssetsManager.allSheetsIn) return;
     this.userData.history(histories.RATING_ASKED);
     super.show();
   }

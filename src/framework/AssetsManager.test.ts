@@ -105,9 +105,12 @@ describe('loading sequence', () => {
     expect(urls().map(([id]) => id)).toEqual(['debussy', 'debussyBig', 's1']);
     const done: string[] = [];
     AssetsManager.load(() => done.push('first'));
+    expect(AssetsManager.allSheetsIn).toBe(false);
     const later = AssetsManager.loadLaterSheets();
     expect(AssetsManager.loadLaterSheets()).toBe(later);
+    expect(AssetsManager.allSheetsIn).toBe(false);
     await later;
+    expect(AssetsManager.allSheetsIn).toBe(true);
     await new Promise((r) => setTimeout(r, 0));
     expect(done).toEqual(['first']);
     expect(fetched.map((f) => f.url).filter((url) => url.includes('Sprites-'))).toEqual([
@@ -119,6 +122,7 @@ describe('loading sequence', () => {
 
   test('after a start-up that loaded every sheet, nothing more loads later', async () => {
     AssetsManager.queueGameAssets(true);
+    expect(AssetsManager.allSheetsIn).toBe(true);
     AssetsManager.load(() => undefined);
     await AssetsManager.loadLaterSheets();
     await new Promise((r) => setTimeout(r, 0));

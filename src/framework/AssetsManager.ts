@@ -40,8 +40,14 @@ export class AssetsManager {
   static fetcher: FileFetcher = pixiFetcher;
   /** The sheets after the first, once asked for: every screen but the first one waits for them. */
   private static later: Promise<void> | null = null;
-  /** Whether the start-up left sheets for later. */
+  /** Whether the start-up left sheets for later, and whether those have come (loaded or failed). */
   private static sheetsLeft = false;
+  private static laterIn = false;
+
+  /** Whether every sheet is in: the start-up loaded them all, or those it left for later have come. */
+  static get allSheetsIn(): boolean {
+    return !AssetsManager.sheetsLeft || AssetsManager.laterIn;
+  }
 
   /** Chooses the asset scale from the window scale and returns it. */
   static chooseAssetScale(scale: number): AssetScale {
@@ -99,7 +105,9 @@ export class AssetsManager {
       loader.add(sheet.id, `${sheet.file}@${scale}x.json`, 'sheet');
     // the loading screen that showed the progress is gone
     AssetsManager.onProgress = null;
-    AssetsManager.later = loader.load();
+    AssetsManager.later = loader.load().then(() => {
+      AssetsManager.laterIn = true;
+    });
     return AssetsManager.later;
   }
 
@@ -174,6 +182,7 @@ export class AssetsManager {
       AssetsManager.loader = loader;
       // a new loader has left nothing for later
       AssetsManager.sheetsLeft = false;
+      AssetsManager.laterIn = false;
       AssetsManager.later = null;
     }
     return AssetsManager.loader;
