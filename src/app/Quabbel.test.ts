@@ -405,7 +405,7 @@ describe('focus loss and a hidden page', () => {
   }
 
   test('before the game screen exists does nothing', () => {
-    Quabbel.gameScreen = undefined as unknown as GameScreen;
+    Quabbel.gameScreen = undefined;
     expect(() => Quabbel.onFocusLost()).not.toThrow();
   });
 
@@ -457,7 +457,7 @@ describe('focus loss and a hidden page', () => {
   });
 
   test('a hidden page before the game screen exists does nothing', () => {
-    Quabbel.gameScreen = undefined as unknown as GameScreen;
+    Quabbel.gameScreen = undefined;
     expect(() => Quabbel.onPageHidden()).not.toThrow();
   });
 });
