@@ -1,9 +1,9 @@
 /**
  * Where a play screen's parts stand: the board in the middle of the canvas, played by touch,
- * mouse or keys. How the screen fits the window: on a screen taller than the canvas the board grows, its
- * tray drawn anew at the new size; the items' full-screen pictures cover the visible area; the
- * texts to read stay readable on a narrow phone; the game-over menu's offers stay clear of the
- * revive button.
+ * mouse or keys. How the screen fits the window: on a screen taller than the canvas the board
+ * grows, its tray drawn anew at the new size; the items' full-screen pictures cover the visible
+ * area; the texts to read stay readable on a narrow phone; the game-over menu's offers stay
+ * clear of the revive button.
  */
 import type { Container } from 'pixi.js';
 import { Quabbel } from '../app/Quabbel';
