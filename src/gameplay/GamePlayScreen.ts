@@ -134,7 +134,7 @@ export class GamePlayScreen
     this.board = addPlayBoard(this.content, dragged, (held, other) => this.canMatch(held, other));
   }
 
-  /** Builds and wires the in-game widgets and the back-button handler. */
+  /** Builds the in-game widgets, their events wired to its operations, and the back button. */
   createGUI(): void {
     Object.assign(this, addPlayWidgets(this, this, this.userData));
     this.changed('amounts');
