@@ -1,7 +1,7 @@
 /**
  * Changes the play screen makes to the board's cells outside a join: a spawn on a free cell,
- * dirt landing now and then after it, dirt flung away by a join next to it or cleared by a level-up, and the board emptied after
- * the join of two top jellies.
+ * dirt landing now and then after it, dirt flung away by a join next to it or cleared by a
+ * level-up, and the board emptied after the join of two top jellies.
  */
 import { AudiosManager } from '../framework/AudiosManager';
 import { Env } from '../framework/env';

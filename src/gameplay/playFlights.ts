@@ -25,7 +25,10 @@ export function riseFromTile(stage: FlightStage, tile: Tile, points: number): vo
   riseScore(stage.content, tileInContent(stage, tile), points);
 }
 
-/** The icon of `id` rises at `at`, in the content layer, flies to its footer button and fades; the amounts refresh. */
+/**
+ * The icon of `id` rises at `at` (in the content layer), flies to its footer button and fades;
+ * then the amounts show afresh.
+ */
 export function flyToFooter(stage: FlightStage, at: Point, id: string): void {
   AudiosManager.playSound('Interface Sound-11');
   flyItem(stage.overlay, at, stage.gameFooter, id, () => stage.changed('amounts'));

@@ -27,7 +27,7 @@ export function resetAssets(): void {
   AssetsManager.fetcher = pixiFetcher;
 }
 
-/** Advertising before its set-up: no interstitial (nor the shows it had waiting), no status, no load timing. */
+/** Advertising before its set-up: no interstitial (nor its shows waiting), no status, no load timing. */
 export function resetAds(): void {
   clearTimeout(AdsServices.ad_timeout);
   AdsServices.ad_timeout = undefined;
