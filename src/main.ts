@@ -82,6 +82,7 @@ interface PageProbe {
       | 'currentHeight'
       | 'keyboardFocus'
       | 'framesDrawn'
+      | 'atRest'
       | 'update'
     >;
     readonly userData: Pick<UserData, 'getMusicVol'>;

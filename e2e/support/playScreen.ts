@@ -106,6 +106,15 @@ export const NEAR_END_GAME = {
   reviveCost: 1,
 };
 
+/** A saved game on a full board that cannot move: the game is over as soon as it is resumed. */
+export const ENDED_GAME = {
+  level: 1,
+  matches: 0,
+  score: 3000,
+  tiles: [...Array(17).keys()].map((e) => 2 ** e).concat(Array(8).fill(-1)),
+  reviveCost: 1,
+};
+
 /** History entries of a player past the tutorial and the first-play grant. */
 export const SEASONED_HISTORY = { tutorial_intro: true, firstPlay: true };
 

@@ -230,6 +230,11 @@ export class GameScreen implements PictureBaker {
     return this.inTransition.size > 0;
   }
 
+  /** Whether the screen is at rest: left alone for `REST_MS` with nothing but idle motion, which stands. */
+  get atRest(): boolean {
+    return this.resting;
+  }
+
   /** Window pixels per logical unit. */
   getCurrentScale(): number {
     return this.currentScale;
