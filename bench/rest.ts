@@ -114,12 +114,12 @@ async function bareCanvas(win: BenchWindow): Promise<Stretch> {
   }
 }
 
-/** The busy board and then the same game paused, and the main screen of a first start at rest. */
-export async function measureRest(baseUrl: string, win: BenchWindow): Promise<RestFigures> {
-  const bare = await bareCanvas(win);
+/** A busy board, then the same game paused; undefined when the game ended meanwhile (a full board without a pair). */
+async function busyThenPaused(
+  baseUrl: string,
+  win: BenchWindow,
+): Promise<{ busy: Stretch; paused: Stretch } | undefined> {
   const session = await openBench(win, { store: { Mirrel_savegame: busySaveGame() } });
-  let busy: Stretch;
-  let paused: Stretch;
   try {
     await startGame(session.page, baseUrl);
     await untilPlaying(session.page);
@@ -129,17 +129,30 @@ export async function measureRest(baseUrl: string, win: BenchWindow): Promise<Re
       window.bench.startPlayer('keepFull');
     });
     await new Promise((r) => setTimeout(r, 3000));
-    busy = await stretch(session, STRETCH_MS, gameFrames(session), gamePixels(session));
-    await session.page.evaluate(() => {
+    const busy = await stretch(session, STRETCH_MS, gameFrames(session), gamePixels(session));
+    const state = await session.page.evaluate(() => {
       window.bench.stopPlayer();
       (window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as { pauseGame(): void }).pauseGame();
+      return window.bench.gameState();
     });
+    if (state !== 'paused') return undefined;
     // the pause menu's fade-in
     await new Promise((r) => setTimeout(r, 1500));
-    paused = await stretch(session, STRETCH_MS, gameFrames(session), gamePixels(session));
+    const paused = await stretch(session, STRETCH_MS, gameFrames(session), gamePixels(session));
+    return { busy, paused };
   } finally {
     await session.close();
   }
+}
+
+/** The busy board and then the same game paused, and the main screen of a first start at rest. */
+export async function measureRest(baseUrl: string, win: BenchWindow): Promise<RestFigures> {
+  const bare = await bareCanvas(win);
+  // a game that ended on the busy board has no pause to measure: it is played again
+  let played: { busy: Stretch; paused: Stretch } | undefined;
+  for (let attempt = 0; attempt < 3 && !played; attempt++) played = await busyThenPaused(baseUrl, win);
+  if (!played) throw new Error('every busy game ended before it could be paused');
+  const { busy, paused } = played;
   const fresh = await openBench(win);
   try {
     await fresh.page.goto(baseUrl + '/');
