@@ -194,6 +194,18 @@ describe('a first play: the story intro, the tutorial, a game', () => {
     FULL_PATH_TIMEOUT,
   );
 
+  test('the intro plays on by itself, untouched, long after the skip hint has come', async () => {
+    const { page } = await openGame({ width: 412, height: 915, touch: true });
+    await tap(page, 'play');
+    await waitForSettledScreen(page, 'StoryScreen');
+    // frame 420 is seven seconds in, well past the hint's fade
+    await page.waitForFunction(
+      () => (window.quabbel!.Quabbel.gameScreen.currentScreen as StoryScreen).intro.currentFrame >= 420,
+      undefined,
+      { timeout: 20_000, polling: 100 },
+    );
+  });
+
   test("the back button skips the intro; home from the tutorial's pause menu records nothing, so play offers the intro again", async () => {
     const { page } = await openGame({ width: 768, height: 1024 });
     await tap(page, 'play');

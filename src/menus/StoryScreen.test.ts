@@ -6,7 +6,7 @@ import { useFakeBitmaps } from '../testing/fakeBitmaps';
 import { sheetSizes } from '../testing/sheetSizes';
 import { installFakeBitmapFont } from '../testing/testDoubles';
 import { PointerStage } from '../testing/widgetTestKit';
-import { INTRO_FRAMES, WHITE_FULL } from './intro/Intro3';
+import { INTRO_FRAMES, LAST_SCENE_END, WHITE_FULL } from './intro/Intro3';
 import { INTRO_FRAME_IDS } from './intro/symbols';
 import { SCENERY_FEATHER, SKIP_HINT_DELAY, StoryScreen } from './StoryScreen';
 
@@ -81,8 +81,34 @@ describe('the story screen', () => {
     },
   );
 
+  test('on a tall screen the flash at the end covers the sky and the ground too, and they leave with the last scene', () => {
+    screen.redim(-681, 2729, 1536, 3410);
+    const { sky, ground, flashWhite, intro } = screen;
+    const seen = (frame: number) => {
+      intro.gotoAndStop(frame);
+      return {
+        white: flashWhite.visible ? flashWhite.alpha : 0,
+        stage: intro.white.alpha,
+        bands: [sky.alpha, ground.alpha],
+      };
+    };
+    expect(seen(900)).toEqual({ white: 0, stage: 0, bands: [1, 1] });
+    expect(seen(WHITE_FULL)).toEqual({ white: 1, stage: 1, bands: [1, 1] });
+    // the stage is black behind the fading white, and so is the rest of the screen
+    const after = seen(LAST_SCENE_END + 20);
+    expect(after.white).toBeCloseTo(after.stage, 6);
+    expect(after.bands).toEqual([0, 0]);
+    // one white lies over the stage and both bands, drawn above them; the stage's own is not drawn
+    expect(intro.white.renderable).toBe(false);
+    const w = flashWhite.getBounds();
+    expect([w.top, w.bottom].map(Math.round)).toEqual([-681, 2729]);
+    expect(screen.content.children.indexOf(flashWhite)).toBeGreaterThan(
+      screen.content.children.indexOf(ground),
+    );
+  });
+
   test('plays the intro from frame 0 in its content layer, by the game clock', () => {
-    expect(screen.content.children).toEqual([screen.intro, screen.sky, screen.ground]);
+    expect(screen.content.children).toEqual([screen.intro, screen.sky, screen.ground, screen.flashWhite]);
     expect(screen.intro.currentFrame).toBe(0);
     play(90);
     expect(screen.intro.currentFrame).toBe(90);

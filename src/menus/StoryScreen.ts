@@ -36,6 +36,8 @@ const SKIP_HINT_ALPHA = 0.8;
 const SKIP_HINT_LIFT = 110;
 
 export class StoryScreen extends ScreenState {
+  /** The intro moves all the time on a timeline of its own: every frame is drawn while it plays. */
+  override slowIdle = false;
   readonly intro = new Intro3();
   /** Set once the intro was tapped or ended: the tutorial is started only once. */
   finished = false;
@@ -44,6 +46,11 @@ export class StoryScreen extends ScreenState {
   /** Sky above and ground below the stage on a screen taller than it, over the black border. */
   readonly sky = new Graphics();
   readonly ground = new Graphics();
+  /**
+   * The flash at the intro's end over the whole window, the sky and the ground as the stage: one
+   * white, so no seam shows where the stage's own would lie under it (that one is not drawn).
+   */
+  readonly flashWhite = new Graphics();
 
   constructor() {
     super();
@@ -57,8 +64,14 @@ export class StoryScreen extends ScreenState {
     setFocusHandler(this.intro, { activate: () => this.finish() });
     this.intro.oncomplete = () => this.finish();
     this.content.addChild(this.intro);
-    for (const band of [this.sky, this.ground]) band.set({ visible: false, mouseEnabled: false });
-    this.content.addChild(this.sky, this.ground);
+    for (const band of [this.sky, this.ground]) {
+      band.set({ visible: false, mouseEnabled: false });
+      this.intro.endWithScenes(band);
+    }
+    this.flashWhite.rect(0, 0, defaultWidth, defaultHeight).fill(0xffffff).mouseEnabled = false;
+    this.intro.flash(this.flashWhite);
+    this.intro.white.renderable = false;
+    this.content.addChild(this.sky, this.ground, this.flashWhite);
     this.skipHint = this.createSkipHint();
     this.onback = () => this.finish();
     this.intro.playAsRoot();
@@ -83,6 +96,10 @@ export class StoryScreen extends ScreenState {
       [SCENERY_FEATHER / (below + SCENERY_FEATHER), GROUND_EDGE],
       [1, GROUND_LOW],
     ]);
+    this.flashWhite
+      .clear()
+      .rect(0, -above, defaultWidth, defaultHeight + above + below)
+      .fill(0xffffff);
   }
 
   private createSkipHint(): BitmapText {

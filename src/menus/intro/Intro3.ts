@@ -3,7 +3,7 @@
  * behind, a black border over everything outside the stage, the six scenes in their windows
  * with the camera moves between them, and the white flash at the end.
  */
-import { Graphics } from 'pixi.js';
+import { Graphics, type Container } from 'pixi.js';
 import { Clip, easeOutBlend } from '../../framework/Clip';
 import { Motion } from '../../framework/motion';
 import { scene1, scene2, scene3, scene4, scene6, scene7 } from './scenes';
@@ -50,6 +50,9 @@ export const SCENE_WINDOWS: readonly SceneWindow[] = [
   },
 ];
 
+/** The frame the last scene ends on: from there the stage is black behind the flash. */
+export const LAST_SCENE_END = SCENE_WINDOWS[SCENE_WINDOWS.length - 1].until;
+
 export class Intro3 extends Clip {
   readonly white: Graphics;
   readonly border: Graphics;
@@ -72,18 +75,8 @@ export class Intro3 extends Clip {
     }
 
     this.white = new Graphics().rect(0, 0, STAGE_WIDTH, STAGE_HEIGHT).fill(0xffffff);
-    this.white.set({ alpha: 0, visible: false });
     this.addChild(this.white);
-    this.frames
-      .set(this.white, WHITE_FROM, { visible: true })
-      .to(
-        this.white,
-        WHITE_FROM,
-        WHITE_FULL,
-        { alpha: Motion.reduced ? SOFT_WHITE : 1 },
-        Motion.reduced ? 'sineInOut' : 'linear',
-      )
-      .to(this.white, WHITE_FULL, WHITE_UNTIL, { alpha: 0 });
+    this.flash(this.white);
 
     const r = BORDER_REACH;
     this.border = new Graphics()
@@ -93,5 +86,28 @@ export class Intro3 extends Clip {
       .rect(STAGE_WIDTH, 0, r, STAGE_HEIGHT)
       .fill(0x000000);
     this.addChild(this.border);
+  }
+
+  /**
+   * Gives `white`, a white shape drawn elsewhere (over the scenery a tall screen shows around
+   * the stage), the flash at the end: it rises and falls with the stage's own.
+   */
+  flash(white: Container): void {
+    white.set({ alpha: 0, visible: false });
+    this.frames
+      .set(white, WHITE_FROM, { visible: true })
+      .to(
+        white,
+        WHITE_FROM,
+        WHITE_FULL,
+        { alpha: Motion.reduced ? SOFT_WHITE : 1 },
+        Motion.reduced ? 'sineInOut' : 'linear',
+      )
+      .to(white, WHITE_FULL, WHITE_UNTIL, { alpha: 0 });
+  }
+
+  /** Lets `scenery` around the stage go with the last scene, as the stage behind the flash goes black. */
+  endWithScenes(scenery: Container): void {
+    this.frames.set(scenery, LAST_SCENE_END, { alpha: 0 });
   }
 }
