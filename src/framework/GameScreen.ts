@@ -217,6 +217,8 @@ export class GameScreen implements PictureBaker {
     window.addEventListener('resize', this.onResize);
     window.addEventListener('keydown', this.onInput);
     document.addEventListener('visibilitychange', this.onInput);
+    // a screen reader moves the focus without a key: the ring follows it
+    document.addEventListener('focusin', this.onInput);
     this.stopTweenWatch = Tween.onStart(this.onWake);
   }
 
@@ -505,6 +507,7 @@ export class GameScreen implements PictureBaker {
     this.keyboardFocus.destroy();
     window.removeEventListener('keydown', this.onInput);
     document.removeEventListener('visibilitychange', this.onInput);
+    document.removeEventListener('focusin', this.onInput);
     this.stopPointerWatch?.();
     void this.ready.then(
       (r) => (r as Partial<{ destroy(o?: unknown): void }>).destroy?.({ removeView: true }),
