@@ -46,9 +46,15 @@ describe('the first screen', () => {
     // the first start's lobby holds the first jelly: every picture of the screen is drawn
     expect(await blankSprites(page)).toEqual([]);
     await shot(page, 'first-screen-768x1024');
-    // the other sheets are asked for once the first screen is on show
-    for (let waited = 0; asked.length < 2 && waited < 10_000; waited += 100) await page.waitForTimeout(100);
-    expect(asked.sort()).toEqual(['/assets/Sprites-2@0.5x.json', '/assets/Sprites-3@0.5x.json']);
+    // the other sheets are asked for once the first screen is on show, each picture together
+    // with its descriptor: it is asked for while the descriptor is still on its way
+    for (let waited = 0; asked.length < 4 && waited < 10_000; waited += 100) await page.waitForTimeout(100);
+    expect(asked.sort()).toEqual([
+      '/assets/Sprites-2@0.5x.json',
+      '/assets/Sprites-2@0.5x.webp',
+      '/assets/Sprites-3@0.5x.json',
+      '/assets/Sprites-3@0.5x.webp',
+    ]);
 
     // a tap on play waits for them
     await page.evaluate(() => window.quabbel!.Quabbel.startLevel());

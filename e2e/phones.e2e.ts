@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { gameUrl, openBrowser, touch } from './support/browser';
 import { holdClock } from './support/clock';
 import { openGame, waitForMainScreen, waitForPlayState, waitForSettledScreen } from './support/game';
+import { howlStates, keptPaths } from './support/offline';
 import { SEASONED_HISTORY } from './support/playScreen';
 import type { GamePlayScreen } from '../src/gameplay/GamePlayScreen';
 // window.quabbel, the handle the game page exposes
@@ -184,7 +185,8 @@ describe('on a phone', () => {
     await page.waitForURL(before, { timeout: 10_000 });
   });
 
-  test('after one visit online, a reload with the network off starts and plays, sound files included', async () => {
+  test('after one visit to the main screen, a reload with the network off starts and plays with what it kept; the music it never played stays silent', async () => {
+    const fetched = new Set<string>();
     const { page, context } = await openGame({
       ...PHONE,
       touch: true,
@@ -192,33 +194,44 @@ describe('on a phone', () => {
       // with sound: its files are part of what must be there offline
       query: '',
       until: 'shown',
+      before: ({ context }) =>
+        context.on('requestfinished', (request) => {
+          // the browser's own fetches, not the page's
+          if (request.resourceType() === 'other') fetched.add(new URL(request.url()).pathname);
+        }),
     });
     await page.evaluate(() => navigator.serviceWorker.ready);
     // an answer the page gives through a promise is polled from here: the page's own wait would
     // take the promise itself for a yes
+    const pictures = ['Sprites-1@0.5x.json', 'Sprites-2@0.5x.webp', 'debussyBig@0.5x.fnt'];
     await expect
       .poll(
-        () =>
-          page.evaluate(async () => {
-            const cache = await caches.open('quabbel-assets');
-            const kept = (await cache.keys()).map((request) => new URL(request.url).pathname);
-            const pictures = ['Sprites-1@0.5x.json', 'Sprites-2@0.5x.webp', 'debussyBig@0.5x.fnt'];
-            // every sound, in the one format this browser plays, the music not played yet included
-            const howls = (window as unknown as { Howler: { _howls: { _src: string | string[] }[] } }).Howler
-              ._howls;
-            const sounds = howls.map((howl) => new URL([howl._src].flat()[0], location.href).pathname);
-            return (
-              howls.length > 20 &&
-              pictures.every((name) => kept.includes('/assets/' + name)) &&
-              sounds.every((path) => kept.includes(path))
-            );
-          }),
+        async () => {
+          const kept = await keptPaths(page);
+          // every short sound and the main screen's music, in the one format this browser plays
+          const played = (await howlStates(page))
+            .filter((howl) => !howl.streamed || howl.path.endsWith('/musicIntro.ogg'))
+            .map((howl) => howl.path);
+          return (
+            played.length > 20 &&
+            pictures.every((name) => kept.includes('/assets/' + name)) &&
+            played.every((path) => kept.includes(path))
+          );
+        },
         { timeout: 30_000, interval: 250 },
       )
+      .toBe(true);
+    // the play screen's music was never played, so it was never fetched nor kept
+    expect(await keptPaths(page)).not.toContain('/assets/sounds/music1.ogg');
+    // the browser has fetched the icons of the manifest the page links, before the network goes
+    await expect
+      .poll(() => ['/icon-180.png', '/icon-512.png'].every((path) => fetched.has(path)), { timeout: 20_000 })
       .toBe(true);
 
     await context.setOffline(true);
     expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
     await page.reload();
     await waitForMainScreen(page);
     // the pictures and text of the main screen drew from the cached sheets and fonts
@@ -232,14 +245,24 @@ describe('on a phone', () => {
     expect(drawn.play).toBeGreaterThan(300);
     expect(drawn.scoreButton).toBeGreaterThan(600);
     await startGame(page);
-    // and every sound came from the cache, the music of the game streamed from its kept file
-    await page.waitForFunction(
-      () => {
-        const howls = (window as unknown as { Howler: { _howls: { state(): string }[] } }).Howler._howls;
-        return howls.length > 20 && howls.every((howl) => howl.state() === 'loaded');
-      },
-      undefined,
-      { timeout: 20_000, polling: 100 },
+    // every short sound came from the cache, and the main screen's music streamed from its kept file
+    await expect
+      .poll(
+        async () => {
+          const howls = await howlStates(page);
+          return (
+            howls.length > 20 &&
+            howls.every((howl) => howl.state === 'loaded' || howl.path.endsWith('/music1.ogg'))
+          );
+        },
+        { timeout: 20_000, interval: 100 },
+      )
+      .toBe(true);
+    // the game's music is the one asked for, silent without its file: not even asked of the network
+    expect(await page.evaluate(() => window.quabbel!.AudiosManager.currentMusicName)).toBe('music1');
+    expect((await howlStates(page)).find((howl) => howl.path.endsWith('/music1.ogg'))?.state).toBe(
+      'unloaded',
     );
+    expect(asked).not.toContain('/assets/sounds/music1.ogg');
   });
 });

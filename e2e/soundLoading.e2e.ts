@@ -31,10 +31,14 @@ test('the main screen comes on pictures and code alone; the short sounds follow 
     },
   });
   const { page } = session;
-  // every short sound is asked for after the main screen, without a touch; so is its music
+  // every short sound is asked for after the main screen, without a touch where the browser lets
+  // the page be heard; so is its music, which comes in whole
   await expect
     .poll(() => new Set(sounds.map((s) => s.path)).size, { timeout: 20_000 })
     .toBeGreaterThanOrEqual(24);
+  await expect
+    .poll(() => sounds.some((s) => s.path === '/assets/sounds/musicIntro.ogg'), { timeout: 20_000 })
+    .toBe(true);
   const drawnAt = await page.evaluate(() => (window as unknown as { mainDrawnAt?: number }).mainDrawnAt);
   expect(drawnAt).toBeDefined();
   expect(sounds.filter((s) => s.at < drawnAt!)).toEqual([]);

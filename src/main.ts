@@ -7,7 +7,7 @@ import 'pixi.js/unsafe-eval';
 import { MainScreen } from './app/MainScreen';
 import { Quabbel, type LaterScreens } from './app/Quabbel';
 import { Button } from './framework/Button';
-import { SOUNDS_PATH } from './framework/gameAssets';
+import { isMusicFile } from './framework/gameAssets';
 import { AudiosManager } from './framework/AudiosManager';
 import { installNodeConventions } from './framework/nodes';
 import { Motion } from './framework/motion';
@@ -15,7 +15,7 @@ import { connectBackButton } from './host/backButton';
 import { insideContainer, whenHostReady } from './host/device';
 import { overlayHooks } from './host/web/overlayDom';
 import { loadOverlayFonts, overlaysFirst } from './host/web/overlayStack';
-import { keepAssetsOffline, savesData } from './host/web/offlineCache';
+import { keepAssetsOffline, keepBeforeUse, reachable, savesData } from './host/web/offlineCache';
 import { pageSurround } from './host/web/pageSurround';
 import { installWebAds, loadHouseAdView } from './host/web/webAds';
 import { installWebGameService } from './host/web/webGameService';
@@ -26,7 +26,7 @@ import { tellAssetsMissing } from './host/web/notices';
 import { keepUpToDate, type AppUpdate } from './host/web/appUpdate';
 import type { TabHold } from './host/web/tabHold';
 import { Loading } from './app/Loading';
-import { linkManifest } from './host/web/webManifest';
+import { linkManifest, pageIcons } from './host/web/webManifest';
 import { AdsServices } from './services/AdsServices';
 import { SocialServices } from './services/SocialServices';
 import { keepTextLayouts } from './framework/textLayouts';
@@ -119,24 +119,34 @@ function start(): void {
   overlayHooks.onPress = () => {
     if (Button.DefaultSoundId) AudiosManager.playSound(Button.DefaultSoundId);
   };
+  // A piece of music is kept for offline play as it first plays: fetched whole into the offline
+  // cache, its element plays it from there, so it comes over the network once (where the player
+  // spares data, it only streams). Offline, a sound never kept on this device stays silent
+  // instead of failing to fetch.
+  AudiosManager.reach = (file, streamed) =>
+    import.meta.env.PROD && streamed && !savesData() ? keepBeforeUse(file) : reachable(file);
   // The production build has a service worker: what this visit loads is there offline next time.
-  // Neither the filing nor the manifest and its install icon is needed for the first screen, so
-  // both begin once it is on show (the filing takes in what was fetched before it, too).
+  // Neither the worker and its precache, nor the filing, nor the manifest and its install icon is
+  // needed for the first screen, so all begin once it is on show (the filing takes in what was
+  // fetched before it, too).
   Quabbel.afterFirstScreen = () => {
     // the page's overlays are code of their own: in before the network may be gone
     void webGameService?.prepare();
     if (houseAds) void loadHouseAdView().catch(() => undefined);
     if (import.meta.env.PROD) {
-      // the first sound file fetched brings every other one along, the streamed music included,
-      // except where the player spares data: there only what is played is kept
-      keepAssetsOffline(window, (url) =>
-        url.includes(SOUNDS_PATH) ? AudiosManager.soundFiles(!savesData()) : [],
-      );
-      linkManifest(document);
+      // the music is kept as it first plays (above), where the player spares data not at all
+      keepAssetsOffline(window, (url) => isMusicFile(url) && savesData(), pageIcons(document));
     }
+    // the manifest once the worker has precached it, so the browser's fetch of it finds that copy
+    void registerWorker().then(() => {
+      if (import.meta.env.PROD) linkManifest(document);
+    });
   };
   // a screen without its pictures would draw blank: the page says why instead
-  Quabbel.assetsMissing = () => tellAssetsMissing();
+  Quabbel.assetsMissing = () => {
+    void registerWorker();
+    tellAssetsMissing();
+  };
   Quabbel.afterMainScreen = () => update?.calmMoment();
   Quabbel.init('gameDiv');
   // on a wide window the page beside the game follows it
@@ -214,15 +224,32 @@ function boot(): void {
       : 'Quabbel: in a web page, starting now',
   );
   whenHostReady(start);
-  // the production build works offline through its service worker, and a new build comes in
-  // through it at the next load or main screen
+  if ('serviceWorker' in navigator && navigator.serviceWorker.controller) void registerWorker();
+}
+
+/** Settles once the service worker is registered and active (or could not be). */
+let workerActive: Promise<void> | undefined;
+
+/**
+ * The production build works offline through its service worker, and a new build comes in
+ * through it at the next load or main screen. On a first visit it is registered once the first
+ * screen is on show, so its precache never competes with it; a page the worker already serves
+ * registers at once, so a new version waiting is let in at its loading screen. Once only.
+ */
+function registerWorker(): Promise<void> {
   // (a production build by its mode: a build made with another NODE_ENV is one too)
-  if (import.meta.env.MODE === 'production') {
-    keepUpToDate(`${import.meta.env.BASE_URL}sw.js`, { calm, reload: () => location.reload() }).then(
-      (registered) => (update = registered),
-      (error: unknown) => console.log(`service worker not registered: ${String(error)}`),
-    );
-  }
+  if (import.meta.env.MODE !== 'production') return Promise.resolve();
+  workerActive ??= keepUpToDate(`${import.meta.env.BASE_URL}sw.js`, {
+    calm,
+    reload: () => location.reload(),
+  }).then(
+    async (registered) => {
+      update = registered;
+      if (registered) await navigator.serviceWorker.ready;
+    },
+    (error: unknown) => console.log(`service worker not registered: ${String(error)}`),
+  );
+  return workerActive;
 }
 
 if (document.readyState === 'complete') boot();

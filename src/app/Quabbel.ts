@@ -18,7 +18,7 @@ import { AdsServices } from '../services/AdsServices';
 import { Analytics } from '../services/Analytics';
 import { GameServices } from '../services/GameServices';
 import { defaultHeight, defaultWidth } from '../model/canvas';
-import { Loading } from './Loading';
+import { DEFAULT_BUTTON_SOUND, Loading } from './Loading';
 import { firstSheetSuffices } from './ratingAsk';
 
 /** A play screen: the game, or the tutorial that derives from it. */
@@ -250,7 +250,8 @@ export class Quabbel {
       Quabbel.gameScreen.whenSettled(() => {
         void AssetsManager.loadLaterSheets();
         void Quabbel.fetchLaterScreens();
-        AudiosManager.loadSounds();
+        // the press sound first: the player's first touch, which lets a page be heard, plays it
+        AudiosManager.loadSounds([DEFAULT_BUTTON_SOUND]);
         Quabbel.afterFirstScreen?.();
       });
     };

@@ -4,7 +4,7 @@
  * through a small `SoundBackend` (howler in the game), so the rules here run in tests without
  * audio hardware.
  */
-import { HowlerBackend } from './HowlerBackend';
+import { HowlerBackend, type SoundReach } from './HowlerBackend';
 import type { SoundBackend, SoundChannel, SoundEntry } from './soundBackend';
 import { SoundInstance } from './SoundInstance';
 
@@ -26,6 +26,11 @@ export class AudiosManager {
   static soundVolume: number | null = null;
   private static musicVolume: number | null = null;
   private static player: SoundBackend | null = null;
+  /**
+   * Whether a sound's file can be had now, the host having done what it does before it is first
+   * fetched (it knows what it kept offline); every one at once by default.
+   */
+  static reach: SoundReach = () => true;
   private static readonly playing = new Map<string, SoundInstance[]>();
 
   /** The sound player; null until sounds are registered, and then every play fails quietly. */
@@ -42,7 +47,10 @@ export class AudiosManager {
 
   /** Registers sounds with the sound player (howler unless a backend was set first). */
   static registerSounds(sounds: readonly SoundEntry[], basePath: string, alternateExtension = 'mp3'): void {
-    if (!AudiosManager.backend) AudiosManager.backend = new HowlerBackend();
+    if (!AudiosManager.backend)
+      AudiosManager.backend = new HowlerBackend(undefined, (file, streamed) =>
+        AudiosManager.reach(file, streamed),
+      );
     AudiosManager.backend.register(sounds, basePath, alternateExtension);
   }
 
@@ -90,19 +98,12 @@ export class AudiosManager {
   }
 
   /**
-   * Lets the sound player fetch: the short sounds now, the music when first played. Called
-   * once the first screen is on show, so sound never delays it.
+   * Lets the sound player fetch: the sounds `first` names now, the other short sounds once the
+   * page may be heard, the music when first played then. Called once the first screen is on
+   * show, so sound never delays it; `first` is what the player's first touch plays.
    */
-  static loadSounds(): void {
-    AudiosManager.backend?.load?.();
-  }
-
-  /**
-   * The files of every registered sound in the format this platform plays, fetched or not;
-   * without the streamed music when `streamed` is false.
-   */
-  static soundFiles(streamed = true): string[] {
-    return AudiosManager.backend?.files?.(streamed) ?? [];
+  static loadSounds(first: readonly string[] = []): void {
+    AudiosManager.backend?.load?.(first);
   }
 
   /**

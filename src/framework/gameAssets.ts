@@ -71,6 +71,14 @@ export const SHEETS: readonly SheetEntry[] = [
   { id: 's3', file: 'Sprites-3', scales: [0.5, 1] },
 ];
 
+/** The sheets' pictures are WebP, named as their descriptors with this extension for ".json". */
+export const SHEET_PICTURE_EXTENSION = '.webp';
+
+/** The picture a sheet descriptor's address names, by the sheets' naming rule. */
+export function sheetPictureOf(descriptorUrl: string): string {
+  return descriptorUrl.replace(/\.json(?=$|\?)/, SHEET_PICTURE_EXTENSION);
+}
+
 /** The sheets that exist at `scale`, sheet 1 first. */
 export function sheetsAt(scale: AssetScale): SheetEntry[] {
   return SHEETS.filter((sheet) => sheet.scales.includes(scale));
@@ -110,6 +118,14 @@ export type SoundId = (typeof SOUND_IDS)[number];
 
 /** The long pieces: fetched when first played, and streamed. */
 const MUSIC_IDS: readonly SoundId[] = ['musicIntro', 'music1'];
+
+/** Whether an address is a file of a piece of music, in either sound format. */
+export function isMusicFile(url: string): boolean {
+  const path = new URL(url, 'http://quabbel.invalid').pathname;
+  return MUSIC_IDS.some(
+    (id) => path === `${SOUNDS_PATH}${id}.ogg` || path === `${SOUNDS_PATH}${id}.${ALTERNATE_SOUND_EXTENSION}`,
+  );
+}
 
 /** Every sound of the game, each an id and its ".ogg" file in the sounds folder. */
 export const audioManifest: readonly SoundEntry[] = SOUND_IDS.map((id) => ({

@@ -11,6 +11,7 @@ import {
   type Texture,
 } from 'pixi.js';
 import type { FileFetcher, QueuedFile } from './AssetLoader';
+import { sheetPictureOf } from './gameAssets';
 
 // pictures are decoded on the page: pixi's decoding worker would first probe with a data: fetch
 // the page's policy refuses (an error on every load), and the page's own fetches are the ones
@@ -54,8 +55,17 @@ async function fetchFont(file: QueuedFile): Promise<BitmapFont> {
   return font;
 }
 
-/** Loads files through pixi's asset system. */
+/**
+ * Loads files through pixi's asset system. A sheet's picture is asked for together with its
+ * descriptor, by the name the descriptor gives it: the sheet's own load finds it on its way in
+ * (pixi loads one address once), instead of asking for it only once the descriptor is read,
+ * when the page may be busy drawing.
+ */
 export const pixiFetcher: FileFetcher = async (file) => {
   if (file.kind === 'font') return fetchFont(file);
+  if (file.kind === 'sheet') {
+    // a picture that fails is the sheet's own failure, told by the sheet's load
+    Assets.loader.load({ src: sheetPictureOf(file.url) }).catch(() => undefined);
+  }
   return Assets.load({ alias: file.id, src: file.url, data: file.options ?? {} }, { strategy: 'throw' });
 };

@@ -30,13 +30,9 @@ export interface SoundBackend {
   /** Silences every playback, running or to come, without stopping any; false lets them be heard again. */
   mute?(muted: boolean): void;
   /**
-   * Starts fetching: the short sounds at once, a streamed one as soon as it is played. Until
-   * then registering fetches nothing, so sound never competes with the first pictures.
+   * Starts fetching: the sounds `first` names at once, the other short sounds once the page may
+   * be heard, a streamed one as soon as it is played then. Until then registering fetches
+   * nothing, so sound never competes with the first pictures nor costs a page that is not heard.
    */
-  load?(): void;
-  /**
-   * The address of every registered sound in the format this platform plays, fetched or not;
-   * without the streamed ones when `streamed` is false.
-   */
-  files?(streamed?: boolean): string[];
+  load?(first?: readonly string[]): void;
 }

@@ -224,3 +224,59 @@ describe('sound loading', () => {
     expect(vi.mocked(Howler.mute).mock.calls).toEqual([[true], [false]]);
   });
 });
+
+/** An audio context as the browser makes it: suspended until the page may be heard. */
+class FakeContext extends EventTarget {
+  state: AudioContextState = 'suspended';
+  run(): void {
+    this.state = 'running';
+    this.dispatchEvent(new Event('statechange'));
+  }
+}
+
+describe('what sound costs a page', () => {
+  const fetched = () => howls.filter((h) => h.loads > 0).map((h) => h.src[0]);
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  test('held silent until the first touch, a page fetches only what that touch plays; the rest, and the music asked for, once it may be heard', async () => {
+    const context = new FakeContext();
+    const player = Howler as unknown as { ctx?: FakeContext };
+    player.ctx = context;
+    try {
+      AudiosManager.playMusic('musicIntro');
+      AudiosManager.loadSounds(['Interface Sound-06']);
+      await vi.waitFor(() => expect(howls).toHaveLength(audioManifest.length));
+      expect(fetched()).toEqual([`${SOUNDS_PATH}Interface Sound-06.ogg`]);
+      expect(howlOf('musicIntro').plays).toBe(0);
+
+      context.run();
+      expect(fetched()).toHaveLength(audioManifest.length - 1);
+      expect(howlOf('musicIntro').plays).toBe(1);
+      expect(howlOf('music1').loads).toBe(0);
+    } finally {
+      delete player.ctx;
+    }
+  });
+
+  test('a sound the host cannot give (offline, never kept) is not fetched, and music asked for stays silent', async () => {
+    const asked: [string, boolean][] = [];
+    AudiosManager.reach = (file, streamed) => {
+      asked.push([file, streamed]);
+      return Promise.resolve(file.endsWith('/sound_j1.ogg'));
+    };
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await loadSounds();
+    AudiosManager.playMusic('music1');
+    await vi.waitFor(() => expect(fetched()).toEqual([`${SOUNDS_PATH}sound_j1.ogg`]));
+    await settle();
+    expect(howlOf('music1').plays).toBe(0);
+    // the music is asked for as what it is, streamed; each file in the format the platform plays
+    expect(asked).toContainEqual([`${SOUNDS_PATH}music1.ogg`, true]);
+    expect(asked).toContainEqual([`${SOUNDS_PATH}sound_j1.ogg`, false]);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('music1'));
+    // the next play asks again: the network may be back
+    AudiosManager.reach = () => true;
+    AudiosManager.playMusic('musicIntro');
+    expect(howlOf('musicIntro').plays).toBe(1);
+  });
+});

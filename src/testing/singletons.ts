@@ -8,9 +8,10 @@ import { pixiFetcher } from '../framework/pixiFetcher';
 import { AdsServices } from '../services/AdsServices';
 import { SocialServices } from '../services/SocialServices';
 
-/** No sound player (its playbacks stop with it), no music, full volumes. */
+/** No sound player (its playbacks stop with it), no music, full volumes, every file at hand. */
 export function resetAudio(): void {
   AudiosManager.backend = null;
+  AudiosManager.reach = () => true;
   AudiosManager.currentMusic = null;
   AudiosManager.currentMusicName = null;
   AudiosManager.setSoundVolume(1);

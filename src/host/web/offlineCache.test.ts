@@ -1,5 +1,12 @@
 import { describe, expect, test, vi } from 'vitest';
-import { ASSETS_CACHE, keepAssetsOffline, type OfflineWindow } from './offlineCache';
+import {
+  ASSETS_CACHE,
+  keepAssetsOffline,
+  keepBeforeUse,
+  reachable,
+  type OfflineWindow,
+  type ReachWindow,
+} from './offlineCache';
 
 const ORIGIN = 'https://quabbel.example';
 
@@ -10,7 +17,11 @@ function fakeWindow(cached: string[] = [], failing: string[] = [], served: Recor
   let feed: ((names: string[]) => void) | undefined;
   const kept = new Set(cached);
   const cache = {
-    match: async (url: string) => (kept.has(url) ? new Response(served[url] ?? '') : undefined),
+    // the worker files an asset under its revision: any revision matches where the search is ignored
+    match: async (url: string, options?: CacheQueryOptions) =>
+      kept.has(url) || (options?.ignoreSearch && [...kept].some((k) => k.split('?')[0] === url))
+        ? new Response(served[url] ?? '')
+        : undefined,
     add: async (request: RequestInfo) => {
       const url = typeof request === 'string' ? request : request.url;
       if (failing.includes(url)) throw new TypeError('Failed to fetch');
@@ -28,6 +39,7 @@ function fakeWindow(cached: string[] = [], failing: string[] = [], served: Recor
     }
   }
   const win = {
+    navigator: { onLine: true as boolean },
     caches: {
       open: async (name: string) => {
         opened.push(name);
@@ -36,7 +48,7 @@ function fakeWindow(cached: string[] = [], failing: string[] = [], served: Recor
     },
     PerformanceObserver: Observer as unknown as typeof PerformanceObserver,
     location: { origin: ORIGIN },
-  } satisfies OfflineWindow;
+  } satisfies OfflineWindow & ReachWindow;
   return { win, added, opened, fetched: (...names: string[]) => feed?.(names) };
 }
 
@@ -101,7 +113,48 @@ describe('keeping the assets of this visit for offline', () => {
     log.mockRestore();
   });
 
+  test('leaves out what it is told to: the music, where the player spares data', async () => {
+    const page = fakeWindow();
+    const music = `${ORIGIN}/assets/sounds/musicIntro.ogg`;
+    keepAssetsOffline(page.win, (url) => url === music);
+    page.fetched(music, `${ORIGIN}/assets/sounds/sound_j1.ogg`);
+    await settle();
+    expect(page.added).toEqual([`${ORIGIN}/assets/sounds/sound_j1.ogg`]);
+  });
+
   test('does nothing in a browser without cache storage', () => {
     expect(() => keepAssetsOffline({ location: { origin: ORIGIN } })()).not.toThrow();
+  });
+});
+
+describe('a file the game is about to fetch', () => {
+  const music = `${ORIGIN}/assets/sounds/music1.ogg`;
+
+  test('online it can be had at once, offline only where it is kept, under any revision', async () => {
+    const page = fakeWindow([`${music}?__rev=abc`]);
+    expect(reachable(music, page.win)).toBe(true);
+    page.win.navigator.onLine = false;
+    expect(await reachable(music, page.win)).toBe(true);
+    expect(await reachable(`${ORIGIN}/assets/sounds/musicIntro.ogg`, page.win)).toBe(false);
+    expect(await reachable(music, { navigator: { onLine: false } })).toBe(false);
+  });
+
+  test('music is kept whole before it first plays, once; offline it is played only where it is kept', async () => {
+    const page = fakeWindow();
+    expect(await keepBeforeUse(music, page.win)).toBe(true);
+    expect(await keepBeforeUse(music, page.win)).toBe(true);
+    expect(page.added).toEqual([music]);
+    page.win.navigator.onLine = false;
+    expect(await keepBeforeUse(music, page.win)).toBe(true);
+    expect(await keepBeforeUse(`${ORIGIN}/assets/sounds/musicIntro.ogg`, page.win)).toBe(false);
+    expect(page.added).toEqual([music]);
+  });
+
+  test('music that cannot be kept (the storage full) still plays from the network', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const page = fakeWindow([], [music]);
+    expect(await keepBeforeUse(music, page.win)).toBe(true);
+    expect(page.added).toEqual([]);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('music1.ogg'));
   });
 });

@@ -7,6 +7,20 @@
 /** Where the build writes the manifest. */
 export const MANIFEST_HREF = '/manifest.webmanifest';
 
+/** The manifest's install icon. */
+export const MANIFEST_ICON = '/icon-512.png';
+
+/**
+ * The page's icons: those its head links and the manifest's. The browser fetches them itself, so
+ * the page files them for offline use by name.
+ */
+export function pageIcons(doc: Document = document): string[] {
+  const links = doc.head.querySelectorAll<HTMLLinkElement>('link[rel~="icon"], link[rel="apple-touch-icon"]');
+  return [...new Set([...[...links].map((link) => link.getAttribute('href') ?? ''), MANIFEST_ICON])].filter(
+    (href) => href !== '',
+  );
+}
+
 /** Links the manifest into the page's head, once. */
 export function linkManifest(doc: Document = document): void {
   if (doc.head.querySelector('link[rel="manifest"]')) return;

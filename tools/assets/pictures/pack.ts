@@ -1,6 +1,7 @@
 // Packs trimmed pictures into sprite sheets and writes their TexturePacker JSON-hash descriptors.
 import { MaxRectsPacker, type Rectangle } from 'maxrects-packer/dist/maxrects-packer.mjs';
 import sharp from 'sharp';
+import { SHEET_PICTURE_EXTENSION } from '../../../src/framework/gameAssets';
 import type { Raster } from './raster';
 
 /** Pixels between two frames (and between a frame and the sheet edge). */
@@ -32,8 +33,9 @@ export interface PackedSheet {
   picture: Buffer;
 }
 
-/** The sheets' pictures are WebP: every browser of the game reads it, with its alpha. */
-export const SHEET_PICTURE_EXTENSION = '.webp';
+// the sheets' pictures are WebP: every browser of the game reads it, with its alpha; the game
+// asks for a sheet's picture by this name together with its descriptor
+export { SHEET_PICTURE_EXTENSION };
 
 /**
  * Lossy colour at a quality where the jellies' gradients and highlights read as the lossless
