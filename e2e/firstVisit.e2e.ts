@@ -22,6 +22,16 @@ async function visitWithAGame(before?: (session: Session) => unknown): Promise<S
   });
   const { page } = session;
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  // the overlays' face, which comes some seconds after start-up, is in too
+  await page.evaluate(() =>
+    Promise.all([document.fonts.load('600 20px Fredoka'), document.fonts.load('700 20px Fredoka')]),
+  );
+  // and the page has filed it
+  await expect
+    .poll(async () => (await keptPaths(page)).filter((path) => path.endsWith('.woff2')).length, {
+      timeout: 20_000,
+    })
+    .toBe(2);
   await newGame(page);
   await waitForMusic(page, '/assets/sounds/music1.ogg');
   // every sound this visit fetched is filed, both pieces of music among them, and the pictures
