@@ -62,13 +62,23 @@ describe('TutoralMessage', () => {
     },
   );
 
-  test('a grown balloon pointed near the right edge turns so its body stays inside', () => {
+  test.each([
+    // the tail's x, the least text scale, whether it turns, its growth
+    ['the fast button', 1038, 1.2, true, 1.5],
+    ['the time button', 498, 1.2, false, 1.5],
+    // turned it would pass the left edge, as it is the right one: it grows as far as it fits as it is
+    ['the middle of a 3:4 window', 700, 1.2, false, 836 / 584],
+    // a phone on its side asks for more than either way has room for
+    ['the time button on a phone on its side', 498, 1.4, false, 498 / 316],
+  ])('a grown balloon pointed at %s stays inside both edges', (_, x, least, turned, grow) => {
     const b = new TutoralMessage();
-    b.setLeastTextScale(1.2);
-    b.pointAt(700, 1500, 1536);
-    b.show('this one make time slower');
+    b.setLeastTextScale(least);
+    b.pointAt(x, 1500, 1536);
+    b.show('This one makes time slower.');
     const bounds = b.getBounds();
-    expect(b.isMirrored).toBe(true);
+    expect(b.isMirrored).toBe(turned);
+    expect(b.body.scaleX).toBeCloseTo(grow, 6);
+    expect(bounds.left).toBeGreaterThanOrEqual(-1);
     expect(bounds.right).toBeLessThanOrEqual(1536 + 1);
   });
 

@@ -56,6 +56,8 @@ export class TutoralMessage extends Button {
   private leastTextScale = 0;
   /** Where `pointAt` last put the tail, so a grown balloon can turn anew. */
   private pointedEdge: number | null = null;
+  /** How much the text asks the body to grow; the edges may allow less. */
+  private wantedGrow = 1;
 
   constructor() {
     super(() => this.close());
@@ -101,12 +103,15 @@ export class TutoralMessage extends Button {
     return this.open && !this.animating;
   }
 
-  /** Puts the tail tip at (`x`, `y`), turning the balloon when its body would pass `rightEdge`. */
+  /**
+   * Puts the tail tip at (`x`, `y`), turning the balloon when its body would pass `rightEdge`;
+   * a grown balloon grows only as far as it stays between 0 and that edge.
+   */
   pointAt(x: number, y: number, rightEdge: number): void {
     this.pointedEdge = rightEdge;
     this.x = x;
     this.y = y;
-    this.turnForEdge();
+    this.fitToEdges();
   }
 
   /**
@@ -177,15 +182,34 @@ export class TutoralMessage extends Button {
     this.text.scaleX = this.text.scaleY = scale;
     const spare = Math.max(0, roomHeight - bounds.height * scale);
     this.text.y = TEXT_INSET + spare / 2 - bounds.y * scale;
-    const grow = Math.max(1, this.leastTextScale / scale);
-    this.body.scaleX = this.body.scaleY = grow;
-    this.turnForEdge();
+    this.wantedGrow = Math.max(1, this.leastTextScale / scale);
+    this.fitToEdges();
     this.createHitArea();
   }
 
-  private turnForEdge(): void {
-    if (this.pointedEdge === null) return;
-    const reach = (this.balloon.texture.width - TAIL_X) * this.body.scaleX;
-    this.setMirrored(this.x + reach > this.pointedEdge);
+  /**
+   * Grows the body as the text asks and turns it so it stays inside the edges `pointAt` gave:
+   * as it is where its right side fits, else turned; where neither fits at that size (a phone on
+   * its side draws the window too small), it grows as far as the roomier way allows.
+   */
+  private fitToEdges(): void {
+    let grow = this.wantedGrow;
+    let mirrored = false;
+    const width = this.balloon.texture.width;
+    if (this.pointedEdge !== null && width > 0) {
+      const left = this.x;
+      const right = this.pointedEdge - this.x;
+      // the largest growth with the body's two sides of the tail inside
+      const room = (leftPart: number, rightPart: number) => Math.min(left / leftPart, right / rightPart);
+      const asIs = room(TAIL_X, width - TAIL_X);
+      const turned = room(width - TAIL_X, TAIL_X);
+      mirrored = right < (width - TAIL_X) * grow;
+      if ((mirrored ? turned : asIs) < grow) {
+        mirrored = turned > asIs;
+        grow = Math.max(1, Math.min(grow, Math.max(asIs, turned)));
+      }
+    }
+    this.body.scaleX = this.body.scaleY = grow;
+    if (this.pointedEdge !== null) this.setMirrored(mirrored);
   }
 }
