@@ -27,6 +27,11 @@ export interface OpenOptions {
   store?: Record<string, unknown>;
   /** Let the page's service worker run, as a real first visit has it. */
   serviceWorkers?: boolean;
+  /**
+   * Whether the page may be heard before a touch (true by default, so every measurement hears
+   * its sound); false keeps the browser's own rule, under which a page nobody touched is silent.
+   */
+  soundBeforeTouch?: boolean;
 }
 
 /** A browser window: its size in CSS pixels and its device pixel ratio (a phone's is above 1, with touch). */
@@ -52,7 +57,10 @@ export async function openBench(win: BenchWindow, opts: OpenOptions = {}): Promi
     hasTouch: phone,
     isMobile: phone,
     serviceWorkers: opts.serviceWorkers ? 'allow' : 'block',
-    args: [...CHROMIUM_ARGS],
+    args:
+      opts.soundBeforeTouch === false
+        ? CHROMIUM_ARGS.filter((arg) => !arg.startsWith('--autoplay-policy='))
+        : [...CHROMIUM_ARGS],
   });
   try {
     // tsx names functions through a helper of its own; the serialised probes call it in the page

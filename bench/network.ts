@@ -30,6 +30,8 @@ export interface Download {
   url: string;
   /** Bytes received, headers included. */
   bytes: number;
+  /** Bytes of content received over the network: none for a file the browser's cache gave. */
+  body: number;
   /** Wall-clock time the browser started the request, ms since the epoch. */
   sentAt: number;
 }
@@ -62,6 +64,7 @@ export class NetworkMeter {
         this.finished.push({
           url: request.url(),
           bytes: sizes.responseBodySize + sizes.responseHeadersSize,
+          body: Math.max(0, sizes.responseBodySize),
           // the browser's own clock, the one the page's marks are on
           sentAt: request.timing().startTime,
         });

@@ -6,7 +6,8 @@
  *
  * QUABBEL_DIST names the build folder (default dist/), QUABBEL_BENCH_PORT the port of its
  * server (default a free one), QUABBEL_BENCH_GAMES the games of the steady state after its
- * warm-up (an even number, default 16). Progress goes to stderr, the tables to stdout.
+ * warm-up (an even number, default 16), QUABBEL_BENCH_ONLY the sections to run (comma-separated
+ * names, every one by default). Progress goes to stderr, the tables to stdout.
  */
 import { existsSync } from 'node:fs';
 import { cpus } from 'node:os';
@@ -38,6 +39,9 @@ const FRAMES = 600;
 const STEADY = { games: 16, warmUpJoins: 900, joinsPerGame: 150 };
 
 const progress = (text: string) => process.stderr.write(`bench: ${text}\n`);
+
+/** The sections, in the order they run; QUABBEL_BENCH_ONLY names some of them, comma-separated. */
+const SECTIONS = ['start-up', 'frame cost', 'rest', 'first minute', 'steady state', 'bundle'] as const;
 
 /** A section of the output: its table and the notes under it. */
 interface Section {
@@ -332,22 +336,34 @@ function bundleSection(dist: string): Section {
 async function firstMinuteSection(baseUrl: string): Promise<Section> {
   const rows: Cell[][] = [];
   const notes: string[] = [];
-  for (const w of FRAME_WINDOWS) {
+  // untouched, a page is silent under the browser's own rule; one that lets it be heard at once
+  // plays the main screen's music
+  const runs = [...FRAME_WINDOWS.map((w) => ({ w, heard: false })), { w: WINDOW, heard: true }];
+  for (const { w, heard } of runs) {
     const name = windowName(w);
-    progress(`first minute at ${name}`);
-    const f = await measureFirstMinute(baseUrl, w);
-    rows.push([name, ...ASSET_KINDS.map((k) => formatBytes(f.bytes[k])), formatBytes(totalBytes(f.bytes))]);
+    const sound = heard ? 'heard at once' : 'silent until a touch';
+    progress(`first minute at ${name}, ${sound}`);
+    const f = await measureFirstMinute(baseUrl, w, heard);
+    rows.push([
+      name,
+      sound,
+      ...ASSET_KINDS.map((k) => formatBytes(f.bytes[k])),
+      formatBytes(totalBytes(f.bytes)),
+    ]);
     const twice = f.twice.map(([url, n]) => `${new URL(url).pathname} ×${n}`);
-    notes.push(`${name}: asked for more than once: ${twice.join(', ') || 'nothing'}`);
+    notes.push(`${name}, ${sound}: fetched more than once: ${twice.join(', ') || 'nothing'}`);
   }
   return {
     table: formatTable(
       `First minute: a first visit with its service worker, the main screen untouched for ${FIRST_MINUTE_MS / 1000} s`,
-      ['window', ...ASSET_KINDS, 'total'],
+      ['window', 'sound', ...ASSET_KINDS, 'total'],
       rows,
     ),
     notes: [
-      'Bytes as transferred by the page and its worker, headers included; the music streams as it plays.',
+      'Bytes as transferred by the page and its worker, headers included. "silent until a touch": the',
+      'browser\'s own rule for a page nobody touched; "heard at once": a browser that lets a page be heard',
+      'without a touch, where the main screen\'s music plays. "Fetched more than once": content that came',
+      "over the network again, not from the browser's cache.",
       ...notes,
     ],
   };
@@ -421,6 +437,15 @@ async function main(): Promise<void> {
   if (!(Number.isInteger(steadyGames) && steadyGames >= 2 && steadyGames % 2 === 0)) {
     throw new Error(`QUABBEL_BENCH_GAMES is not an even number of games: ${process.env.QUABBEL_BENCH_GAMES}`);
   }
+  const only = (process.env.QUABBEL_BENCH_ONLY ?? '')
+    .split(',')
+    .map((name) => name.trim())
+    .filter((name) => name !== '');
+  const unknown = only.filter((name) => !(SECTIONS as readonly string[]).includes(name));
+  if (unknown.length > 0) {
+    throw new Error(`QUABBEL_BENCH_ONLY names no section: ${unknown.join(', ')} (${SECTIONS.join(', ')})`);
+  }
+  const wanted = (name: string) => only.length === 0 || only.includes(name);
   const server = await startPreview(dist, port);
   const sections: Section[] = [];
   let header: string;
@@ -428,12 +453,15 @@ async function main(): Promise<void> {
     const host = await machine();
     bareInterval = host.bareInterval;
     header = `Quabbel benchmark: ${host.description}`;
-    sections.push(await section('start-up', () => startupSection(server.url)));
-    sections.push(await section('frame cost', () => framesSection(server.url)));
-    sections.push(await section('rest', () => restSection(server.url)));
-    sections.push(await section('first minute', () => firstMinuteSection(server.url)));
-    sections.push(await section('steady state', () => steadySection(server.url, steadyGames)));
-    sections.push(await section('bundle', async () => bundleSection(dist)));
+    const measures: Record<(typeof SECTIONS)[number], () => Promise<Section>> = {
+      'start-up': () => startupSection(server.url),
+      'frame cost': () => framesSection(server.url),
+      rest: () => restSection(server.url),
+      'first minute': () => firstMinuteSection(server.url),
+      'steady state': () => steadySection(server.url, steadyGames),
+      bundle: async () => bundleSection(dist),
+    };
+    for (const name of SECTIONS) if (wanted(name)) sections.push(await section(name, measures[name]));
   } finally {
     server.stop();
   }

@@ -113,4 +113,26 @@ describe('a first visit', () => {
     expect(howls.filter((h) => !h.streamed && h.state !== 'loaded')).toEqual([]);
     expect(howls.length).toBeGreaterThan(20);
   });
+
+  test('where the player spares data, keeps the sounds it fetched but not the music it played', async () => {
+    const { page } = await openGame({
+      width: 768,
+      height: 1024,
+      query: '',
+      store: { Mirrel_history: SEASONED_HISTORY },
+      before: ({ page }) =>
+        page.addInitScript(() => {
+          Object.defineProperty(Navigator.prototype, 'connection', { get: () => ({ saveData: true }) });
+        }),
+    });
+    await waitForMusic(page, '/assets/sounds/musicIntro.ogg');
+    const short = (await howlStates(page)).filter((howl) => !howl.streamed).map((howl) => howl.path);
+    await expect
+      .poll(async () => {
+        const kept = await keptPaths(page);
+        return short.length > 20 && short.every((path) => kept.includes(path));
+      })
+      .toBe(true);
+    expect((await keptPaths(page)).filter((path) => path.includes('/music'))).toEqual([]);
+  });
 });
