@@ -2,8 +2,10 @@ import { expect, test } from 'vitest';
 import type { Request } from 'playwright-core';
 import { openGame } from './support/game';
 
-test('the main screen comes on pictures and code alone; the short sounds follow it and the music streams on need', async () => {
+test("the main screen comes on pictures and code alone; the short sounds and the service worker's precache follow it and the music streams on need", async () => {
   const sounds: { path: string; at: number }[] = [];
+  // when the service worker asked for its script and its precache
+  const worker: number[] = [];
   // the browser's own start time of each request, on the clock of the page's mark
   const record = (request: Request) => {
     const path = decodeURIComponent(new URL(request.url()).pathname);
@@ -28,6 +30,9 @@ test('the main screen comes on pictures and code alone; the short sounds follow 
       });
       page.on('requestfinished', record);
       page.on('requestfailed', record);
+      page.context().on('requestfinished', (request) => {
+        if (request.serviceWorker()) worker.push(request.timing().startTime);
+      });
     },
   });
   const { page } = session;
@@ -42,6 +47,8 @@ test('the main screen comes on pictures and code alone; the short sounds follow 
   const drawnAt = await page.evaluate(() => (window as unknown as { mainDrawnAt?: number }).mainDrawnAt);
   expect(drawnAt).toBeDefined();
   expect(sounds.filter((s) => s.at < drawnAt!)).toEqual([]);
+  await expect.poll(() => worker.length, { timeout: 20_000 }).toBeGreaterThan(10);
+  expect(worker.filter((at) => at < drawnAt!)).toEqual([]);
   const paths = sounds.map((s) => s.path);
   expect(paths).toContain('/assets/sounds/sound_j1.ogg');
   expect(paths).toContain('/assets/sounds/musicIntro.ogg');
