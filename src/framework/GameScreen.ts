@@ -2,12 +2,15 @@ import { readSafeInsets, safeInsets } from './safeArea';
 import {
   autoDetectRenderer,
   Container,
+  Matrix,
   Ticker,
   type AutoDetectOptions,
   type GenerateTextureOptions,
   type Rectangle,
   type Texture,
 } from 'pixi.js';
+// before any renderer is made: its batches draw from few textures at a time
+import './batchTextures';
 import { KeyboardFocus } from './KeyboardFocus';
 import { stopTweensBelow } from './nodes';
 import { watchPointerLoss } from './pointerLoss';
@@ -30,9 +33,24 @@ export interface GameRenderer {
   readonly accessibility?: { readonly div: HTMLElement | null };
 }
 
-/** Bakes a node's drawing into a picture of its own. */
+/** The drawing surface in device pixels, and how a screen's view at rest maps onto it. */
+export interface DrawingSurface {
+  width: number;
+  height: number;
+  /** Canvas units of a screen's view to device pixels of the surface. */
+  toDevice: Matrix;
+}
+
+/** Bakes a node's drawing into a picture of its own, for the surface drawn on now. */
 export interface PictureBaker {
-  bakePicture(node: Container, resolution: number, frame: Rectangle): Texture | null;
+  /** Multisampled unless told otherwise, so shapes have soft edges. */
+  bakePicture(node: Container, resolution: number, frame: Rectangle, antialias?: boolean): Texture | null;
+  /** The surface drawn on now; null while the renderer is not up yet. */
+  surface(): DrawingSurface | null;
+  /** Runs `action` before each frame is judged and drawn, until the returned stop is called. */
+  beforeFrame(action: () => void): () => void;
+  /** How many times the drawing context was lost and restored: pictures baked before the last time are blank. */
+  readonly contextsRestored: number;
 }
 
 export type RendererFactory = (options: Partial<AutoDetectOptions>) => Promise<GameRenderer>;
@@ -147,6 +165,7 @@ export class GameScreen implements PictureBaker {
   framesDrawn = 0;
   /** Tab order, focus ring and keys over the canvas. */
   readonly keyboardFocus: KeyboardFocus;
+  contextsRestored = 0;
 
   /** Drawing-surface size in window pixels, from the last fit. */
   private surfaceWidth: number;
@@ -179,6 +198,7 @@ export class GameScreen implements PictureBaker {
   /** How many running transitions each screen takes part in. */
   private readonly inTransition = new Map<ScreenState, number>();
   private readonly settledActions: (() => void)[] = [];
+  private readonly frameActions = new Set<() => void>();
   private readonly onResize = () => this.resizeGameScreen(window.innerWidth, window.innerHeight);
   private readonly onInput = () => this.noteInput();
   private stopPointerWatch?: () => void;
@@ -256,8 +276,31 @@ export class GameScreen implements PictureBaker {
    * A new picture of `node` within `frame` (node units) at `resolution` pixels per unit; the
    * caller owns it and destroys it. Null while the renderer is not up yet.
    */
-  bakePicture(node: Container, resolution: number, frame: Rectangle): Texture | null {
-    return this.renderer?.generateTexture?.({ target: node, resolution, frame, antialias: true }) ?? null;
+  bakePicture(node: Container, resolution: number, frame: Rectangle, antialias = true): Texture | null {
+    return this.renderer?.generateTexture?.({ target: node, resolution, frame, antialias }) ?? null;
+  }
+
+  surface(): DrawingSurface | null {
+    const canvas = this.renderer?.canvas;
+    if (!canvas) return null;
+    const s = this.currentScale * this.resolution;
+    return {
+      width: canvas.width,
+      height: canvas.height,
+      toDevice: new Matrix(
+        s,
+        0,
+        0,
+        s,
+        this.screenContainer.x * this.resolution,
+        this.viewerOffset * this.resolution,
+      ),
+    };
+  }
+
+  beforeFrame(action: () => void): () => void {
+    this.frameActions.add(action);
+    return () => this.frameActions.delete(action);
   }
 
   /**
@@ -292,6 +335,7 @@ export class GameScreen implements PictureBaker {
 
   /** Draws the frame if it is due; returns the wait before the next (undefined: the full rate, Infinity: none). */
   private frame(renderer: GameRenderer, t: number): number | undefined {
+    for (const action of this.frameActions) action();
     // the page buttons and the ring follow the keyboard even while nothing else moves; a ring
     // that moved is a change to draw
     this.keyboardFocus.sync();
@@ -525,8 +569,11 @@ export class GameScreen implements PictureBaker {
     this.keyboardFocus.attach(renderer.accessibility?.div ?? null);
     for (const type of ['pointerdown', 'pointermove', 'pointerup', 'wheel'])
       canvas.addEventListener(type, this.onInput, { passive: true });
-    // a lost and restored context has a blank surface
-    canvas.addEventListener('webglcontextrestored', () => this.redraw());
+    // a lost and restored context has a blank surface, and blank baked pictures
+    canvas.addEventListener('webglcontextrestored', () => {
+      this.contextsRestored++;
+      this.redraw();
+    });
     const host = document.getElementById(divId);
     if (host) host.appendChild(canvas);
     else {

@@ -8,12 +8,11 @@
  * Points handed to the lookups are in the space of `tilesContainer`, where the tiles live;
  * it matches the board's own space except for the few units of the alarm shake.
  */
-import { Container, Graphics, Rectangle, Sprite, type DestroyOptions, type PointData } from 'pixi.js';
+import { Container, Graphics, Rectangle, type DestroyOptions, type PointData } from 'pixi.js';
 import { AssetsManager } from '../framework/AssetsManager';
 import { AudiosManager } from '../framework/AudiosManager';
 import { vibrateFor } from '../framework/haptics';
 import { Env } from '../framework/env';
-import type { PictureBaker } from '../framework/GameScreen';
 import { onPointerLost } from '../framework/pointerLoss';
 import { OwnedTimers } from '../framework/OwnedTimers';
 import { Tween } from '../framework/Tween';
@@ -65,6 +64,8 @@ const ALARM_STEPS: readonly { x: number; ms: number }[] = [
   { x: 0, ms: 50 },
 ];
 const ALARM_REST_MS = 200;
+/** Farthest the alarm shake takes the cells from rest, in board units. */
+export const ALARM_REACH = Math.max(...ALARM_STEPS.map((step) => Math.abs(step.x)));
 /** How long a jelly picked up by a finger takes to rise above it. */
 const LIFT_MS = 120;
 
@@ -82,15 +83,12 @@ export class Board extends Container {
   readonly tileSize: number;
   /** Every tile in creation order: column by column, each column top to bottom. */
   readonly tiles: Tile[] = [];
-  /** Holds the floors and the tiles; the only node that takes pointer input. */
+  /** Holds the floors and the tiles; the only node that takes pointer input, and the one the alarm shakes. */
   readonly tilesContainer = new Container();
-  /** Behind the cells: the board's own tray, its drawing or, once baked, its picture. */
+  /** Behind the cells: the board's own tray. */
   readonly tray = new Container();
-  /** The tray's shapes, drawn as they are until a picture of them is baked. */
+  /** The tray's shapes. */
   private readonly trayDrawing = new Graphics();
-  /** The tray's picture: the board's own, made by `cacheTray` and destroyed by `releaseTray`. */
-  private trayPicture?: Sprite;
-  private trayResolution = 0;
   /** The tile each active pointer drags. */
   readonly touchDictionary = new Map<number, Tile>();
   /** Tile position minus pointer position at the grab, per pointer. */
@@ -144,8 +142,6 @@ export class Board extends Container {
       drawing.roundRect(x, y, w, h, radius).fill(fill);
       if (stroke) drawing.stroke(stroke);
     }
-    // a picture of the old shapes would hide the new ones until the next bake
-    this.releaseTray();
   }
 
   /**
@@ -157,39 +153,6 @@ export class Board extends Container {
     const b = this.trayDrawing.getLocalBounds();
     const reach = Math.max(this.regX - b.minX, b.maxX - this.regX);
     return reach > 0 ? (screenWidth / 2 - margin) / reach : 1;
-  }
-
-  /**
-   * Shows the tray as one picture drawn at `pixelsPerUnit` device pixels per board unit: its
-   * overlapping layers then cost a single layer of fill each frame instead of one per layer.
-   * The picture is the board's alone, made and destroyed by it (a cache lent by the renderer's
-   * pool was drawn blank after a change of screens); it is made anew only for another sharpness.
-   */
-  cacheTray(baker: PictureBaker, pixelsPerUnit: number): void {
-    if (!(pixelsPerUnit > 0)) return;
-    if (this.trayPicture && this.trayResolution === pixelsPerUnit) return;
-    const b = this.trayDrawing.getLocalBounds();
-    const x = Math.floor(b.minX);
-    const y = Math.floor(b.minY);
-    const frame = new Rectangle(x, y, Math.ceil(b.maxX) - x, Math.ceil(b.maxY) - y);
-    const texture = baker.bakePicture(this.trayDrawing, pixelsPerUnit, frame);
-    if (!texture) return;
-    this.releaseTray();
-    this.trayPicture = new Sprite(texture);
-    this.trayPicture.position.set(x, y);
-    this.trayResolution = pixelsPerUnit;
-    this.tray.removeChild(this.trayDrawing);
-    this.tray.addChild(this.trayPicture);
-  }
-
-  /** Destroys the tray's picture; the tray shows its drawing again. */
-  releaseTray(): void {
-    const picture = this.trayPicture;
-    if (!picture) return;
-    this.trayPicture = undefined;
-    this.trayResolution = 0;
-    picture.destroy({ texture: true, textureSource: true });
-    this.tray.addChild(this.trayDrawing);
   }
 
   /** Builds the cells column by column, each column top to bottom. */
@@ -548,9 +511,8 @@ export class Board extends Container {
     this.releaseDrag(tile);
   }
 
-  /** Pending wave steps and the tray's picture are dropped with the board. */
+  /** Pending wave steps are dropped with the board. */
   override destroy(options?: DestroyOptions): void {
-    this.releaseTray();
     this.stopListeningForLoss();
     this.timers.clear();
     Tween.removeTweens(this.tilesContainer);

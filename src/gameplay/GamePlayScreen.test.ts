@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import {
   BitmapText,
-  Graphics,
+  Matrix,
   RenderTexture,
   Sprite,
   type Container,
@@ -1585,44 +1585,90 @@ describe('layout', () => {
     },
   );
 
-  test('the tray is kept as one picture of its own, as sharp as the device draws the board, until the screen is left', () => {
+  test('background, tray and floors are drawn as one picture of the surface, made anew when it changes and destroyed when the screen is left', () => {
     const s = screen();
     const gameScreen = Quabbel.madeYet('gameScreen');
-    const baked: { texture: Texture; resolution: number }[] = [];
-    const bakePicture = (_node: unknown, resolution: number, frame: Rectangle) => {
-      const texture = RenderTexture.create({ width: frame.width, height: frame.height, resolution });
-      baked.push({ texture, resolution });
-      return texture;
+    /** The flat pictures baked, each with what its scene held: the nodes drawn, where and how opaque. */
+    type Copy = { x: number; y: number; alpha: number };
+    const baked: { texture: Texture; scene: Copy[] }[] = [];
+    let scene: Copy[] = [];
+    const frameActions = new Set<() => void>();
+    const fake = {
+      resolution: 2,
+      contextsRestored: 0,
+      surface: () => ({
+        width: 768 * fake.resolution,
+        height: 1664 * fake.resolution,
+        toDevice: new Matrix(0.5 * fake.resolution, 0, 0, 0.5 * fake.resolution, 0, 320 * fake.resolution),
+      }),
+      bakePicture: (node: Container, resolution: number, frame: Rectangle, antialias = true) => {
+        const texture = RenderTexture.create({ width: frame.width, height: frame.height, resolution });
+        // the multisampled bake sees the scene; the flat copy is what is shown
+        if (antialias) scene = node.children[0].children.map((c) => ({ x: c.x, y: c.y, alpha: c.alpha }));
+        else baked.push({ texture, scene });
+        return texture;
+      },
+      beforeFrame: (action: () => void) => {
+        frameActions.add(action);
+        return () => frameActions.delete(action);
+      },
     };
-    let deviceScale = 1.05;
-    Quabbel.gameScreen = {
-      getDeviceScale: () => deviceScale,
-      bakePicture,
-    } as unknown as typeof Quabbel.gameScreen;
+    const frame = () => frameActions.forEach((action) => action());
+    Quabbel.gameScreen = fake as unknown as typeof Quabbel.gameScreen;
+    const backdrop = s.background.children[0];
+    const floors = s.board.tiles.map((t) => t.background!);
+    const parts = [backdrop, s.board.tray, ...floors];
     const shown = () =>
-      s.board.tray.children.map((c) =>
-        c instanceof Sprite ? c.texture : c instanceof Graphics ? 'drawing' : c,
-      );
+      (s.background.children[1] as Container).children.map((c) => (c as Sprite).texture.source);
     try {
+      // baked at rest though the alarm has the cells aside
+      s.board.tilesContainer.x = -7;
       s.redim(-640, 2688, 1536, 3328);
-      // a second fit of the same sharpness keeps the picture
+      // a second fit of the same surface keeps the picture
       s.redim(-640, 2688, 1536, 3328);
-      const scale = s.board.scaleX;
-      expect(baked.map((b) => b.resolution)).toEqual([scale * 1.05]);
-      expect(shown()).toEqual([baked[0].texture]);
-      // another window: a new picture, the old one destroyed
-      deviceScale = 2;
+      frame();
+      expect(baked).toHaveLength(1);
+      const [first] = baked;
+      expect(first.texture.source.pixelWidth).toBe(1536);
+      expect(first.texture.source.pixelHeight).toBe(3328);
+      // every piece shows the one picture; the nodes it stands for draw nothing themselves
+      expect(new Set(shown())).toEqual(new Set([first.texture.source]));
+      expect(parts.every((p) => !p.renderable)).toBe(true);
+      // the scene baked: the backdrop, the tray and the 25 floors at their own opacity, the floors at rest
+      const copies = first.scene;
+      expect(copies).toHaveLength(27);
+      expect(copies.slice(2).map((c) => c.alpha)).toEqual(floors.map(() => 0.15));
+      const placed = (node: Container) => s.view.toLocal({ x: 0, y: 0 }, node);
+      s.board.tilesContainer.x = 0;
+      expect(copies[2].x).toBeCloseTo(placed(floors[0]).x, 6);
+      expect(copies[2].y).toBeCloseTo(placed(floors[0]).y, 6);
+      // a node shown or hidden: a new picture before the next frame
+      s.board.tray.visible = false;
+      frame();
+      expect(baked).toHaveLength(2);
+      expect(baked[1].scene).toHaveLength(26);
+      expect(first.texture.destroyed).toBe(true);
+      s.board.tray.visible = true;
+      frame();
+      // a lost and restored context left the picture blank
+      fake.contextsRestored++;
+      frame();
+      expect(baked).toHaveLength(4);
+      // another resolution: another picture, the old one destroyed
+      fake.resolution = 3;
       s.redim(-640, 2688, 1536, 3328);
-      expect(baked.map((b) => b.resolution)).toEqual([scale * 1.05, scale * 2]);
-      expect(shown()).toEqual([baked[1].texture]);
-      expect(baked[0].texture.destroyed).toBe(true);
+      expect(baked).toHaveLength(5);
+      expect(baked[5 - 1].texture.source.pixelWidth).toBe(2304);
+      expect(baked[3].texture.destroyed).toBe(true);
     } finally {
       Quabbel.gameScreen = gameScreen;
     }
-    // a left screen is never drawn again: its picture is destroyed, the tray keeps its drawing
+    // a left screen is never drawn again: its picture is destroyed and the nodes draw themselves
     s.desactivate();
-    expect(baked[1].texture.destroyed).toBe(true);
-    expect(shown()).toEqual(['drawing']);
+    expect(baked[4].texture.destroyed).toBe(true);
+    expect(shown()).toEqual([]);
+    expect(parts.every((p) => p.renderable)).toBe(true);
+    expect(frameActions.size).toBe(0);
   });
 });
 
@@ -1638,8 +1684,7 @@ describe('texts to read on a narrow phone', () => {
       const gameScreen = Quabbel.madeYet('gameScreen');
       Quabbel.gameScreen = {
         currentScale: ppu,
-        getDeviceScale: () => 1,
-        bakePicture: () => RenderTexture.create({ width: 1, height: 1 }),
+        surface: () => null,
       } as unknown as typeof Quabbel.gameScreen;
       try {
         s.redim(-640, 2688, 1536, 3328);

@@ -55,6 +55,8 @@ import { addFittedPictures, addPlayBoard, fitPlayScreen } from './playLayout';
 import { levelUp, showStatus } from './playStatus';
 import { playOffers } from './playOffers';
 import { PlaySession } from './playSession';
+import { boardStill } from './view/boardStill';
+import type { StillPicture } from '../framework/StillPicture';
 import type { SpecialOffers } from './SpecialOffers';
 
 export { GameState } from './playState';
@@ -106,6 +108,8 @@ export class GamePlayScreen
   private readonly session = new PlaySession(this);
   /** The board's and the footer's animations stand still while paused. */
   private readonly hold = new PlayHold(this);
+  /** The background, the tray and the floors, drawn as one picture. */
+  readonly still: StillPicture;
 
   /** User data and item amounts are absent in the tutorial. */
   constructor(
@@ -116,6 +120,7 @@ export class GamePlayScreen
     super();
     this.createBackground();
     this.createBoard();
+    this.still = boardStill(this, this.board);
     this.createGUI();
     this.createEffects();
     this.start();
@@ -412,13 +417,13 @@ export class GamePlayScreen
   }
 
   /**
-   * Leaving: the offers' looks, counts and delayed rewards stop with the screen, and the tray's
+   * Leaving: the offers' looks, counts and delayed rewards stop with the screen, and the still
    * picture is destroyed (a left screen is never drawn again).
    */
   override desactivate(parameters?: unknown): void {
     super.desactivate(parameters);
     this.offers?.dispose();
-    this.board.releaseTray();
+    this.still.release();
   }
 
   /** Enters `state`, letting exactly what its row of the input table names take input. */

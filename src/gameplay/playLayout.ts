@@ -1,13 +1,14 @@
 /**
  * Where a play screen's parts stand: the board in the middle of the canvas, played by touch,
  * mouse or keys. How the screen fits the window: on a screen taller than the canvas the board
- * grows, its tray drawn anew at the new size; the items' full-screen pictures cover the visible
+ * grows, and what stands still is drawn anew as one picture of the surface; the items' full-screen pictures cover the visible
  * area; the texts to read stay readable on a narrow phone; the game-over menu's offers stay
  * clear of the revive button.
  */
 import type { Container } from 'pixi.js';
 import { Quabbel } from '../app/Quabbel';
 import { readableScale } from '../framework/readable';
+import type { StillPicture } from '../framework/StillPicture';
 import { defaultHeight, defaultWidth, halfHeight, halfWidth } from '../model/canvas';
 import { Board, type DraggingEvent } from './Board';
 import { BoardKeyboard } from './BoardKeyboard';
@@ -24,7 +25,9 @@ const BOARD_SIDE_MARGIN = 8;
 /** What a new window size moves: the board, the items' pictures and the widgets with texts to read. */
 export interface LayoutStage
   extends ItemPictures, Pick<PlayWidgets, 'gameMessage' | 'gameFooter' | 'finishMenu'> {
-  readonly board: Pick<Board, 'set' | 'widestScale' | 'cacheTray'>;
+  readonly board: Pick<Board, 'set' | 'widestScale'>;
+  /** The background, the tray and the floors as one picture, made for the surface as it is. */
+  readonly still: Pick<StillPicture, 'show'>;
 }
 
 /**
@@ -65,7 +68,7 @@ export function fitPlayScreen(
   const scale = boardScale(height, defaultHeight, board.widestScale(width, BOARD_SIDE_MARGIN));
   board.set({ scaleX: scale, scaleY: scale });
   const gameScreen = Quabbel.madeYet('gameScreen');
-  if (gameScreen) board.cacheTray(gameScreen, scale * gameScreen.getDeviceScale());
+  if (gameScreen) stage.still.show(gameScreen);
   fitItemPictures(stage, headerY, height);
   // texts to read stay readable on a narrow phone
   if (gameScreen) setLeastTextScale(stage, readableScale(0, gameScreen.currentScale));
