@@ -9,8 +9,8 @@ import type { JSHandle, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { shot } from './support/browser';
 import { afterFrames } from './support/clock';
-import { clickNode, openGame, waitForPlayState, waitForSettledScreen } from './support/game';
-import { SEASONED_HISTORY, tap } from './support/playScreen';
+import { openGame, waitForPlayState, waitForSettledScreen } from './support/game';
+import { restartFromPause, SEASONED_HISTORY, tap } from './support/playScreen';
 import type { GamePlayScreen } from '../src/gameplay/GamePlayScreen';
 // window.quabbel, the handle the game page exposes
 import type {} from '../src/main';
@@ -132,11 +132,7 @@ describe('the play screen’s still picture', () => {
     const before = await page.evaluateHandle(
       () => window.quabbel!.Quabbel.gameScreen.currentScreen as unknown,
     );
-    await clickNode(page, 'gameHeader.pauseButton');
-    await waitForPlayState(page, 'paused');
-    await clickNode(page, 'pauseMenuOverlay.restartButton');
-    await page.waitForFunction((old) => window.quabbel!.Quabbel.gameScreen.currentScreen !== old, before);
-    await waitForPlayState(page, 'playing', 15_000);
+    await restartFromPause(page);
     await waitForSettledScreen(page, 'GamePlayScreen');
     const left = await stillFacts(page, before);
     expect(left.picture).toBeNull();

@@ -7,8 +7,8 @@ import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { shot } from './support/browser';
 import { afterFrames } from './support/clock';
-import { clickNode, openGame, waitForPlayState, waitForSettledScreen } from './support/game';
-import { SEASONED_HISTORY, tap } from './support/playScreen';
+import { openGame, waitForPlayState, waitForSettledScreen } from './support/game';
+import { restartFromPause, SEASONED_HISTORY, tap } from './support/playScreen';
 import type { GamePlayScreen } from '../src/gameplay/GamePlayScreen';
 import type { Tutorial } from '../src/gameplay/view/Tutorial';
 // window.quabbel, the handle the game page exposes
@@ -76,15 +76,7 @@ describe('the board tray', () => {
     expect(await trayContrast(page)).toBeGreaterThan(DRAWN);
 
     for (let restart = 1; restart <= 2; restart++) {
-      const before = await page.evaluateHandle(
-        () => window.quabbel!.Quabbel.gameScreen.currentScreen as unknown,
-      );
-      await clickNode(page, 'gameHeader.pauseButton');
-      await waitForPlayState(page, 'paused');
-      await clickNode(page, 'pauseMenuOverlay.restartButton');
-      await page.waitForFunction((old) => window.quabbel!.Quabbel.gameScreen.currentScreen !== old, before);
-      await before.dispose();
-      await waitForPlayState(page, 'playing', 15_000);
+      await restartFromPause(page);
       expect(await trayContrast(page), `restart ${restart}`).toBeGreaterThan(DRAWN);
     }
     await shot(page, 'tray-after-restart');

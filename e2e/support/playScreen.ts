@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { holdClock } from './clock';
-import { waitForGameOverMenu, waitForPlayState } from './game';
+import { clickNode, waitForGameOverMenu, waitForPlayState } from './game';
 import type { Container } from 'pixi.js';
 import type { GamePlayScreen } from '../../src/gameplay/GamePlayScreen';
 // window.quabbel, the handle the game page exposes
@@ -90,6 +90,17 @@ export async function dragCell(
 export async function playFromMainScreen(page: Page): Promise<void> {
   await tap(page, 'play');
   await waitForPlayState(page, 'standBy', 10_000);
+  await waitForPlayState(page, 'playing', 15_000);
+}
+
+/** Pause → Restart from a game in play: resolves once the new play screen is current and playing. */
+export async function restartFromPause(page: Page): Promise<void> {
+  const before = await page.evaluateHandle(() => window.quabbel!.Quabbel.gameScreen.currentScreen as unknown);
+  await clickNode(page, 'gameHeader.pauseButton');
+  await waitForPlayState(page, 'paused');
+  await clickNode(page, 'pauseMenuOverlay.restartButton');
+  await page.waitForFunction((old) => window.quabbel!.Quabbel.gameScreen.currentScreen !== old, before);
+  await before.dispose();
   await waitForPlayState(page, 'playing', 15_000);
 }
 
