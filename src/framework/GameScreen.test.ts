@@ -528,6 +528,28 @@ describe('GameScreen frame loop', () => {
     },
   );
 
+  test.each([
+    ['idle motion at its lower rate keeps', 'idle', true],
+    ['play that cannot keep up steps down', 'busy', false],
+  ])('%s the drawing resolution of a ratio of 3', async (_what, motion, keeps) => {
+    vi.useFakeTimers();
+    Object.defineProperty(window, 'devicePixelRatio', { value: 3, configurable: true });
+    // play takes 30 ms to draw a frame, too slow for the full rate; idle frames come every 50 ms
+    let work = 0;
+    const { gs, renderer } = makeGameScreen(412, 915, { now: () => Date.now() + work });
+    renderer.render.mockImplementation(() => (work += motion === 'busy' ? 30 : 0));
+    await gs.ready;
+    const node = new Container();
+    if (motion === 'busy') Tween.get(node).to({ x: 1 }, 60_000);
+    else Tween.loop(node, [[{ x: 1 }, 1000, 'linear']]);
+    vi.advanceTimersByTime(REST_MS - 1000);
+    // idle motion is drawn all the while, at 20 frames a second
+    expect(renderer.render.mock.calls.length).toBeGreaterThan(100);
+    if (keeps) expect(gs.resolution).toBe(3);
+    else expect(gs.resolution).toBeLessThan(3);
+    Object.defineProperty(window, 'devicePixelRatio', { value: 1, configurable: true });
+  });
+
   test('a throwing tween callback does not stop the loop', async () => {
     vi.useFakeTimers();
     const { gs, renderer } = makeGameScreen(768, 1024, { now: () => Date.now() });

@@ -186,7 +186,7 @@ export class GameScreen implements PictureBaker {
   private readonly now: () => number;
   private readonly hidden: () => boolean;
   private readonly resolutionSteps: ResolutionSteps;
-  /** Start of the last drawn frame, and whether the frame before this one was drawn. */
+  /** Start of the last drawn frame, and whether the frame before this one was drawn at the full rate. */
   private lastDrawn = -Infinity;
   private drewLast = false;
   /** The surface was resized or cleared: the next frame is drawn whatever changed. */
@@ -345,7 +345,7 @@ export class GameScreen implements PictureBaker {
     const lively = active || Tween.lively;
     const hidden = this.hidden();
     const draw = changed && !hidden && (lively || t - this.lastDrawn >= IDLE_FRAME_MS);
-    if (draw) this.draw(renderer, t);
+    if (draw) this.draw(renderer, t, lively);
     else if (this.drewLast) {
       this.drewLast = false;
       this.resolutionSteps.interrupt();
@@ -404,16 +404,19 @@ export class GameScreen implements PictureBaker {
     this.scheduleFrame(0, false);
   }
 
-  private draw(renderer: GameRenderer, t: number): void {
+  /** Renders; frames of the full rate (`lively`) in a row tell the resolution steps how fast frames come. */
+  private draw(renderer: GameRenderer, t: number, lively: boolean): void {
     renderer.render(this.stage);
     this.framesDrawn++;
     this.redrawNeeded = false;
     const interval = t - this.lastDrawn;
     const continued = this.drewLast;
     this.lastDrawn = t;
-    this.drewLast = true;
+    this.drewLast = lively;
     this.afterRender?.(renderer.canvas);
-    if (continued && this.resolutionSteps.frame(t, interval, this.now() - t)) {
+    // idle motion is drawn at a lower rate on purpose: its frames say nothing of the machine's speed
+    if (!lively) this.resolutionSteps.interrupt();
+    else if (continued && this.resolutionSteps.frame(t, interval, this.now() - t)) {
       this.resizeGameScreen(window.innerWidth, window.innerHeight);
     }
   }
@@ -547,6 +550,8 @@ export class GameScreen implements PictureBaker {
     this.cancelFrame();
     this.disarmSceneWatch?.();
     this.stopTweenWatch();
+    // what it held at rest moves again for whoever drives the tweens next
+    if (this.resting) Tween.rest(false);
     window.removeEventListener('resize', this.onResize);
     this.keyboardFocus.destroy();
     window.removeEventListener('keydown', this.onInput);
