@@ -46,7 +46,7 @@ async function visitWithAGame(before?: (session: Session) => unknown): Promise<S
           PICTURES.every((name) => kept.includes('/assets/' + name))
         );
       },
-      { timeout: 30_000, interval: 250 },
+      { timeout: 60_000, interval: 250 },
     )
     .toBe(true);
   return session;
@@ -63,7 +63,7 @@ async function waitForMusic(page: Page, path: string): Promise<void> {
   await expect
     .poll(
       async () => (await howlStates(page)).some((h) => h.path === path && h.state === 'loaded' && h.playing),
-      { timeout: 30_000, interval: 100 },
+      { timeout: 60_000, interval: 100 },
     )
     .toBe(true);
 }

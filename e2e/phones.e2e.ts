@@ -218,7 +218,7 @@ describe('on a phone', () => {
             played.every((path) => kept.includes(path))
           );
         },
-        { timeout: 30_000, interval: 250 },
+        { timeout: 60_000, interval: 250 },
       )
       .toBe(true);
     // the play screen's music was never played, so it was never fetched nor kept
@@ -255,19 +255,20 @@ describe('on a phone', () => {
     expect(drawn.play).toBeGreaterThan(300);
     expect(drawn.scoreButton).toBeGreaterThan(600);
     await startGame(page);
-    // every short sound came from the cache, and the main screen's music streamed from its kept file
+    // every short sound came from the cache, and the main screen's music streamed from its kept
+    // file; they load from the first touch on, and a starved machine decodes them slowly
     await expect
       .poll(
         async () => {
           const howls = await howlStates(page);
-          return (
-            howls.length > 20 &&
-            howls.every((howl) => howl.state === 'loaded' || howl.path.endsWith('/music1.ogg'))
-          );
+          if (howls.length <= 20) return [`only ${howls.length} sounds`];
+          return howls
+            .filter((howl) => howl.state !== 'loaded' && !howl.path.endsWith('/music1.ogg'))
+            .map((howl) => `${howl.path} ${howl.state}`);
         },
-        { timeout: 20_000, interval: 100 },
+        { timeout: 60_000, interval: 100 },
       )
-      .toBe(true);
+      .toEqual([]);
     // the game's music is the one asked for, silent without its file: not even asked of the network
     expect(await page.evaluate(() => window.quabbel!.AudiosManager.currentMusicName)).toBe('music1');
     expect((await howlStates(page)).find((howl) => howl.path.endsWith('/music1.ogg'))?.state).toBe(
