@@ -550,6 +550,30 @@ describe('GameScreen frame loop', () => {
     Object.defineProperty(window, 'devicePixelRatio', { value: 1, configurable: true });
   });
 
+  test.each([
+    [false, 'idles at the lower rate', 15],
+    [true, 'stands at once', 0],
+  ])(
+    'a screen that rests at once %s: once its busy motion has ended, idle motion %s',
+    async (restsAtOnce, _what, least) => {
+      vi.useFakeTimers();
+      const { gs, renderer } = makeGameScreen(768, 1024, { now: () => Date.now() });
+      await gs.ready;
+      const screen = new TestScreen();
+      screen.restsAtOnce = restsAtOnce;
+      gs.switchScreen(screen);
+      const node = new Container();
+      Tween.get(node).to({ y: 10 }, 200);
+      Tween.loop(node, [[{ x: 100 }, 1000, 'linear']]);
+      vi.advanceTimersByTime(300);
+      const before = renderer.render.mock.calls.length;
+      vi.advanceTimersByTime(1000);
+      const drawn = renderer.render.mock.calls.length - before;
+      if (least === 0) expect(drawn).toBe(0);
+      else expect(drawn).toBeGreaterThanOrEqual(least);
+    },
+  );
+
   test('a throwing tween callback does not stop the loop', async () => {
     vi.useFakeTimers();
     const { gs, renderer } = makeGameScreen(768, 1024, { now: () => Date.now() });

@@ -362,10 +362,13 @@ export class GameScreen implements PictureBaker {
     return Infinity;
   }
 
-  /** Lets idle motion stand once nothing active has happened for `REST_MS`, and move on when something does. */
+  /**
+   * Lets idle motion stand once nothing active has happened for `REST_MS` (at once where the
+   * screen asks for it), and move on when something does.
+   */
   private settle(active: boolean, t: number): void {
     if (active || this.quietSince === -Infinity) this.quietSince = t;
-    const rest = !active && t - this.quietSince >= REST_MS;
+    const rest = !active && (t - this.quietSince >= REST_MS || this.currentScreen?.restsAtOnce === true);
     if (rest === this.resting) return;
     this.resting = rest;
     Tween.rest(rest);

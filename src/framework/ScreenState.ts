@@ -29,6 +29,11 @@ export class ScreenState {
    */
   slowIdle = true;
   /**
+   * Whether idle motion stands as soon as nothing else moves, without the quiet while a screen
+   * being looked at has: a paused game under its menu.
+   */
+  restsAtOnce = false;
+  /**
    * Run by the device's back button when set. Answering false hands the back on to the host
    * (on the web, the browser goes back); anything else means the screen took it.
    */

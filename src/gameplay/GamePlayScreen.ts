@@ -433,6 +433,8 @@ export class GamePlayScreen
     applyInputs(this, state);
     // in play every jelly is watched: all of it at the full frame rate
     this.slowIdle = state !== GameState.PLAYING && state !== GameState.STAND_BY;
+    // under the pause menu, what starts moving after the pause (a join's late rebuild) stands
+    this.restsAtOnce = state === GameState.PAUSED;
     this.hold.follow(state);
   }
 
