@@ -39,6 +39,24 @@ export async function recordFrames(page: Page, frames: number): Promise<FrameSam
 }
 
 /**
+ * Runs the game screen's frame `count` times by hand, a frame's time apart, and records each: a
+ * screen at rest asks for no frame of its own.
+ */
+export function recordHandFrames(page: Page, count: number): Promise<FrameSample[]> {
+  return page.evaluate(async (n) => {
+    window.bench.samples = [];
+    window.bench.recording = true;
+    const screen = window.quabbel!.Quabbel.gameScreen;
+    for (let i = 0; i < n; i++) {
+      screen.update();
+      await new Promise((r) => setTimeout(r, 17));
+    }
+    window.bench.recording = false;
+    return window.bench.samples;
+  }, count);
+}
+
+/**
  * Waits until the page's one-shot timers due within the next 10 s have fired or been cleared:
  * the delayed actions under way are over. Later timers (the music's end, the next spawn) are
  * not waited for.

@@ -264,6 +264,7 @@ async function steadySection(baseUrl: string, games: number): Promise<Section> {
     `through the last ${points.length - later} readings only, which is flat once what fills up to a bound is full.`,
     `Screenshot of the last reading: ${f.shot}`,
     'Readings at the start of every game, paused, heap collected; the first is before the warm-up game.',
+    'The paused frames are run by hand: a paused game asks for no frame of its own.',
     '"renderer collected": after pixi\'s resource collection ran for all not drawn in the last frame.',
     `A verdict "holds" allows ${formatBytes(heapTolerance)} a game of heap growth. Every reading:`,
   ];

@@ -17,7 +17,7 @@ import {
   type BenchBrowser,
   type BenchWindow,
 } from './browser';
-import { recordFrames, startGame, untilPlaying, untilTimersDone } from './game';
+import { recordHandFrames, startGame, untilPlaying, untilTimersDone } from './game';
 import { median } from './stats';
 
 export interface SteadyPoint {
@@ -76,7 +76,7 @@ async function measurePoint(
   // the delayed actions of the game before (dirt, its end, flights of points and items) have run
   await untilTimersDone(page);
   // frames first: a forced collection throws compiled code away, and the frames after it pay
-  const frames = (await recordFrames(page, POINT_FRAMES)).map((s) => s.js);
+  const frames = (await recordHandFrames(page, POINT_FRAMES)).map((s) => s.js);
   const heap = await heapAfterGc(cdp);
   const stageNodes = await page.evaluate(() =>
     window.bench.countNodes(window.quabbel!.Quabbel.gameScreen.stage),
