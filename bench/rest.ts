@@ -6,7 +6,7 @@
  */
 import type { CDPSession } from 'playwright-core';
 import { busySaveGame } from './frames';
-import { startGame, untilPlaying } from './game';
+import { startGame, untilPlaying, untilTimersDone } from './game';
 import { openBench, type BenchBrowser, type BenchWindow } from './browser';
 
 /** CPU time so far of the browser's processes, ms, by process type ("GPU", "renderer", …). */
@@ -136,7 +136,9 @@ async function busyThenPaused(
       return window.bench.gameState();
     });
     if (state !== 'paused') return undefined;
-    // the pause menu's fade-in
+    // the delayed actions of the last joins (a rebuild, dirt flung, points flying) play out under
+    // the menu first; then the pause menu's fade-in is over too
+    await untilTimersDone(session.page);
     await new Promise((r) => setTimeout(r, 1500));
     const paused = await stretch(session, STRETCH_MS, gameFrames(session), gamePixels(session));
     return { busy, paused };

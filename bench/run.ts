@@ -417,6 +417,7 @@ async function restSection(baseUrl: string): Promise<Section> {
     notes: [
       '"GPU ms/MP/frame": graphics-process CPU per megapixel of drawing surface per frame drawn; the bare',
       'canvas is a WebGL canvas of the same window and resolution, cleared each animation frame.',
+      'The paused game is measured once the delayed actions of its last joins have played out under the menu.',
       ...notes,
     ],
   };
