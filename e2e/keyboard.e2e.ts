@@ -123,9 +123,10 @@ describe('a keyboard-only game', () => {
 
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowUp');
-    expect(await focused(page)).toBe('Row 2, column 2: Little Jelly');
+    // the cursor's page button follows with the next frame
+    await focusOn(page, 'Row 2, column 2: Little Jelly');
     await page.keyboard.press('Enter');
-    expect(await focused(page)).toBe('Row 2, column 2: Little Jelly, picked up');
+    await focusOn(page, 'Row 2, column 2: Little Jelly, picked up');
     await page.keyboard.press('ArrowDown');
     await shot(page, 'keyboard-board-carry');
     await page.keyboard.press('Enter');
