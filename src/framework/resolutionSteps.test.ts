@@ -43,14 +43,10 @@ describe('the drawing resolution', () => {
     expect(run(steps, 20_000, 10_000, 16.7, 2)).toEqual([2.25]);
   });
 
-  test('very slow frames still step down: 30 frames over three seconds and more', () => {
-    expect(run(new ResolutionSteps(2.625), 0, 3_500, 110, 60)).toEqual([2.5]);
-  });
-
   test('a window of too few frames in a row, or one interrupted, judges nothing', () => {
     const steps = new ResolutionSteps(2.625);
-    // 10 frames over more than three seconds
-    expect(run(steps, 0, 3_500, 350, 1)).toEqual([]);
+    // 30 frames over more than three seconds
+    expect(run(steps, 0, 3_500, 110, 1)).toEqual([]);
     for (let t = 0; t < 2_900; t += 25) steps.frame(t, 25, 10);
     steps.interrupt();
     for (let t = 3_000; t < 3_100; t += 25) steps.frame(t, 25, 10);

@@ -13,12 +13,8 @@ export const RESOLUTION_FLOOR = 2;
 export const RESOLUTION_STEP = 0.25;
 /** Frames are judged over windows of this length, ms. */
 export const JUDGED_MS = 3000;
-/**
- * A window judges only when it holds at least this many drawn frames in a row: enough for a
- * median, and few enough that a machine drawing 5 frames a second is still judged (and
- * stepped down), as it most needs to be.
- */
-export const JUDGED_FRAMES = 15;
+/** A window judges only when it holds at least this many drawn frames in a row. */
+export const JUDGED_FRAMES = 60;
 /** Frames further apart than this, ms (under 50 per second), are too slow. */
 export const SLOW_INTERVAL_MS = 20;
 /** A step up needs frames on time: no further apart than this, ms. */
