@@ -39,6 +39,8 @@ describe('the services of the web page', () => {
     await page.evaluate(() =>
       Promise.all([document.fonts.load('600 20px Fredoka'), document.fonts.load('700 20px Fredoka')]),
     );
+    // and the game's worker, registered once the first screen was on show
+    await page.evaluate(() => navigator.serviceWorker.ready);
     await session!.context.setOffline(true);
     expect(await page.evaluate(() => navigator.onLine)).toBe(false);
     await playNearEndGame(page);

@@ -227,6 +227,12 @@ function boot(): void {
   if ('serviceWorker' in navigator && navigator.serviceWorker.controller) void registerWorker();
 }
 
+/** Settles at once online, else once the network is back: a worker's script cannot be had before. */
+function whenOnline(): Promise<void> {
+  if (navigator.onLine) return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener('online', () => resolve(), { once: true }));
+}
+
 /** Settles once the service worker is registered and active (or could not be). */
 let workerActive: Promise<void> | undefined;
 
@@ -239,16 +245,20 @@ let workerActive: Promise<void> | undefined;
 function registerWorker(): Promise<void> {
   // (a production build by its mode: a build made with another NODE_ENV is one too)
   if (import.meta.env.MODE !== 'production') return Promise.resolve();
-  workerActive ??= keepUpToDate(`${import.meta.env.BASE_URL}sw.js`, {
-    calm,
-    reload: () => location.reload(),
-  }).then(
-    async (registered) => {
-      update = registered;
-      if (registered) await navigator.serviceWorker.ready;
-    },
-    (error: unknown) => console.log(`service worker not registered: ${String(error)}`),
-  );
+  workerActive ??= whenOnline()
+    .then(() =>
+      keepUpToDate(`${import.meta.env.BASE_URL}sw.js`, {
+        calm,
+        reload: () => location.reload(),
+      }),
+    )
+    .then(
+      async (registered) => {
+        update = registered;
+        if (registered) await navigator.serviceWorker.ready;
+      },
+      (error: unknown) => console.log(`service worker not registered: ${String(error)}`),
+    );
   return workerActive;
 }
 

@@ -76,7 +76,8 @@ export class AppUpdate {
       this.registration.messageSkipWaiting();
       return;
     }
-    if (this.now() - this.lastCheck >= UPDATE_CHECK_EVERY) {
+    // offline the check could only fail: it waits for a calm moment online
+    if (navigator.onLine && this.now() - this.lastCheck >= UPDATE_CHECK_EVERY) {
       this.lastCheck = this.now();
       this.registration.update().catch(() => undefined);
     }
