@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Session } from './support/browser';
 import { openGame, waitForPlayState, waitForSettledScreen } from './support/game';
-import { howlStates, keptPaths } from './support/offline';
+import { howlStates, keptPaths, overlayFontsKept } from './support/offline';
 import { SEASONED_HISTORY, tap } from './support/playScreen';
 
 /** The sheets at the half scale a 768 × 1024 window draws, and their fonts. */
@@ -22,16 +22,8 @@ async function visitWithAGame(before?: (session: Session) => unknown): Promise<S
   });
   const { page } = session;
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  // the overlays' face, which comes some seconds after start-up, is in too
-  await page.evaluate(() =>
-    Promise.all([document.fonts.load('600 20px Fredoka'), document.fonts.load('700 20px Fredoka')]),
-  );
-  // and the page has filed it
-  await expect
-    .poll(async () => (await keptPaths(page)).filter((path) => path.endsWith('.woff2')).length, {
-      timeout: 20_000,
-    })
-    .toBe(2);
+  // the overlays' face is in too
+  await overlayFontsKept(page);
   await newGame(page);
   await waitForMusic(page, '/assets/sounds/music1.ogg');
   // every sound this visit fetched is filed, both pieces of music among them, and the pictures

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { gameUrl, openBrowser, touch } from './support/browser';
 import { holdClock } from './support/clock';
 import { openGame, waitForMainScreen, waitForPlayState, waitForSettledScreen } from './support/game';
-import { howlStates, keptPaths } from './support/offline';
+import { howlStates, keptPaths, overlayFontsKept } from './support/offline';
 import { SEASONED_HISTORY } from './support/playScreen';
 import type { GamePlayScreen } from '../src/gameplay/GamePlayScreen';
 // window.quabbel, the handle the game page exposes
@@ -223,16 +223,8 @@ describe('on a phone', () => {
       .toBe(true);
     // the play screen's music was never played, so it was never fetched nor kept
     expect(await keptPaths(page)).not.toContain('/assets/sounds/music1.ogg');
-    // a player who was online a while has the overlays' face, fetched some seconds after start-up
-    await page.evaluate(() =>
-      Promise.all([document.fonts.load('600 20px Fredoka'), document.fonts.load('700 20px Fredoka')]),
-    );
-    // and the page has filed it
-    await expect
-      .poll(async () => (await keptPaths(page)).filter((path) => path.endsWith('.woff2')).length, {
-        timeout: 20_000,
-      })
-      .toBe(2);
+    // the overlays' face is in too
+    await overlayFontsKept(page);
     // the browser has fetched the icons of the manifest the page links, before the network goes
     await expect
       .poll(() => ['/icon-180.png', '/icon-512.png'].every((path) => fetched.has(path)), { timeout: 20_000 })

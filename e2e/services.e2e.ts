@@ -10,6 +10,7 @@ import {
 } from './support/game';
 import { NEAR_END_GAME, SEASONED_HISTORY, playNearEndGame, tap } from './support/playScreen';
 import type { GamePlayScreen } from '../src/gameplay/GamePlayScreen';
+import { overlayFontsKept } from './support/offline';
 
 let session: Session | undefined;
 
@@ -36,9 +37,7 @@ describe('the services of the web page', () => {
       Mirrel_history: SEASONED_HISTORY,
     });
     // a player who was online once has the overlays' face; it is fetched a while after start-up
-    await page.evaluate(() =>
-      Promise.all([document.fonts.load('600 20px Fredoka'), document.fonts.load('700 20px Fredoka')]),
-    );
+    await overlayFontsKept(page);
     // and the game's worker, registered once the first screen was on show
     await page.evaluate(() => navigator.serviceWorker.ready);
     await session!.context.setOffline(true);

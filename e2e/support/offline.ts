@@ -3,6 +3,7 @@
  * worker's asset cache and howler's sounds, read in the page.
  */
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 /** The paths the game's asset cache holds, without their revision. */
 export function keptPaths(page: Page): Promise<string[]> {
@@ -32,4 +33,19 @@ export function howlStates(page: Page): Promise<HowlState[]> {
       playing: howl.playing(),
     }));
   });
+}
+
+/**
+ * Waits until the page overlays' face, which the page fetches some seconds after start-up, is in
+ * and filed for offline use, as for a player who was online a while.
+ */
+export async function overlayFontsKept(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all([document.fonts.load('600 20px Fredoka'), document.fonts.load('700 20px Fredoka')]),
+  );
+  await expect
+    .poll(async () => (await keptPaths(page)).filter((path) => path.endsWith('.woff2')).length, {
+      timeout: 20_000,
+    })
+    .toBe(2);
 }
