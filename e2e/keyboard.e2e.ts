@@ -216,10 +216,14 @@ describe('a page overlay over the game', () => {
     // before its close button shows, Tab leaves the advertisement for the page itself
     await page.keyboard.press('Tab');
     await page.waitForSelector('.qh-ad .qh-close', { state: 'visible', timeout: 15_000 });
-    // the revive's key does nothing under it
+    // the revive's key does nothing under it; the gift, drawn and stored at the tap, may be a revive
+    const revives = () =>
+      page.evaluate(() => JSON.parse(localStorage.getItem('Mirrel_items')!).revive as number);
+    const before = await revives();
+    expect([1, 2]).toContain(before);
     await page.keyboard.press('1');
     expect(await game(page)).toMatchObject({ state: 'ended' });
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('Mirrel_items')!).revive)).toBe(1);
+    expect(await revives()).toBe(before);
     await page.keyboard.press('Tab');
     expect(await page.evaluate(() => document.activeElement?.classList.contains('qh-close'))).toBe(true);
     await page.keyboard.press('Enter');
