@@ -4,16 +4,15 @@ import { defineConfig } from 'vitest/config';
 const resultsDir = process.env.QUABBEL_RESULTS_DIR;
 
 /**
- * Browser test files run side by side, each in a worker of its own with its own Chromium. Most
- * of a browser test is waiting on the page (a whole run keeps under two of eight cores busy on
- * average), but a Chromium drawing the game in software takes about two cores while it draws,
- * so the workers are three in four cores, at most 8 (more only wait on each other), at least 1;
- * QUABBEL_E2E_WORKERS sets the number (1: one file after another, for a machine others are busy on).
+ * Browser test files run side by side, each in a worker of its own with its own Chromium. A
+ * Chromium drawing the game in software keeps about two cores busy, so the workers are half the
+ * cores, at most 8 (more only wait on each other), at least 1; QUABBEL_E2E_WORKERS sets the
+ * number (1: one file after another, for a machine others are busy on).
  */
 function workers(): number {
   const asked = Number(process.env.QUABBEL_E2E_WORKERS);
   if (asked >= 1) return Math.floor(asked);
-  return Math.min(8, Math.max(1, Math.floor((availableParallelism() * 3) / 4)));
+  return Math.min(8, Math.max(1, Math.floor(availableParallelism() / 2)));
 }
 
 // Browser tests: a real headless Chromium against the production build.
