@@ -187,8 +187,16 @@ describe('buttons that change screen', () => {
     });
     await waitForSettledScreen(page);
     for (const answer of ['no', 'yes'] as const) {
-      // the header's buttons fade back in as play starts
-      await page.waitForTimeout(300);
+      // the header's buttons fade back in as play starts, and take a press once they are in
+      await page.waitForFunction(
+        () => {
+          const button = (window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen).gameHeader
+            .pauseButton;
+          return button.mouseEnabled && button.alpha === 1;
+        },
+        undefined,
+        { timeout: 20_000 },
+      );
       await tapWithFinger(page, 'pause', 1);
       await waitForPlayState(page, 'paused');
       await page.waitForFunction(
