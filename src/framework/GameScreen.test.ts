@@ -529,6 +529,35 @@ describe('GameScreen frame loop', () => {
   );
 
   test.each([
+    ['at rest', REST_MS + 1000],
+    ['quiet, not yet at rest', 2000],
+  ])(
+    '%s, a tween and an idle loop a timer starts run from their start, not from the last frame',
+    async (_what, quiet) => {
+      vi.useFakeTimers();
+      const { gs, renderer } = makeGameScreen(768, 1024, { now: () => Date.now() });
+      await gs.ready;
+      vi.advanceTimersByTime(quiet);
+      const node = new Container();
+      const figure = new Container();
+      const startAt = Date.now() + 700;
+      const seen: [number, number, number][] = [];
+      renderer.render.mockImplementation(() => seen.push([Date.now() - startAt, node.x, figure.x]));
+      setTimeout(() => {
+        Tween.get(node).to({ x: 1000 }, 1000);
+        Tween.loop(figure, [[{ x: 1000 }, 1000, 'linear']]);
+      }, 700);
+      vi.advanceTimersByTime(700 + 500);
+      expect(seen.length).toBeGreaterThan(20);
+      // both are as far as the time since they started, at every frame drawn: none skipped the wait
+      for (const [t, x, figureX] of seen) {
+        expect(x).toBeCloseTo(t, 6);
+        expect(Math.abs(figureX - t)).toBeLessThanOrEqual(2);
+      }
+    },
+  );
+
+  test.each([
     ['idle motion at its lower rate keeps', 'idle', true],
     ['play that cannot keep up steps down', 'busy', false],
   ])('%s the drawing resolution of a ratio of 3', async (_what, motion, keeps) => {

@@ -182,6 +182,7 @@ export class GameScreen implements PictureBaker {
   private readonly onWake = () => this.wake();
   private disarmSceneWatch?: () => void;
   private readonly stopTweenWatch: () => void;
+  private readonly stopPresentWatch: () => void;
   private readonly hostCanvas: boolean;
   private readonly now: () => number;
   private readonly hidden: () => boolean;
@@ -240,6 +241,11 @@ export class GameScreen implements PictureBaker {
     // a screen reader moves the focus without a key: the ring follows it
     document.addEventListener('focusin', this.onInput);
     this.stopTweenWatch = Tween.onStart(this.onWake);
+    // a loop that waits (a quiet screen, one at rest) may have drawn its last frame long ago:
+    // what starts meanwhile starts now, not that long ago
+    this.stopPresentWatch = Tween.followPresent(() =>
+      this.running && !this.inFrame && this.frameClock !== undefined ? this.now() - this.frameClock : 0,
+    );
   }
 
   /** The renderer's own per-frame ticker, on the host's animation frames. */
@@ -553,6 +559,7 @@ export class GameScreen implements PictureBaker {
     this.cancelFrame();
     this.disarmSceneWatch?.();
     this.stopTweenWatch();
+    this.stopPresentWatch();
     // what it held at rest moves again for whoever drives the tweens next
     if (this.resting) Tween.rest(false);
     window.removeEventListener('resize', this.onResize);

@@ -79,6 +79,23 @@ const standable = new Set<TweenChain>();
 let resting = false;
 /** Told when something starts or goes on moving, so a frame loop that waits comes at once. */
 let startListener: (() => void) | undefined;
+/**
+ * How many ms the present is past the hand clock: between frames, the time since the last one.
+ * What starts or goes on between frames starts from the present, not from the last frame, so
+ * the next frame does not carry it over the part of its way that waiting took.
+ */
+let lagSource: () => number = () => 0;
+
+/** The hand clock's time of the present, in seconds. */
+function present(): number {
+  return clock + Math.max(0, lagSource()) / 1000;
+}
+
+/** Puts a timeline that has just started or gone on at the present, where it stands at its start. */
+function startAtPresent(timeline: Timeline): void {
+  const lag = present() - clock;
+  if (lag > 0) timeline.startTime(timeline.startTime() + lag);
+}
 
 /** Springy curves, and the soft curve each settles along instead while calmer motion is wanted. */
 const CALM_EASES: Partial<Record<EaseName, EaseName>> = {
@@ -129,6 +146,7 @@ export class TweenChain {
       repeat: loop ? -1 : 0,
       onComplete: () => this.finish(),
     });
+    startAtPresent(this.timeline);
     track(target, this);
     this.moving = idle ? idleChains : loop ? endlessChains : busyChains;
     if (idle || shake || loop) {
@@ -181,6 +199,7 @@ export class TweenChain {
       this.moving.delete(this);
     } else if (!this.done && !this.standing) {
       this.timeline.resume();
+      startAtPresent(this.timeline);
       this.moves();
     }
   }
@@ -198,6 +217,7 @@ export class TweenChain {
       this.moving.delete(this);
     } else if (!this.held) {
       this.timeline.resume();
+      startAtPresent(this.timeline);
       this.moves();
     }
   }
@@ -253,7 +273,7 @@ class KeyframeLoop implements Running {
   private readonly ends: number[] = [];
   private readonly eases: ((progress: number) => number)[] = [];
   private readonly cycle: number;
-  private start = clock;
+  private start = present();
   /** Hand-clock time it was held at, while held. */
   private heldAt?: number;
   /** Standing in the pose the loop starts from, while the screen is at rest. */
@@ -292,7 +312,8 @@ class KeyframeLoop implements Running {
   pose(now: number): void {
     if (this.cycle <= 0 || this.heldAt !== undefined || this.resting) return;
     // calmer motion: the figure stands in the pose the loop starts from
-    const phase = Motion.reduced ? 0 : ((now - this.start) * 1000) % this.cycle;
+    // one started between frames begins at the present, a moment past the clock of the pose
+    const phase = Motion.reduced ? 0 : (Math.max(0, now - this.start) * 1000) % this.cycle;
     let step = 0;
     while (step < this.ends.length - 1 && phase >= this.ends[step]) step++;
     const begin = step === 0 ? 0 : this.ends[step - 1];
@@ -318,7 +339,7 @@ class KeyframeLoop implements Running {
       for (let i = 0; i < this.props.length; i++)
         values[this.props[i]] = this.from[0]?.[i] ?? values[this.props[i]];
     else {
-      this.start = clock;
+      this.start = present();
       startListener?.();
     }
   }
@@ -327,7 +348,7 @@ class KeyframeLoop implements Running {
     if (held) this.heldAt ??= clock;
     else if (this.heldAt !== undefined) {
       // it goes on from the pose it was held in
-      this.start += clock - this.heldAt;
+      this.start += present() - this.heldAt;
       this.heldAt = undefined;
       startListener?.();
     }
@@ -412,6 +433,17 @@ export const Tween = {
     startListener = listener;
     return () => {
       if (startListener === listener) startListener = undefined;
+    };
+  },
+
+  /**
+   * `source` tells how many ms the present is past the clock (the time since the last frame,
+   * between frames; 0 within one); the frame loop's. Returns its removal.
+   */
+  followPresent(source: () => number): () => void {
+    lagSource = source;
+    return () => {
+      if (lagSource === source) lagSource = () => 0;
     };
   },
 
