@@ -23,6 +23,7 @@ import { frameOf } from '../testing/fakeBitmaps';
 import { PointerStage } from '../testing/widgetTestKit';
 import { runTimersAndTweens, usePlayTestBed } from '../testing/playTestBed';
 import { WebGameService } from '../host/web/webGameService';
+import { StepTimer } from './StepTimer';
 import { ScoreText } from './view/ScoreText';
 import { SCORE_ROLL_MS } from './view/GameHeader';
 import { resetAds } from '../testing/singletons';
@@ -492,7 +493,7 @@ describe('the end of a game', () => {
     setBoard(s, FULL_NO_PAIR);
     run(790 + 1200 + 800);
     expect(s.gamestate).toBe('ended');
-    expect(GamePlayScreen.timeoutInterval).toBeUndefined();
+    expect(StepTimer.timeoutInterval).toBeUndefined();
     // once the menu's score has counted up and the offer's 30 looks for an advertisement are
     // done, nothing is left to fire
     run(30_000);
@@ -1067,7 +1068,7 @@ describe('using an item', () => {
       s.useItem(id);
       run(1000);
       expect([held(s, id), values(s), s.matches]).toEqual([1, FULL_WITH_PAIRS, 0]);
-      expect([fade.mock.calls.length, played, GamePlayScreen.timeoutInterval]).toEqual([0, [], undefined]);
+      expect([fade.mock.calls.length, played, StepTimer.timeoutInterval]).toEqual([0, [], undefined]);
     },
   );
 });

@@ -3,16 +3,17 @@
  * when a step finds the board full, and the saved game, resumed when it is built.
  *
  * It decides; others draw and act: `view/playWidgets` (the widgets, their events wired to its
- * operations), `itemEffects` (each item's operation in `itemUses`), `playJoin` (a join's
- * rewards), `playFlights` (points and won items in flight), `playStatus` (the header and a new
- * level), `playLayout` (fitting the window), `gameOver`, `playSession` (pause, resume, the ways
- * out), `boardChanges`, `view/playEffects`, `playTable` and `playState` (input and hold per
+ * operations), `StepTimer` (the steps), `itemEffects` (each item's operation in `itemUses`),
+ * `playJoin` (a join's rewards), `playFlights` (points and won items in flight), `playStatus`
+ * (the header and the level), `playLayout` (fitting the window), `gameOver` (the end and its
+ * menus), `playSession` (pause, resume, the ways out), `gameProgress` (what is saved and taken
+ * up again), `boardChanges`, `view/playEffects`, `playTable` and `playState` (input and pace per
  * state). After every change one step, `changed`, refreshes and saves as `playChanges` says.
  *
- * The tutorial derives from it and replaces `createGUI`, `start`, `step`, `giveItemChance`,
- * `useItem`, `updateItemAmmountOnFooter` and `saveGame`, and, as it is no game, reports neither
- * its start nor its jellies (`reportGameStart`, `highJellySave`); it has no user data and no
- * item amounts, so every use of them here is skipped when they are absent.
+ * The tutorial derives from it and replaces, among others, `createGUI`, `start`, `step`,
+ * `giveItemChance`, `useItem`, `updateItemAmmountOnFooter` and `saveGame`, and, as it is no
+ * game, reports neither its start nor its jellies (`reportGameStart`, `highJellySave`); it has
+ * no user data and no item amounts, so every use of them here is skipped when they are absent.
  */
 import type { Sprite } from 'pixi.js';
 import type { PlayScreen } from '../app/Quabbel';
@@ -25,19 +26,9 @@ import { AdsServices } from '../services/AdsServices';
 import type { Board } from './Board';
 import { clearAfterTopJoin, dropDirtLater, flingDirtAround, placeAtRandom } from './boardChanges';
 import { maxJelly } from '../model/cells';
-import { backFromGameOver, clearForGameOver, offerRevive } from './gameOver';
-import { freshProgress, resumedProgress, savedGame, type GameProgress } from './gameProgress';
-import {
-  evolveJelly,
-  glideAndJoin,
-  joinPairs,
-  reviveGame,
-  showAmounts,
-  spendItem,
-  stopTime,
-  sweepBoard,
-  winItem,
-} from './itemEffects';
+import { backFromGameOver, endTheGame } from './gameOver';
+import { freshProgress, restoreSavedGame, savedGame, type GameProgress } from './gameProgress';
+import * as items from './itemEffects';
 import type { ItemId } from '../model/Items';
 import type { ItemsData } from '../data/ItemsData';
 import { AFTER_CHANGE, type PlayChange } from './playChanges';
@@ -46,13 +37,14 @@ import { rewardJoin } from './playJoin';
 import { applyInputs, GameState, PlayHold } from './playState';
 import { PlayTable as T } from './playTable';
 import { canJoin, hasPair, isLost } from './rules';
+import { StepTimer } from './StepTimer';
 import type { Tile } from './Tile';
-import * as tuning from '../model/tuning';
+import { growSpawnValue } from '../model/tuning';
 import type { ItemPictures } from './view/itemPictures';
 import { addPlayWidgets, type PlayWidgets } from './view/playWidgets';
 import { flyToFooter, riseFromTile, tileInContent } from './playFlights';
 import { addFittedPictures, addPlayBoard, fitPlayScreen } from './playLayout';
-import { levelUp, showStatus } from './playStatus';
+import { followJoins, showStatus } from './playStatus';
 import { playOffers } from './playOffers';
 import { PlaySession } from './playSession';
 import { boardStill } from './view/boardStill';
@@ -65,9 +57,6 @@ export class GamePlayScreen
   extends ScreenState
   implements PlayScreen, PlayWidgets, ItemPictures, GameProgress
 {
-  /** The one pending step of the whole program: a new game's first step silences any earlier one. */
-  static timeoutInterval: ReturnType<typeof setTimeout> | undefined;
-
   board!: Board;
   score = 0;
   matches = 0;
@@ -104,9 +93,8 @@ export class GamePlayScreen
   private over = false;
   /** Once the player has left this game nothing saves it any more. */
   private abandoned = false;
-  /** Pause, resume and the ways out. */
   private readonly session = new PlaySession(this);
-  /** The board's and the footer's animations stand still while paused. */
+  /** The screen's pace in each state; the animations stand still while paused. */
   private readonly hold = new PlayHold(this);
   /** The background, the tray and the floors, drawn as one picture. */
   readonly still: StillPicture;
@@ -133,7 +121,6 @@ export class GamePlayScreen
     this.background.addChild(AssetsManager.getBitmap('Background'));
   }
 
-  /** The board, centred on the canvas: its pivot is the middle of the grid. */
   private createBoard(): void {
     const dragged = (origin: Tile, target: Tile) => this.dragged(origin, target);
     this.board = addPlayBoard(this.content, dragged, (held, other) => this.canMatch(held, other));
@@ -147,7 +134,6 @@ export class GamePlayScreen
     this.onback = () => this.session.back() || backFromGameOver(this);
   }
 
-  /** The items' full-screen pictures, hidden until used, in the content layer. */
   private createEffects(): void {
     Object.assign(this, addFittedPictures(this.content));
   }
@@ -166,15 +152,9 @@ export class GamePlayScreen
     this.highJellySave(1);
   }
 
-  /** The next step in `timeout` ms, instead of the pending one; it acts only while playing and stops once ended. */
+  /** The next step in `timeout` ms, instead of the pending one of any screen. */
   step(timeout: number): void {
-    clearTimeout(GamePlayScreen.timeoutInterval);
-    const timer = setTimeout(() => {
-      if (GamePlayScreen.timeoutInterval === timer) GamePlayScreen.timeoutInterval = undefined;
-      if (this.gamestate === GameState.PLAYING) this.gameInteraction();
-      if (this.gamestate !== GameState.ENDED) this.step(tuning.getTimeInterval(this.level));
-    }, timeout);
-    GamePlayScreen.timeoutInterval = timer;
+    StepTimer.schedule(this, timeout);
   }
 
   /** One step: a lost board ends the game; the spawn runs even then (a full board only saves). */
@@ -225,14 +205,7 @@ export class GamePlayScreen
   /** Ends the game: all input stops and slides away; a moment later the menu offers a revive. */
   private endGame(): void {
     this.over = true;
-    const score = this.score;
-    this.enterState(GameState.STAND_BY);
-    clearForGameOver(this);
-    setTimeout(() => {
-      this.enterState(GameState.ENDED);
-      offerRevive(this, score);
-      this.changed('end');
-    }, T.endDelay);
+    endTheGame(this);
   }
 
   /** The page went out of sight: pauses as `pauseGame` does, and a resume count-down stops short. */
@@ -248,7 +221,6 @@ export class GamePlayScreen
     this.session.resume();
   }
 
-  /** Restart, from the pause menu or the game-over menu. */
   restartGame(): void {
     this.session.restart();
   }
@@ -266,17 +238,11 @@ export class GamePlayScreen
     this.session.homeFromFinish();
   }
 
-  /** Recomputes the level from the joins; a new level is announced and brings its bonus. */
-  private updateCurrentLevel(): void {
-    const newLevel = tuning.getLevelByMoves(this.matches);
-    if (newLevel > this.level) levelUp(this, newLevel);
-    this.level = newLevel;
+  updateCurrentLevel(): void {
+    followJoins(this);
   }
 
-  /**
-   * The one step after every change of the game: the header, the footer's amounts and the saved
-   * game follow it, each where the change's row in `AFTER_CHANGE` says so.
-   */
+  /** The one step after every change: header, amounts and save, as the change's row says. */
   changed(change: PlayChange): void {
     const after = AFTER_CHANGE[change];
     if (after.header) this.updateInterfaceInfos(after.alarm);
@@ -289,7 +255,6 @@ export class GamePlayScreen
     showStatus(this, alarmAnyway);
   }
 
-  /** Tells analytics that a game has begun. */
   protected reportGameStart(): void {
     this.services.analytics.logGameStart();
   }
@@ -307,19 +272,14 @@ export class GamePlayScreen
 
   /** Resumes the saved game, if any: a lost board brings the game-over menu back, any other the count-down. */
   private loadGame(): void {
-    const record = this.userData?.loadGame();
-    if (!record) return;
-    this.board.setTiles(record.tiles);
-    Object.assign(this, resumedProgress(record, this));
-    this.updateCurrentLevel();
-    this.changed('resume');
+    if (!restoreSavedGame(this)) return;
     if (this.verifyGameLoose()) this.endGame();
     else this.continueGame();
   }
 
   /** A spawn: the value may grow above level 10, dirt may follow, and the game is saved. */
   addRandomJellyOnBoard(value: number): void {
-    this.addRandomTileOnBoard(tuning.growSpawnValue(value, this.level, Env.random));
+    this.addRandomTileOnBoard(growSpawnValue(value, this.level, Env.random));
     this.addRandomDirtyOnBoard();
     this.changed('spawn');
   }
@@ -328,9 +288,8 @@ export class GamePlayScreen
     placeAtRandom(this.board, value);
   }
 
-  /** With the level's dirt chance, dirt lands on an empty tile a moment later, if one is left then. */
+  /** Dirt may land a moment later: it is part of the board a reload must show. */
   private addRandomDirtyOnBoard(): void {
-    // landed dirt is part of the board a reload must show
     dropDirtLater(this.board, this.level, () => this.changed('dirt'));
   }
 
@@ -344,7 +303,6 @@ export class GamePlayScreen
     this.gameLevelIndicator.showTopJoin(2 * maxJelly);
   }
 
-  /** The points of a join rise from the joined tile and fade. */
   animateScoreFromTile(tile: Tile, points: number): void {
     riseFromTile(this, tile, points);
   }
@@ -354,53 +312,51 @@ export class GamePlayScreen
     this.animateItemFromPos(p.x, p.y, id);
   }
 
-  /** The icon of `id` rises at (x, y), flies to its footer button and fades; the amounts refresh. */
   animateItemFromPos(x: number, y: number, id: string): void {
     flyToFooter(this, { x, y }, id);
   }
 
   /** The item a join wins, added to the amounts, or undefined. */
   giveItemChance(ids: readonly ItemId[]): ItemId | undefined {
-    return this.itemData && winItem(this.itemData, ids);
+    return this.itemData && items.winItem(this.itemData, ids);
   }
 
-  /** Shows every item amount on the footer; ids without a button are ignored there. */
   protected updateItemAmmountOnFooter(): void {
-    if (this.itemData) showAmounts(this.gameFooter, this.itemData);
+    if (this.itemData) items.showAmounts(this.gameFooter, this.itemData);
   }
 
   /** Uses one item from the footer when the player can pay for it; the amounts show afresh. */
   useItem(id: ItemId): void {
-    this.changed(spendItem(this, id));
+    this.changed(items.spendItem(this, id));
   }
 
   /** Time: the next spawn later, under a frost. Fails once the game is over, as every item but revive. */
   useTime(): boolean {
-    return stopTime(this);
+    return items.stopTime(this);
   }
 
   /** Clean: dirt, empty cells and jellies of 1 swept away. */
   useClean(): boolean {
-    return sweepBoard(this);
+    return items.sweepBoard(this);
   }
 
   /** Fast: up to five joins by themselves; spent even with no pair. */
   useFast(): boolean {
-    return joinPairs(this);
+    return items.joinPairs(this);
   }
 
   matchJelly(origin: Tile, target: Tile): void {
-    glideAndJoin(this, origin, target);
+    items.glideAndJoin(this, origin, target);
   }
 
   /** Evolve, also the bonus of every level-up: one jelly doubles; fails with no jelly. */
   useEvolve(): boolean {
-    return evolveJelly(this);
+    return items.evolveJelly(this);
   }
 
   /** Revive: an ended game goes on as it stands; fails unless ended. The caller pays `_cost`. */
   useRevive(_cost: number): boolean {
-    return reviveGame(this);
+    return items.reviveGame(this);
   }
 
   /** Becoming current: header back in place unless the game is over, item amounts fresh. */
@@ -416,25 +372,18 @@ export class GamePlayScreen
     fitPlayScreen(this, headerY, footerY, width, height);
   }
 
-  /**
-   * Leaving: the offers' looks, counts and delayed rewards stop with the screen, and the still
-   * picture is destroyed (a left screen is never drawn again).
-   */
+  /** Leaving: the offers' timers stop, and the still picture goes (a left screen is never drawn again). */
   override desactivate(parameters?: unknown): void {
     super.desactivate(parameters);
     this.offers?.dispose();
     this.still.release();
   }
 
-  /** Enters `state`, letting exactly what its row of the input table names take input. */
+  /** Enters `state`: exactly what its row of the input table names takes input, at its pace. */
   enterState(state: GameState): void {
     this.gamestate = state;
     if (state === GameState.PLAYING) this.over = false;
     applyInputs(this, state);
-    // in play every jelly is watched: all of it at the full frame rate
-    this.slowIdle = state !== GameState.PLAYING && state !== GameState.STAND_BY;
-    // under the pause menu, what starts moving after the pause (a join's late rebuild) stands
-    this.restsAtOnce = state === GameState.PAUSED;
     this.hold.follow(state);
   }
 

@@ -2,7 +2,7 @@
  * The end of a game on a play screen: everything clears away at once (menus, drags, header,
  * footer, with the end sound and wave), a moment later the game-over menu comes with the revive
  * offer and the score is stored; the menu can be put aside to look at the board, and a revive
- * puts everything back for play. The play screen changes the states.
+ * puts everything back for play.
  */
 import type { Container } from 'pixi.js';
 import type { UserData } from '../data/UserData';
@@ -13,7 +13,9 @@ import { Tween } from '../framework/Tween';
 import { PLAY_ITEMS } from '../model/Items';
 import type { Board } from './Board';
 import type { GameProgress } from './gameProgress';
+import type { PlayChange } from './playChanges';
 import type { PlayServices } from './playServices';
+import { GameState } from './playState';
 import { PlayTable as T } from './playTable';
 import type { FinishMenu } from './view/FinishMenu';
 import type { ItemsFooter } from './view/ItemsFooter';
@@ -36,8 +38,29 @@ export interface EndStage extends Readonly<GameProgress> {
   readonly offers?: { showSpecialOffer(): void };
 }
 
+/** What the end itself changes beyond the widgets: the screen's state and its step after the end. */
+export interface EndingStage extends EndStage {
+  enterState(state: GameState): void;
+  changed(change: Extract<PlayChange, 'end'>): void;
+}
+
+/**
+ * The end of a game: all input stops and everything clears away at once; a moment later the
+ * menu offers a revive, with the score of the moment of the end.
+ */
+export function endTheGame(stage: EndingStage): void {
+  const score = stage.score;
+  stage.enterState(GameState.STAND_BY);
+  clearForGameOver(stage);
+  setTimeout(() => {
+    stage.enterState(GameState.ENDED);
+    offerRevive(stage, score);
+    stage.changed('end');
+  }, T.endDelay);
+}
+
 /** Clears the screen for the game-over menu and fills the menu in. */
-export function clearForGameOver(stage: EndStage): void {
+function clearForGameOver(stage: EndStage): void {
   const { board, gameFooter, userData } = stage;
   // the revive button must stay above the game-over menu
   stage.view.addChild(stage.footer);
@@ -58,7 +81,7 @@ export function clearForGameOver(stage: EndStage): void {
 }
 
 /** The game-over menu and the footer's revive offer come; `score` is stored and submitted. */
-export function offerRevive(stage: EndStage, score: number): void {
+function offerRevive(stage: EndStage, score: number): void {
   stage.finishMenu.show();
   stage.gameFooter.showContinue(stage.reviveCost);
   Tween.get(stage.gameFooter, { override: true }).to({ y: 0 }, T.footerSlide, 'quadIn');

@@ -1,8 +1,11 @@
 /**
  * Where a game stands apart from its board: score, joins, level, the next revive's cost, and
- * its times. A play screen holds it; the saved game holds it with the board.
+ * its times. A play screen holds it; the saved game holds it with the board, and a new screen
+ * takes it up again from there.
  */
-import type { SaveGameRecord } from '../data/UserData';
+import type { SaveGameRecord, UserData } from '../data/UserData';
+import type { Board } from './Board';
+import type { PlayChange } from './playChanges';
 
 export interface GameProgress {
   score: number;
@@ -39,4 +42,24 @@ export function resumedProgress(record: SaveGameRecord, current: Readonly<GamePr
   const { score, matches, level } = record;
   const started = record.started ?? current.started;
   return { ...current, score, matches, level, reviveCost: record.reviveCost || 1, started };
+}
+
+/** What taking up a saved game sets again: the progress, the board, and what follows from them. */
+export interface RestoreStage extends GameProgress {
+  /** Absent in the tutorial, which keeps no game. */
+  readonly userData?: Pick<UserData, 'loadGame'>;
+  readonly board: Pick<Board, 'setTiles'>;
+  updateCurrentLevel(): void;
+  changed(change: Extract<PlayChange, 'resume'>): void;
+}
+
+/** Takes up the saved game, if any, with its board, level, header and footer; false with none. */
+export function restoreSavedGame(stage: RestoreStage): boolean {
+  const record = stage.userData?.loadGame();
+  if (!record) return false;
+  stage.board.setTiles(record.tiles);
+  Object.assign(stage, resumedProgress(record, stage));
+  stage.updateCurrentLevel();
+  stage.changed('resume');
+  return true;
 }

@@ -1,6 +1,6 @@
 /**
  * The states of a play screen and what takes input in each: one row per state, which the play
- * screen applies whenever it enters a state.
+ * screen applies whenever it enters a state; and the screen's pace in each, held while paused.
  */
 import type { Container } from 'pixi.js';
 import { holdTweensBelow } from '../framework/nodes';
@@ -68,10 +68,14 @@ export function applyInputs(targets: InputTargets, state: GameState): void {
   else gameHeader.hideButtons();
 }
 
-/** What a pause holds still: the animations of the board and the footer. */
+/** What a state sets the pace of: the screen's idle and rest, the board's and the footer's animations. */
 export interface HeldTargets {
   readonly board: Container;
   readonly gameFooter: Container;
+  /** Idle animations at a slow rate. */
+  slowIdle: boolean;
+  /** What starts moving stands at once, without its quiet while. */
+  restsAtOnce: boolean;
 }
 
 /**
@@ -83,12 +87,17 @@ export class PlayHold {
 
   constructor(private readonly targets: HeldTargets) {}
 
-  /** Holds the animations on entering a pause and lets them go on leaving it. */
+  /** Sets the pace of `state`; the animations are held on entering a pause and go on leaving it. */
   follow(state: GameState): void {
+    const targets = this.targets;
+    // in play every jelly is watched: all of it at the full frame rate
+    targets.slowIdle = state !== GameState.PLAYING && state !== GameState.STAND_BY;
+    // under the pause menu, what starts moving after the pause (a join's late rebuild) stands
+    targets.restsAtOnce = state === GameState.PAUSED;
     const held = state === GameState.PAUSED;
     if (held === this.held) return;
     this.held = held;
-    holdTweensBelow(this.targets.board, held);
-    holdTweensBelow(this.targets.gameFooter, held);
+    holdTweensBelow(targets.board, held);
+    holdTweensBelow(targets.gameFooter, held);
   }
 }

@@ -31,6 +31,7 @@ export function showStatus(stage: StatusStage, alarmAnyway: boolean): void {
 /** What a level-up acts on: the level, its headline, the board's wave and dirt, the free evolve. */
 export interface LevelStage {
   level: number;
+  readonly matches: number;
   readonly board: Pick<Board, 'levelUpEffect' | 'getAllTiles'>;
   readonly gameLevelIndicator: Pick<LevelIndicator, 'showLevel'>;
   changed(change: Extract<PlayChange, 'level'>): void;
@@ -38,11 +39,18 @@ export interface LevelStage {
   useEvolve(): boolean;
 }
 
+/** The level follows the joins made; a new level is announced and brings its bonus. */
+export function followJoins(stage: LevelStage): void {
+  const newLevel = tuning.getLevelByMoves(stage.matches);
+  if (newLevel > stage.level) levelUp(stage, newLevel);
+  stage.level = newLevel;
+}
+
 /**
  * The game reaches `level`: it is announced with its sound and the board's wave, the header
  * shows it, and its bonus follows: one jelly evolves and every dirt goes at once.
  */
-export function levelUp(stage: LevelStage, level: number): void {
+function levelUp(stage: LevelStage, level: number): void {
   stage.level = level;
   stage.gameLevelIndicator.showLevel(level);
   AudiosManager.playSound('levelUp');

@@ -9,7 +9,7 @@ import { KeyValueStore } from '../data/KeyValueStore';
 import { AudiosManager } from '../framework/AudiosManager';
 import { Env } from '../framework/env';
 import { Tween } from '../framework/Tween';
-import { GamePlayScreen } from '../gameplay/GamePlayScreen';
+import { StepTimer } from '../gameplay/StepTimer';
 import type { PlayServices } from '../gameplay/playServices';
 import { useFakeBitmaps } from './fakeBitmaps';
 import { installFakeBitmapFont, recordingPlayer } from './testDoubles';
@@ -63,7 +63,7 @@ export function usePlayTestBed(setUp: (bed: PlayTestBed) => void = () => undefin
   afterEach(() => {
     Tween.removeAllTweens();
     vi.clearAllTimers();
-    GamePlayScreen.timeoutInterval = undefined;
+    StepTimer.timeoutInterval = undefined;
     vi.useRealTimers();
     vi.restoreAllMocks();
     resetAudio();
