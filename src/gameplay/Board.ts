@@ -20,6 +20,8 @@ import { defaultHeight, defaultWidth } from '../model/canvas';
 import {
   cellCoordsAt,
   cellIdAt,
+  coordsOfId,
+  creationOrder,
   homePosition,
   isOnGrid,
   neighborIds,
@@ -155,10 +157,11 @@ export class Board extends Container {
     return reach > 0 ? (screenWidth / 2 - margin) / reach : 1;
   }
 
-  /** Builds the cells column by column, each column top to bottom. */
+  /** Builds the cells in their creation order, which is the order of the tile list. */
   addTiles(): void {
-    for (let x = 0; x < this.boardWidth; x++) {
-      for (let y = 0; y < this.boardHeight; y++) this.addTile(x, y);
+    for (const id of creationOrder(this.boardWidth, this.boardHeight)) {
+      const { x, y } = coordsOfId(id, this.boardWidth);
+      this.addTile(x, y);
     }
   }
 

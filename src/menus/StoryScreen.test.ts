@@ -7,7 +7,7 @@ import { sheetSizes } from '../testing/sheetSizes';
 import { installFakeBitmapFont } from '../testing/testDoubles';
 import { PointerStage } from '../testing/widgetTestKit';
 import { INTRO_FRAMES, LAST_SCENE_END, WHITE_FULL } from './intro/Intro3';
-import { INTRO_FRAME_IDS } from './intro/symbols';
+import { INTRO_FRAME_IDS } from '../testing/introFrames';
 import { SCENERY_FEATHER, SKIP_HINT_DELAY, StoryScreen } from './StoryScreen';
 
 const FRAME_MS = 1000 / CLIP_FPS;

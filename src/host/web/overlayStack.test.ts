@@ -1,13 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { overlayHooks, overlayButton } from './overlayDom';
-import {
-  backToOverlay,
-  closeOverlays,
-  openOverlay,
-  openOverlayCount,
-  overlaysFirst,
-  type HostOverlay,
-} from './overlayStack';
+import { backToOverlay, openOverlay, overlaysFirst, type HostOverlay } from './overlayStack';
+import { closeOverlays, openOverlayCount } from '../../testing/overlayKit';
 
 /** An overlay that closes on the back and writes down its backs and its close. */
 function opened(name: string, log: string[], onBack?: () => void): HostOverlay {

@@ -116,14 +116,9 @@ export function overlaysFirst(gameBack: () => boolean): () => boolean {
   return () => (backToOverlay() ? false : gameBack());
 }
 
-/** Takes every overlay off the page, newest first; for tests. */
-export function closeOverlays(): void {
-  while (stack.length > 0) stack.at(-1)?.close();
-}
-
-/** How many overlays are on the page. */
-export function openOverlayCount(): number {
-  return stack.length;
+/** The overlays on the page, oldest first. */
+export function openOverlays(): readonly HostOverlay[] {
+  return [...stack];
 }
 
 /** Whether the first overlay has asked for its face. */

@@ -8,7 +8,8 @@ import { GameServices } from '../../services/GameServices';
 import { DEFAULT_SETTINGS } from '../../settings';
 import { connectBackButton } from '../backButton';
 import { gameServiceHost } from '../gameService';
-import { closeOverlays, openOverlayCount, overlaysFirst } from './overlayStack';
+import { overlaysFirst } from './overlayStack';
+import { closeOverlays, openOverlayCount } from '../../testing/overlayKit';
 import {
   ACHIEVEMENTS_KEY,
   addScore,

@@ -5,7 +5,7 @@ import { Motion } from '../../framework/motion';
 import { useFakeBitmaps } from '../../testing/fakeBitmaps';
 import { sheetSizes } from '../../testing/sheetSizes';
 import { Intro3, SCENE_WINDOWS, SOFT_WHITE, WHITE_FULL } from './Intro3';
-import { INTRO_FRAME_IDS } from './symbols';
+import { INTRO_FRAME_IDS } from '../../testing/introFrames';
 
 let intro: Intro3;
 let getBitmap: ReturnType<typeof useFakeBitmaps>;

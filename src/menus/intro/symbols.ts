@@ -159,19 +159,3 @@ export function hop(frames: FrameTimeline, figure: Figure, at: number, height: n
     .to(figure.shadow, at + 6, at + 16, { alpha: 0.35 }, 'quadOut')
     .to(figure.shadow, at + 16, at + 26, { alpha: 0.8 }, 'quadIn');
 }
-
-/** Every frame the intro draws with: all from the game's sheets, nothing of its own. */
-export const INTRO_FRAME_IDS = [
-  'BackMain',
-  'j1',
-  'e1_happy',
-  'e1_sad',
-  'e1_hanger',
-  'j-1',
-  'e-1',
-  'movement',
-  'movement_surprise',
-  'shadow',
-  'fxJoin',
-  'fxPart',
-] as const;
