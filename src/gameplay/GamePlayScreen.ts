@@ -15,7 +15,6 @@
  * game, reports neither its start nor its jellies (`reportGameStart`, `highJellySave`); it has
  * no user data and no item amounts, so every use of them here is skipped when they are absent.
  */
-import type { Sprite } from 'pixi.js';
 import type { PlayScreen } from '../app/Quabbel';
 import type { UserData } from '../data/UserData';
 import { AssetsManager } from '../framework/AssetsManager';
@@ -79,10 +78,10 @@ export class GamePlayScreen
   /** The balloon in the middle of the board; the tutorial speaks through it. */
   gameMessage!: PlayWidgets['gameMessage'];
   /** Full-screen pictures of the items: frost, bolt, rising light, sweep. */
-  freezeEffect!: Sprite;
-  evolveEffect!: Sprite;
-  reviveEffect!: Sprite;
-  cleanEffect!: Sprite;
+  freezeEffect!: ItemPictures['freezeEffect'];
+  evolveEffect!: ItemPictures['evolveEffect'];
+  reviveEffect!: ItemPictures['reviveEffect'];
+  cleanEffect!: ItemPictures['cleanEffect'];
   /** The end-of-game offers in the finish menu; none in the tutorial. */
   offers?: SpecialOffers;
   /** Called in every join, after the header refresh; the tutorial sets it. */
@@ -208,7 +207,6 @@ export class GamePlayScreen
     endTheGame(this);
   }
 
-  /** The page went out of sight: pauses as `pauseGame` does, and a resume count-down stops short. */
   suspendGame(): void {
     this.session.suspend();
   }
