@@ -13,19 +13,25 @@ import { ENDED_GAME, SEASONED_HISTORY } from './support/playScreen';
 
 const drawn = (page: Page) => page.evaluate(() => window.quabbel!.Quabbel.gameScreen.framesDrawn);
 
+/** Waits until the screen has come to rest, then for a second in which it draws nothing. */
+async function drawsNothingAtRest(page: Page, name?: string): Promise<number> {
+  await page.waitForFunction(() => window.quabbel!.Quabbel.gameScreen.atRest, undefined, {
+    timeout: 30_000,
+    polling: 50,
+  });
+  if (name) await shot(page, `rest-${name}`);
+  const resting = await drawn(page);
+  await page.waitForTimeout(1000);
+  expect(await drawn(page)).toBe(resting);
+  return resting;
+}
+
 /**
  * Waits until the screen has been left alone long enough to be at rest, then for a second in
  * which it draws nothing; a key then moves the focus ring, and that is drawn at once.
  */
 async function drawsNothingAtRestButAKey(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => window.quabbel!.Quabbel.gameScreen.atRest, undefined, {
-    timeout: 30_000,
-    polling: 50,
-  });
-  await shot(page, `rest-${name}`);
-  const resting = await drawn(page);
-  await page.waitForTimeout(1000);
-  expect(await drawn(page)).toBe(resting);
+  const resting = await drawsNothingAtRest(page, name);
   await page.keyboard.press('Tab');
   await page.waitForFunction((before) => window.quabbel!.Quabbel.gameScreen.framesDrawn > before, resting, {
     timeout: 2_000,
@@ -56,11 +62,8 @@ describe('a screen at rest', () => {
       undefined,
       { timeout: 5_000 },
     );
-    // the frame that shows the menu fully in, then nothing for a second
-    await page.waitForTimeout(200);
-    const paused = await drawn(page);
-    await page.waitForTimeout(1000);
-    expect(await drawn(page)).toBe(paused);
+    // once the menu's own motion has ended (a paused game rests at once), nothing for a second
+    const paused = await drawsNothingAtRest(page);
 
     await page.evaluate(() =>
       (window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen).continueGame(),

@@ -3,7 +3,7 @@
  * its play state, each under one name.
  */
 import type { Page } from 'playwright-core';
-import { gameUrl, openBrowser, type Session } from './browser';
+import { gameUrl, openBrowser, type BrowserOptions, type Session } from './browser';
 import type { GamePlayScreen } from '../../src/gameplay/GamePlayScreen';
 // window.quabbel, the handle the game page exposes
 import type {} from '../../src/main';
@@ -11,12 +11,9 @@ import type {} from '../../src/main';
 /** The screens the game page registers, by class name. */
 export type ScreenName = keyof NonNullable<Window['quabbel']>['Quabbel']['screens'];
 
-export interface GameOpening {
+export interface GameOpening extends BrowserOptions {
   width: number;
   height: number;
-  touch?: boolean;
-  /** Device pixel ratio, 1 by default. */
-  ratio?: number;
   /** Store entries by their whole key, each stored as its JSON text, before the first load only. */
   store?: Record<string, unknown>;
   /** The address's query: "?test" (the silent game) unless given. */
@@ -38,10 +35,7 @@ export interface GameOpening {
 
 /** Opens the game page in a fresh browser and waits for its main screen as `until` says. */
 export async function openGame(opening: GameOpening): Promise<Session> {
-  const session = await openBrowser(opening.width, opening.height, {
-    touch: opening.touch,
-    ratio: opening.ratio,
-  });
+  const session = await openBrowser(opening.width, opening.height, opening);
   const page = session.page;
   if (opening.store) await seedStore(page, opening.store);
   if (opening.language) {
@@ -179,8 +173,25 @@ export function pointOfNode(page: Page, path: string): Promise<{ x: number; y: n
   }, path);
 }
 
-/** A mouse click on a node of the current screen, by its path of fields. */
+/**
+ * A mouse click on a node of the current screen, by its path of fields, once it takes presses:
+ * shown, and neither it nor what holds it in a fade (a menu flying in moves its buttons).
+ */
 export async function clickNode(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(
+    (p) => {
+      let node = window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as Record<string, unknown>;
+      for (const key of p.split('.')) node = node?.[key] as Record<string, unknown>;
+      const target = node as unknown as import('pixi.js').Container | undefined;
+      if (!target?.mouseEnabled) return false;
+      for (let n: import('pixi.js').Container | null = target; n; n = n.parent) {
+        if (!n.visible || (n as unknown as { animating?: boolean }).animating === true) return false;
+      }
+      return true;
+    },
+    path,
+    { timeout: 20_000, polling: 20 },
+  );
   const p = await pointOfNode(page, path);
   if (!p) throw new Error(`${path} is not shown`);
   await page.mouse.click(p.x, p.y);
