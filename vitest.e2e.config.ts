@@ -5,14 +5,15 @@ const resultsDir = process.env.QUABBEL_RESULTS_DIR;
 
 /**
  * Browser test files run side by side, each in a worker of its own with its own Chromium. A
- * Chromium drawing the game in software keeps about two cores busy, so the workers are half the
- * cores, at most 8 (more only wait on each other), at least 1; QUABBEL_E2E_WORKERS sets the
- * number (1: one file after another, for a machine others are busy on).
+ * test spends much of its time waiting on the game's own timers and animations, so the workers
+ * are three in four cores, at most 8 (more only wait on each other), at least 1;
+ * QUABBEL_E2E_WORKERS sets the number (1: one file after another, for a machine others are busy
+ * on).
  */
 function workers(): number {
   const asked = Number(process.env.QUABBEL_E2E_WORKERS);
   if (asked >= 1) return Math.floor(asked);
-  return Math.min(8, Math.max(1, Math.floor(availableParallelism() / 2)));
+  return Math.min(8, Math.max(1, Math.floor((availableParallelism() * 3) / 4)));
 }
 
 // Browser tests: a real headless Chromium against the production build.

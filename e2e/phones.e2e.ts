@@ -190,6 +190,8 @@ describe('on a phone', () => {
     const { page, context } = await openGame({
       ...PHONE,
       touch: true,
+      // the manifest's icons are fetched by a browser with a profile
+      profile: true,
       store: { Mirrel_history: SEASONED_HISTORY },
       // with sound: its files are part of what must be there offline
       query: '',

@@ -1,7 +1,13 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import {
+  chromium as playwright,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
 import { inject } from 'vitest';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 
@@ -36,27 +42,52 @@ interface Open {
 
 const open = new Set<Open>();
 let inTest = false;
+// one Chromium for the file's sessions: a context of its own is as fresh as a new profile (its
+// own storage, caches and service workers) and starts in a fraction of a browser's time
+let browser: Promise<Browser> | undefined;
+
+function theBrowser(): Promise<Browser> {
+  browser ??= playwright.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_ARGS] });
+  return browser;
+}
+
+export interface BrowserOptions {
+  touch?: boolean;
+  /** Device pixel ratio, 1 by default. */
+  ratio?: number;
+  /**
+   * A Chromium of its own on an empty profile on disk rather than a fresh context of the shared
+   * one: only a profile's browser looks at a page's manifest (its icons) by itself.
+   */
+  profile?: boolean;
+}
 
 /**
- * A fresh headless Chromium with an empty profile and a page of the given window size. It stays
- * open until the test that opened it ends (or the file, when a suite's set-up opened it); after
- * every test, each open session's pages must have logged no error but those allowed.
+ * A fresh headless Chromium context, as empty as a new profile, with a page of the given window
+ * size. It stays open until the test that opened it ends (or the file, when a suite's set-up
+ * opened it); after every test, each open session's pages must have logged no error but those
+ * allowed.
  */
 export async function openBrowser(
   width: number,
   height: number,
-  opts: { touch?: boolean; /** device pixel ratio, 1 by default */ ratio?: number } = {},
+  opts: BrowserOptions = {},
 ): Promise<Session> {
-  const dir = mkdtempSync(join(tmpdir(), 'quabbel-e2e-'));
-  const context = await chromium.launchPersistentContext(dir, {
-    executablePath: findChromium(),
-    headless: true,
+  const shape = {
     viewport: { width, height },
     hasTouch: opts.touch ?? false,
     deviceScaleFactor: opts.ratio ?? 1,
     isMobile: opts.touch === true && (opts.ratio ?? 1) > 1,
-    args: [...CHROMIUM_ARGS],
-  });
+  };
+  const dir = opts.profile ? mkdtempSync(join(tmpdir(), 'quabbel-e2e-')) : undefined;
+  const context = dir
+    ? await playwright.launchPersistentContext(dir, {
+        ...shape,
+        executablePath: findChromium(),
+        headless: true,
+        args: [...CHROMIUM_ARGS],
+      })
+    : await (await theBrowser()).newContext(shape);
   const errors: string[] = [];
   const entry: Open = { session: undefined!, faults: [], allowed: [], byTest: inTest };
   const record = (fault: PageFault) => {
@@ -83,7 +114,9 @@ export async function openBrowser(
     close() {
       // its errors are still taken after the test; a session opened by a suite's set-up leaves
       entry.byTest = true;
-      closed ??= context.close().then(() => rmSync(dir, { recursive: true, force: true }));
+      closed ??= context.close().then(() => {
+        if (dir) rmSync(dir, { recursive: true, force: true });
+      });
       return closed;
     },
   };
@@ -116,10 +149,13 @@ export async function endTest(): Promise<string[]> {
   return unexpected;
 }
 
-/** Closes every session still open: those a suite's set-up opened and left. */
+/** Closes every session still open (those a suite's set-up opened and left), then the browser. */
 export async function closeAll(): Promise<void> {
   await Promise.all([...open].map((entry) => entry.session.close()));
   open.clear();
+  const closing = browser;
+  browser = undefined;
+  await (await closing)?.close();
 }
 
 export function gameUrl(query = ''): string {
