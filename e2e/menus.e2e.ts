@@ -5,10 +5,16 @@ import {
   clickNode as click,
   gameEntries,
   openGame,
+  waitForGameOverMenu,
   pointOfNode as pointOf,
   type ScreenName,
   waitForSettledScreen,
 } from './support/game';
+import { ENDED_GAME, SEASONED_HISTORY } from './support/playScreen';
+import { StringResources_en } from '../src/data/StringResources';
+import { StringResources_pt } from '../src/data/StringResources_pt';
+import { BIG_CAP_UNITS, BODY_CAP_UNITS, MIN_TEXT_PX } from '../src/framework/readable';
+import type { GamePlayScreen } from '../src/gameplay/GamePlayScreen';
 // window.quabbel, the handle the game page exposes
 import type {} from '../src/main';
 
@@ -88,6 +94,67 @@ function waitForRatingAtRest(page: Page) {
 }
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem('Mirrel_' + k), key);
+
+/** Capital heights of the two fonts at scale 1, logical units. */
+const CAPS = { body: BODY_CAP_UNITS, big: BIG_CAP_UNITS };
+
+/**
+ * Texts a player reads, each with its capitals' height in CSS pixels as drawn and whether it
+ * stands inside its place: the main screen's label and digits in their pill; the record ribbon
+ * inside the window, clear of the score; the video offer's caption inside its button.
+ */
+function readTexts({
+  part,
+  caps,
+}: {
+  part: 'pill' | 'ribbon' | 'offer';
+  caps: { body: number; big: number };
+}) {
+  type Node = import('pixi.js').Container;
+  type Text = import('pixi.js').BitmapText;
+  const screen = window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as GamePlayScreen & {
+    leaderboardButton: Node;
+    scoreText: Text;
+  };
+  const within = (inner: Node, outer: { x: number; y: number; width: number; height: number }) => {
+    const b = inner.getBounds();
+    return (
+      b.x >= outer.x &&
+      b.y >= outer.y &&
+      b.right <= outer.x + outer.width &&
+      b.bottom <= outer.y + outer.height
+    );
+  };
+  const read = (text: Text, cap: number, inside: boolean) => {
+    // the capitals' height along the text's own upright, however it is tilted
+    const m = text.worldTransform;
+    return { text: text.text, capPx: cap * Math.hypot(m.c, m.d), inside };
+  };
+  if (part === 'pill') {
+    const button = screen.leaderboardButton;
+    const pillBox = button.children[0].getBounds();
+    const label = button.children[1] as Text;
+    return [
+      read(label, caps.body, within(label, pillBox)),
+      read(screen.scoreText, caps.big, within(screen.scoreText, pillBox)),
+    ];
+  }
+  const menu = screen.finishMenu;
+  if (part === 'ribbon') {
+    const ribbon = menu.recordBadge.children[1];
+    const canvas = document.querySelector('#gameDiv canvas')!;
+    const window = { x: 0, y: 0, width: canvas.clientWidth, height: canvas.clientHeight };
+    const a = ribbon.getBounds();
+    const score = menu.scoreText.getBounds();
+    const clear = a.right <= score.x || a.x >= score.right || a.bottom <= score.y || a.y >= score.bottom;
+    return [read(menu.recordBadge.caption, caps.body, within(ribbon, window) && clear)];
+  }
+  const button = menu.specialOffer.children[0] as Node & { bitmapText: Text };
+  return [read(button.bitmapText, caps.body, within(button.bitmapText, button.children[0].getBounds()))];
+}
+
+type TextPart = 'pill' | 'ribbon' | 'offer';
+const textsOf = (page: Page, part: TextPart) => page.evaluate(readTexts, { part, caps: CAPS });
 
 describe('the menu screens in a browser', () => {
   test.each(SIZES)(
@@ -263,6 +330,48 @@ describe('the menu screens in a browser', () => {
         expect(t, pose).toEqual({ capPx: expect.toSatisfy((v: number) => v >= least - 1e-9), inside: true });
       // one size for every entry
       expect(new Set(texts.map((t) => t.capPx.toFixed(6))).size).toBe(1);
+    },
+  );
+
+  // the main screen's pill, the game-over ribbon over a new record and the video offer's caption
+  test.each(['en', 'pt'])(
+    'on a 412 × 915 phone in %s the high score, the record ribbon and the video offer read at 14 pixels, inside their places',
+    async (language) => {
+      const page = await openWith(
+        412,
+        915,
+        { HighScore: 1284, savegame: ENDED_GAME, history: SEASONED_HISTORY },
+        { touch: true, ratio: 2.625, language },
+      );
+      await shot(page, `menus-phone-high-score-${language}`);
+      const pill = await textsOf(page, 'pill');
+      await click(page, 'playButton');
+      await waitForGameOverMenu(page);
+      // the ribbon popped as the count passed 1284, long before it ended; read it at rest, at its tilt
+      await page.waitForFunction(() => {
+        const badge = (window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen).finishMenu
+          .recordBadge;
+        const ribbon = badge.children[1];
+        return badge.visible && ribbon.alpha === 1 && Math.abs(ribbon.angle - 7) < 1e-9;
+      });
+      await shot(page, `menus-phone-record-${language}`);
+      const ribbon = await textsOf(page, 'ribbon');
+      await page.evaluate(() => {
+        const screen = window.quabbel!.Quabbel.gameScreen.currentScreen as GamePlayScreen;
+        // the offers' own choice is not asked again meanwhile
+        screen.offers?.dispose();
+        screen.finishMenu.showWhatchVideoButton();
+      });
+      await shot(page, `menus-phone-video-offer-${language}`);
+      const offer = await textsOf(page, 'offer');
+      const readable = { capPx: expect.toSatisfy((v: number) => v >= MIN_TEXT_PX - 1e-4), inside: true };
+      const label = language === 'pt' ? StringResources_pt.menus : StringResources_en.menus;
+      expect([...pill, ...ribbon, ...offer]).toEqual([
+        { text: label.highScore, ...readable },
+        { text: '1284', ...readable },
+        { text: label.newRecord, ...readable },
+        { text: label.watchVideo.toUpperCase(), ...readable },
+      ]);
     },
   );
 

@@ -15,7 +15,8 @@ import { frameOf, useFakeBitmaps } from '../testing/fakeBitmaps';
 import { sheetSizes } from '../testing/sheetSizes';
 import type { GameServices } from '../services/GameServices';
 import { DeviceServices } from '../services/DeviceServices';
-import { MainScreen, PLAY_BUTTON_RADIUS, playDestination } from './MainScreen';
+import { MainScreen, PLAY_BUTTON_RADIUS, playDestination, stackInPill } from './MainScreen';
+import { AssetsManager } from '../framework/AssetsManager';
 import { Quabbel, type ScreenClasses } from './Quabbel';
 import { resetAudio } from '../testing/singletons';
 
@@ -246,6 +247,37 @@ describe('the high score on the leaderboard button', () => {
     const area = screen.leaderboardButton.hitArea as Rectangle;
     expect([area.x, area.y, area.width, area.height]).toEqual([-347, -106, 694, 212]);
   });
+
+  test.each([
+    // window (CSS pixels per canvas unit), label and least digits scales as the screen gives them
+    ['a 768-wide tablet', 0.5, 0.75, 0],
+    ['a 412-wide phone', 412 / 1536, 14 / (51 * (412 / 1536)), 14 / (84 * (412 / 1536))],
+  ])(
+    'on %s the label reads at its scale, over digits no smaller than their least, both inside the pill',
+    (_, ppu, labelScale, leastDigits) => {
+      const label = AssetsManager.getBitmapText('High Score', 'debussy');
+      const digits = AssetsManager.getBitmapText('1284096', 'debussyBig');
+      stackInPill(label, digits, labelScale, leastDigits);
+      expect(label.scale.y).toBe(labelScale);
+      expect(digits.scale.y).toBeGreaterThanOrEqual(leastDigits);
+      for (const text of [label, digits]) {
+        expect(text.x + text.width / 2).toBeCloseTo(0, 6);
+        expect(text.y).toBeGreaterThan(-106);
+        expect(text.y + text.height).toBeLessThan(106);
+        expect(text.width).toBeLessThanOrEqual(600);
+      }
+      // the digits' line may tuck under the label's, never above its middle
+      expect(digits.y).toBeGreaterThan(label.y + label.height / 2);
+      // the pair is as tall as at the pill's own scale
+      const own = [
+        AssetsManager.getBitmapText('High Score', 'debussy'),
+        AssetsManager.getBitmapText('1284096', 'debussyBig'),
+      ];
+      stackInPill(own[0], own[1]);
+      expect(digits.y + digits.height - label.y).toBeCloseTo(own[1].y + own[1].height - own[0].y, 6);
+      if (ppu === 0.5) expect(digits.scale.y).toBe(0.75);
+    },
+  );
 
   test('the label comes from the active text table', () => {
     useTextTable(StringResources_pt);

@@ -11,6 +11,7 @@ import { histories, type UserData } from '../data/UserData';
 import { AssetsManager } from '../framework/AssetsManager';
 import { AudiosManager } from '../framework/AudiosManager';
 import { ImageButton } from '../framework/ImageButton';
+import { BIG_CAP_UNITS, readableScale } from '../framework/readable';
 import { ScreenState } from '../framework/ScreenState';
 import { RatingFlyOut } from './RatingFlyOut';
 import { DeviceServices } from '../services/DeviceServices';
@@ -66,20 +67,34 @@ export const PILL_TEXT_WIDTH = 600;
 /** Between the label and the digits, and how far above the pill's middle the pair sits (its glossy top is lighter). */
 const PILL_TEXT_GAP = -2;
 const PILL_TEXT_RISE = 4;
+/** The most the two lines may overlap: the label's line ends below its letters, the digits' starts above theirs. */
+const PILL_TEXT_OVERLAP = 20;
 /** Both texts a size smaller than drawn, so the pair sits inside the pill's visible band. */
 const PILL_TEXT_SCALE = 0.75;
 
 /**
  * Sets the label over the digits, both centred inside the pill about its centre; digits too
- * wide for the pill are scaled down to fit.
+ * wide for the pill are scaled down to fit. A label grown past the pill's own scale to stay
+ * readable (`labelScale`) keeps the pair as tall as at that scale: the gap between the two
+ * closes first, then the digits give up the rest, down to `leastDigits`.
  */
-export function stackInPill(label: Container, digits: Container): void {
-  label.scale.set(PILL_TEXT_SCALE);
-  const fit = Math.min(PILL_TEXT_SCALE, (PILL_TEXT_SCALE * PILL_TEXT_WIDTH) / Math.max(1, digits.width));
-  digits.scale.set(fit);
-  const height = label.height + PILL_TEXT_GAP + digits.height;
+export function stackInPill(
+  label: Container,
+  digits: Container,
+  labelScale = PILL_TEXT_SCALE,
+  leastDigits = 0,
+): void {
+  const labelLine = label.getLocalBounds().height;
+  const digitsLine = Math.max(1, digits.getLocalBounds().height);
+  const room = PILL_TEXT_SCALE * (labelLine + digitsLine) + PILL_TEXT_GAP;
+  const tall = (room + PILL_TEXT_OVERLAP - labelScale * labelLine) / digitsLine;
+  const wide = (PILL_TEXT_SCALE * PILL_TEXT_WIDTH) / Math.max(1, digits.getLocalBounds().width);
+  label.scale.set(labelScale);
+  digits.scale.set(Math.min(PILL_TEXT_SCALE, wide, Math.max(leastDigits, tall)));
+  const gap = Math.max(-PILL_TEXT_OVERLAP, Math.min(PILL_TEXT_GAP, room - label.height - digits.height));
+  const height = label.height + gap + digits.height;
   label.set({ x: -label.width / 2, y: -height / 2 - PILL_TEXT_RISE });
-  digits.set({ x: -digits.width / 2, y: label.y + label.height + PILL_TEXT_GAP });
+  digits.set({ x: -digits.width / 2, y: label.y + label.height + gap });
 }
 
 export class MainScreen extends ScreenState {
@@ -87,6 +102,8 @@ export class MainScreen extends ScreenState {
   readonly userData?: UserData;
   /** The high-score value on the leaderboard button; absent without user data. */
   readonly scoreText?: BitmapText;
+  /** The label over it. */
+  private readonly scoreLabel?: BitmapText;
   readonly lobby: JellyLobby;
   readonly title: GameTitle;
   readonly playButton: ImageButton;
@@ -148,10 +165,10 @@ export class MainScreen extends ScreenState {
 
     if (userData) {
       // children of the button, so they swell with it; its tap area stays its picture's
-      const label = AssetsManager.getBitmapText(StringResources.menus.highScore, 'debussy');
+      this.scoreLabel = AssetsManager.getBitmapText(StringResources.menus.highScore, 'debussy');
       this.scoreText = AssetsManager.getBitmapText(String(userData.getHighScore()), 'debussyBig');
-      stackInPill(label, this.scoreText);
-      this.leaderboardButton.addChild(label, this.scoreText);
+      stackInPill(this.scoreLabel, this.scoreText);
+      this.leaderboardButton.addChild(this.scoreLabel, this.scoreText);
     }
 
     this.title = new GameTitle();
@@ -168,6 +185,16 @@ export class MainScreen extends ScreenState {
 
   override redim(headerY: number, footerY: number, width: number, height: number): void {
     super.redim(headerY, footerY, width, height);
+    // the high score reads on a narrow phone too
+    if (this.scoreLabel && this.scoreText) {
+      const pixelsPerUnit = Quabbel.madeYet('gameScreen')?.getCurrentScale() ?? 0;
+      stackInPill(
+        this.scoreLabel,
+        this.scoreText,
+        readableScale(PILL_TEXT_SCALE, pixelsPerUnit),
+        readableScale(0, pixelsPerUnit, BIG_CAP_UNITS),
+      );
+    }
     this.lobby.y = lobbyY(footerY);
     // the lobby is scaled evenly, so the round button stays round in its units
     const { x, y, scale } = this.lobby;

@@ -7,6 +7,8 @@
 export const MIN_TEXT_PX = 14;
 /** A capital letter of the body font, outline included, in logical units at scale 1 (a little under, for margin). */
 export const BODY_CAP_UNITS = 51;
+/** A digit or capital of the big font, outline included, in logical units at scale 1 (a little under, for margin). */
+export const BIG_CAP_UNITS = 84;
 
 /**
  * The scale at which body-font text laid out at `scale` reads on a window drawn at

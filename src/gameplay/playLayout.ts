@@ -72,6 +72,7 @@ export function fitPlayScreen(
   fitItemPictures(stage, headerY, height);
   // texts to read stay readable on a narrow phone
   if (gameScreen) setLeastTextScale(stage, readableScale(0, gameScreen.currentScale));
-  // the offer area of the game-over menu stays clear of the revive button's wiggle
+  // the game-over menu's record ribbon stays below the screen's top, its offer area clear of the revive button's wiggle
+  stage.finishMenu.fitBelow(headerY);
   stage.finishMenu.fitAbove(footerY + WIGGLE_TOP);
 }

@@ -8,9 +8,12 @@ import { installFakeBitmapFont } from '../../testing/testDoubles';
 import { StringResources_en, useTextTable } from '../../data/StringResources';
 import { StringResources_pt } from '../../data/StringResources_pt';
 import { frameOf, useFakeBitmaps } from '../../testing/fakeBitmaps';
+import { BADGE_POP, ribbonBox } from './RecordBadge';
 import {
   BUTTONS_BOTTOM,
   FinishMenu,
+  RECORD_CORNER,
+  RECORD_MARGIN,
   OFFER_GAP,
   OFFER_HALF,
   isNewRecord,
@@ -420,6 +423,64 @@ describe('the new record', () => {
   });
 });
 
+describe('the record ribbon on a narrow phone', () => {
+  /** The ribbon at rest, in canvas units, on `menu` at rest. */
+  function ribbonOnCanvas(menu: FinishMenu) {
+    const box = ribbonBox(menu.recordBadge.grow);
+    const { x, y } = menu.recordBadge;
+    const shift = menu.top - 1024;
+    return {
+      left: x + box.left,
+      right: x + box.right,
+      top: y + box.top + shift,
+      bottom: y + box.bottom + shift,
+    };
+  }
+
+  test.each([
+    // window, where the ribbon stands, least text scale, visible top and footer in canvas units
+    ['a 768 × 1024 tablet', 'corner', 14 / (51 * 0.5), 0, 2048],
+    ['a 412 × 915 phone', 'over the panel', 14 / (51 * (412 / 1536)), -681.8, 2729.6],
+    ['a 430 × 573 window, with no room above the panel', 'shifted', 14 / (51 * (430 / 1536)), 0, 2048],
+  ] as const)(
+    'on %s it stands %s, reads at the least scale and stays inside the screen',
+    (_, place, least, visibleTop, footerY) => {
+      const menu = new FinishMenu();
+      menu.setLeastTextScale(least);
+      menu.fitBelow(visibleTop);
+      menu.fitAbove(footerY + WIGGLE_TOP);
+      const badge = menu.recordBadge;
+      badge.pop();
+      for (let t = 0; t < BADGE_POP + 100; t += 16) Tween.advance(16);
+      // the caption is drawn at its own scale times the ribbon's
+      expect(badge.caption.scaleY * badge.children[1].scale.y).toBeGreaterThanOrEqual(
+        Math.min(0.85, least) - 1e-9,
+      );
+      expect(badge.children[1].scale.x).toBeCloseTo(badge.grow, 5);
+      const ribbon = ribbonOnCanvas(menu);
+      expect(ribbon.left).toBeGreaterThanOrEqual(RECORD_MARGIN - 1e-9);
+      expect(ribbon.right).toBeLessThanOrEqual(1536 - RECORD_MARGIN);
+      expect(ribbon.top).toBeGreaterThanOrEqual(visibleTop + RECORD_MARGIN - 1e-9);
+      const seen = badge.x === RECORD_CORNER.x ? 'corner' : badge.x === 768 ? 'over the panel' : 'shifted';
+      expect(seen).toBe(place);
+      // over the panel it stands on the panel's top, not over its title
+      if (place === 'over the panel') expect(ribbon.bottom).toBeLessThanOrEqual(557 + menu.top - 1024 + 1e-9);
+      // a tablet keeps the ribbon as drawn
+      if (place === 'corner') expect([badge.grow, badge.x, badge.y]).toEqual([1, 338, 795]);
+    },
+  );
+
+  test('a resize while the ribbon is up sets it at its new size at once', () => {
+    const menu = new FinishMenu();
+    menu.recordBadge.pop();
+    menu.setLeastTextScale(1.7);
+    const ribbon = menu.recordBadge.children[1];
+    expect([ribbon.alpha, ribbon.angle]).toEqual([1, 7]);
+    expect(ribbon.scale.x).toBeCloseTo(menu.recordBadge.grow, 5);
+    expect(menu.recordBadge.grow).toBeCloseTo(1.7 / 0.85, 9);
+  });
+});
+
 describe('the buttons', () => {
   test.each([
     ['minimize', 'mouse'],
@@ -514,6 +575,25 @@ describe('the offer slot', () => {
     menu.showWhatchVideoButton();
     const caption = (only(menu) as BitmapTextButton).bitmapText;
     expect([caption.scaleX, caption.scaleY, caption.regX]).toEqual([0.9, 1, (11 * 20) / 2]);
+  });
+
+  test.each([
+    // operation, caption scale across and up under a least text scale of 1.2
+    ['showWhatchVideoButton', [], [1.08, 1.2]],
+    ['showLikeButton', [], [1.2, 1.2]],
+    ['showGiftTimeout', [12], [1.2, 1.2]],
+    ['showGiftLoadingError', [], [1.2, 1.2]],
+  ] as const)('on a narrow phone %s draws its caption at the least text scale', (operation, args, scales) => {
+    const menu = new FinishMenu();
+    menu.setLeastTextScale(1.2);
+    (menu[operation] as (...a: readonly number[]) => void)(...args);
+    const caption = () => (only(menu) as BitmapTextButton).bitmapText;
+    expect([caption().scaleX, caption().scaleY].map((v) => Math.round(v * 1e9) / 1e9)).toEqual(scales);
+    // a wider window gives the caption back its own size
+    menu.setLeastTextScale(0.5);
+    expect([caption().scaleX, caption().scaleY]).toEqual(
+      [scales[0] / 1.2, 1].map((v) => Math.round(v * 1e9) / 1e9),
+    );
   });
 
   test.each([

@@ -20,7 +20,7 @@ import { Jelly } from '../../ui/Jelly';
 import { clampJellyValue } from '../../ui/jellyTable';
 import { RandomItemSelector, type WheelCallback } from './RandomItemSelector';
 import type { GiftPrize } from './giftWheel';
-import { RecordBadge } from './RecordBadge';
+import { RecordBadge, ribbonBox, type BadgeBox } from './RecordBadge';
 
 export type FinishMenuEvent = 'minimize' | 'home' | 'restart' | 'share' | 'like' | 'watch';
 
@@ -51,6 +51,29 @@ const HIGH_SCORE_SCALE = 0.7;
 const JELLY_NAME_SCALE = 0.9;
 /** The highest jelly is drawn smaller, so a tall crest stays below the high score line. */
 export const JELLY_SCALE = 0.85;
+/** The record ribbon's place across the score frame's upper left corner, clear of the title, the score and the minimise button. */
+export const RECORD_CORNER = { x: halfWidth - 430, y: 795 } as const;
+/** The least room between the ribbon and the screen's sides or top. */
+export const RECORD_MARGIN = 24;
+/** The panel picture's top in menu units: a ribbon over the panel stands on it, clear of its rim by the picture's soft edge. */
+const PANEL_TOP = 557;
+/** The video offer's caption, narrowed a little to sit inside its button. */
+const WATCH_CAPTION_NARROW = 0.9;
+
+/**
+ * Where the record ribbon stands, in menu units, for a ribbon covering `box` about its origin
+ * on a menu resting at `top` whose screen shows canvas y from `visibleTop` on: across the score
+ * frame's corner while it keeps its margin inside the screen's left side; else, where the
+ * screen has room above the panel (a tall phone), centred over the panel; else as far right of
+ * the corner as its margin asks.
+ */
+export function recordPlace(box: BadgeBox, top: number, visibleTop: number): { x: number; y: number } {
+  if (RECORD_CORNER.x + box.left >= RECORD_MARGIN) return RECORD_CORNER;
+  const overPanel = PANEL_TOP - box.bottom;
+  if (overPanel + box.top + top - FLY_CENTRE_Y >= visibleTop + RECORD_MARGIN)
+    return { x: halfWidth, y: overPanel };
+  return { x: RECORD_MARGIN - box.left, y: RECORD_CORNER.y };
+}
 
 /** A game's score is a new record only when it beats the high score stored before it. */
 export function isNewRecord(score: number, highScore: number): boolean {
@@ -93,6 +116,12 @@ export class FinishMenu extends FlyOutMenu {
   /** Pops up when the counting score passes the old high score. */
   readonly recordBadge = new RecordBadge();
 
+  /** The least scale of the texts to read, and how much the offer caption shown is narrowed. */
+  private leastTextScale = 0;
+  private captionNarrow = 1;
+  /** The canvas y the screen shows from, for the ribbon's place. */
+  private visibleTop = 0;
+
   /** The count-up's tweened share, 0 to 1. */
   private readonly counter = { value: 0 };
   private countTimer: ReturnType<typeof setInterval> | null = null;
@@ -120,8 +149,7 @@ export class FinishMenu extends FlyOutMenu {
     this.restartButton = this.button('BtRestart', halfWidth + BUTTONS_SPREAD, 1780, 'restart', names.restart);
     // the keyboard starts where the player most likely goes on
     markFocusStart(this.restartButton);
-    // across the frame's upper left corner, clear of the title, the score and the minimise button
-    this.recordBadge.set({ x: halfWidth - 430, y: 795 });
+    this.recordBadge.set(RECORD_CORNER);
     this.specialOffer.set({ x: halfWidth, y: OFFER_Y });
 
     this.addChild(
@@ -155,8 +183,12 @@ export class FinishMenu extends FlyOutMenu {
     playNews.gameOver(score, jellyName(value), isNewRecord(score, highScore));
   }
 
-  /** The high-score line and the jelly's name are never drawn smaller than `scale`. */
+  /**
+   * The high-score line, the jelly's name, the record ribbon's caption and the offer's caption
+   * are never drawn smaller than `scale`; the ribbon, grown with its caption, keeps inside the screen.
+   */
   setLeastTextScale(scale: number): void {
+    this.leastTextScale = scale;
     for (const [text, own] of [
       [this.highScoreText, HIGH_SCORE_SCALE],
       [this.jellyText, JELLY_NAME_SCALE],
@@ -164,6 +196,10 @@ export class FinishMenu extends FlyOutMenu {
       const shown = Math.max(own, scale);
       text.scaleX = text.scaleY = shown;
     }
+    this.recordBadge.setLeastTextScale(scale);
+    this.placeRecordBadge();
+    const offer = this.specialOffer.children[0];
+    if (offer instanceof BitmapTextButton) this.sizeCaption(offer, this.captionNarrow);
   }
 
   /**
@@ -180,6 +216,13 @@ export class FinishMenu extends FlyOutMenu {
     if (atRest) this.y = this.top;
     const menuLimit = limit - this.top + FLY_CENTRE_Y;
     this.specialOffer.y = Math.min(OFFER_Y, (BUTTONS_BOTTOM + menuLimit) / 2);
+    this.placeRecordBadge();
+  }
+
+  /** The screen shows canvas y from `visibleTop` on: a grown ribbon may stand above the panel. */
+  fitBelow(visibleTop: number): void {
+    this.visibleTop = visibleTop;
+    this.placeRecordBadge();
   }
 
   /** Empties the offer slot. */
@@ -203,10 +246,7 @@ export class FinishMenu extends FlyOutMenu {
 
   /** The video gift offer: a reward button that reports "watch". */
   showWhatchVideoButton(): void {
-    const button = this.offerButton('watchVideo', 'watch');
-    // the longest caption, narrowed a little to sit inside its button
-    button.bitmapText.scaleX = 0.9;
-    this.showOffer(button);
+    this.showOffer(this.offerButton('watchVideo', 'watch', WATCH_CAPTION_NARROW));
   }
 
   /** The wait for the next video gift, in whole minutes. */
@@ -283,10 +323,23 @@ export class FinishMenu extends FlyOutMenu {
     this.specialOffer.addChild(node);
   }
 
-  private offerButton(key: MenuKey, event: FinishMenuEvent): BitmapTextButton {
+  /** An offer's caption at its least readable size, `narrow` times as wide. */
+  private sizeCaption(button: BitmapTextButton, narrow: number): void {
+    this.captionNarrow = narrow;
+    const scale = Math.max(1, this.leastTextScale);
+    button.bitmapText.scale.set(scale * narrow, scale);
+  }
+
+  private placeRecordBadge(): void {
+    this.recordBadge.set(recordPlace(ribbonBox(this.recordBadge.grow), this.top, this.visibleTop));
+  }
+
+  /** A reward button; `narrow` narrows a long caption to sit inside it. */
+  private offerButton(key: MenuKey, event: FinishMenuEvent, narrow = 1): BitmapTextButton {
     const button = new BitmapTextButton(StringResources.menus[key], 'debussy', 'BtTextBgBlue', () =>
       this.dispatchEvent(event),
     );
+    this.sizeCaption(button, narrow);
     // the item pack with a plus: this action earns items
     const pack = AssetsManager.getBitmap('itemPack').set({
       x: -400,
@@ -313,6 +366,7 @@ export class FinishMenu extends FlyOutMenu {
     const label = new BitmapTextButton(text, 'debussy');
     label.set({ mouseEnabled: false, interactiveChildren: false, cursor: 'default' });
     label.enableAnimation = false;
+    this.sizeCaption(label, 1);
     return label;
   }
 
