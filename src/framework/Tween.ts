@@ -86,15 +86,20 @@ let startListener: (() => void) | undefined;
  */
 let lagSource: () => number = () => 0;
 
+/** How far the present is past the hand clock, in seconds. */
+function lag(): number {
+  return Math.max(0, lagSource()) / 1000;
+}
+
 /** The hand clock's time of the present, in seconds. */
 function present(): number {
-  return clock + Math.max(0, lagSource()) / 1000;
+  return clock + lag();
 }
 
 /** Puts a timeline that has just started or gone on at the present, where it stands at its start. */
 function startAtPresent(timeline: Timeline): void {
-  const lag = present() - clock;
-  if (lag > 0) timeline.startTime(timeline.startTime() + lag);
+  const behind = lag();
+  if (behind > 0) timeline.startTime(timeline.startTime() + behind);
 }
 
 /** Springy curves, and the soft curve each settles along instead while calmer motion is wanted. */
@@ -198,9 +203,7 @@ export class TweenChain {
       this.timeline.pause();
       this.moving.delete(this);
     } else if (!this.done && !this.standing) {
-      this.timeline.resume();
-      startAtPresent(this.timeline);
-      this.moves();
+      this.goOn();
     }
   }
 
@@ -216,10 +219,15 @@ export class TweenChain {
       this.timeline.pause(0);
       this.moving.delete(this);
     } else if (!this.held) {
-      this.timeline.resume();
-      startAtPresent(this.timeline);
-      this.moves();
+      this.goOn();
     }
+  }
+
+  /** Goes on from where it was held or stood, from the present on. */
+  private goOn(): void {
+    this.timeline.resume();
+    startAtPresent(this.timeline);
+    this.moves();
   }
 
   private shouldStand(): boolean {
