@@ -157,20 +157,34 @@ export async function waitForGameOverMenu(page: Page, timeout = 15_000): Promise
   );
 }
 
+type Point = { x: number; y: number };
+
+/**
+ * In the page: where the node at `path` of the current screen is in window pixels; null when it
+ * is missing or hidden, or, with `pressable`, while it takes no presses (see `clickNode`).
+ */
+function nodePoint({ path, pressable }: { path: string; pressable: boolean }): Point | null {
+  let node = window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as Record<string, unknown>;
+  for (const key of path.split('.')) node = node?.[key] as Record<string, unknown>;
+  const shown = node as unknown as import('pixi.js').Container | undefined;
+  if (!shown || !shown.visible) return null;
+  if (pressable) {
+    if (!shown.mouseEnabled) return null;
+    for (let n: import('pixi.js').Container | null = shown; n; n = n.parent) {
+      if (!n.visible || (n as unknown as { animating?: boolean }).animating === true) return null;
+    }
+  }
+  const rect = document.querySelector('#gameDiv canvas')!.getBoundingClientRect();
+  const g = shown.getGlobalPosition();
+  return { x: rect.left + g.x, y: rect.top + g.y };
+}
+
 /**
  * Where a node of the current screen is in window pixels, by its path of fields from the screen
  * ("settingsButton", "pauseMenuOverlay.homeButton"); null when it is missing or hidden.
  */
-export function pointOfNode(page: Page, path: string): Promise<{ x: number; y: number } | null> {
-  return page.evaluate((p) => {
-    let node = window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as Record<string, unknown>;
-    for (const key of p.split('.')) node = node?.[key] as Record<string, unknown>;
-    const shown = node as unknown as import('pixi.js').Container | undefined;
-    if (!shown || !shown.visible) return null;
-    const rect = document.querySelector('#gameDiv canvas')!.getBoundingClientRect();
-    const g = shown.getGlobalPosition();
-    return { x: rect.left + g.x, y: rect.top + g.y };
-  }, path);
+export function pointOfNode(page: Page, path: string): Promise<Point | null> {
+  return page.evaluate(nodePoint, { path, pressable: false });
 }
 
 /**
@@ -178,22 +192,13 @@ export function pointOfNode(page: Page, path: string): Promise<{ x: number; y: n
  * shown, and neither it nor what holds it in a fade (a menu flying in moves its buttons).
  */
 export async function clickNode(page: Page, path: string): Promise<void> {
-  await page.waitForFunction(
-    (p) => {
-      let node = window.quabbel!.Quabbel.gameScreen.currentScreen as unknown as Record<string, unknown>;
-      for (const key of p.split('.')) node = node?.[key] as Record<string, unknown>;
-      const target = node as unknown as import('pixi.js').Container | undefined;
-      if (!target?.mouseEnabled) return false;
-      for (let n: import('pixi.js').Container | null = target; n; n = n.parent) {
-        if (!n.visible || (n as unknown as { animating?: boolean }).animating === true) return false;
-      }
-      return true;
-    },
-    path,
+  const found = await page.waitForFunction(
+    nodePoint,
+    { path, pressable: true },
     { timeout: 20_000, polling: 20 },
   );
-  const p = await pointOfNode(page, path);
-  if (!p) throw new Error(`${path} is not shown`);
+  const p = (await found.jsonValue()) as Point;
+  await found.dispose();
   await page.mouse.click(p.x, p.y);
 }
 
